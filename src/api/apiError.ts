@@ -1,0 +1,60 @@
+import type { AxiosError } from 'axios';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** Failure body of the service. */
+export interface ApiErrorBody {
+  message?: string;
+  errors?: { fieldErrors?: FieldErrors };
+}
+
+/** Success body of the service: the payload is in `data`. */
+export interface ApiEnvelope<T> {
+  data: T;
+}
+
+export type FailureKind = 'http' | 'timeout' | 'network' | 'other';
+
+/**
+ * What a caller of apiClient gets on failure. It carries no request config, so the bearer token
+ * never travels with it into a log line.
+ */
+export class ApiFailure extends Error {
+  readonly kind: FailureKind;
+  readonly status?: number;
+  readonly body?: ApiErrorBody;
+
+  constructor(kind: FailureKind, message: string, status?: number, body?: ApiErrorBody) {
+    super(message);
+    this.name = 'ApiFailure';
+    this.kind = kind;
+    this.status = status;
+    this.body = body;
+  }
+
+  static fromAxios(error: AxiosError): ApiFailure {
+    if (error.response) {
+      const body = (error.response.data ?? undefined) as ApiErrorBody | undefined;
+      return new ApiFailure('http', error.message, error.response.status, typeof body === 'object' ? body : undefined);
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return new ApiFailure('timeout', error.message || 'timeout');
+    }
+    if (error.code === 'ERR_NETWORK' || error.request) return new ApiFailure('network', error.message || 'Network Error');
+    return new ApiFailure('other', error.message || 'Request failed');
+  }
+}
+
+export function toFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (error && typeof error === 'object' && (error as AxiosError).isAxiosError) {
+    return ApiFailure.fromAxios(error as AxiosError);
+  }
+  return new ApiFailure('other', error instanceof Error ? error.message : String(error));
+}
+
+/** The service's own message of a failure, when it sent a non-empty one. */
+export function failureMessage(error: unknown): string | undefined {
+  const message = error instanceof ApiFailure ? error.body?.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}

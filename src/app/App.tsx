@@ -1,0 +1,92 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertModal } from '../components/AlertModal';
+import { HeaderActions } from '../components/HeaderActions';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { useAuthStore } from '../store/auth/useAuthStore';
+import { useCurrencyStore } from '../store/useCurrencyStore';
+import { useLanguageStore } from '../store/useLanguageStore';
+import { useThemeStore } from '../store/useThemeStore';
+import { platformAlert } from '../utils/platformAlert';
+import { navigationTheme } from './navigationTheme';
+import { RoleNavigator } from './RoleNavigator';
+
+const Stack = createNativeStackNavigator();
+
+const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  config: { screens: { Login: 'login', Register: 'register', App: '' } },
+};
+
+export default function App() {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const isLoading = useAuthStore((s) => s.isLoading);
+  const accountRemoved = useAuthStore((s) => s.accountRemoved);
+  const mode = useThemeStore((s) => s.mode);
+  const colors = useThemeStore((s) => s.colors);
+  const removedAlertShown = useRef(false);
+
+  useEffect(() => {
+    void useAuthStore.getState().checkAuth();
+    void useCurrencyStore.getState().Hydrate();
+    void useThemeStore.getState().loadTheme();
+    void useLanguageStore.getState().loadLanguage();
+  }, []);
+
+  useEffect(() => {
+    if (!accountRemoved || isLoading || removedAlertShown.current) return;
+    removedAlertShown.current = true;
+    platformAlert(
+      'Account Removed',
+      'Your account has been removed by the administrator. Please contact support.',
+      () => {
+        useAuthStore.getState().clearAccountRemoved();
+        removedAlertShown.current = false;
+      },
+    );
+  }, [accountRemoved, isLoading]);
+
+  if (isLoading) {
+    return (
+      <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }} testID="app-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      <NavigationContainer theme={navigationTheme(mode, colors)} linking={linking}>
+        <Stack.Navigator key={isAuthenticated ? 'auth' : 'unauth'} screenOptions={{ headerShown: false }}>
+          {isAuthenticated ? (
+            <Stack.Screen name="App" component={RoleNavigator} />
+          ) : (
+            <>
+              <Stack.Screen
+                name="Login"
+                component={LoginScreen}
+                options={{
+                  headerShown: true,
+                  title: '',
+                  headerStyle: { backgroundColor: colors.bg },
+                  headerShadowVisible: false,
+                  gestureEnabled: false,
+                  headerRight: () => <HeaderActions />,
+                }}
+              />
+              <Stack.Screen name="Register" component={RegisterScreen} options={{ gestureEnabled: false }} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertModal />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ThemePalette } from '../store/palettes';
+import { useStyles } from '../store/useStyles';
+
+const ERROR_RED = '#EF4444';
+
+export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  label?: string;
+  /** Any truthy value marks the field; a text here is not shown. */
+  error?: boolean | string;
+  errorText?: string;
+  leftIcon?: ReactNode;
+  rightIcon?: ReactNode;
+  onRightIconPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+}
+
+export function FormField({
+  label,
+  error,
+  errorText,
+  leftIcon,
+  rightIcon,
+  onRightIconPress,
+  containerStyle,
+  style,
+  editable,
+  ...inputProps
+}: FormFieldProps) {
+  const { styles, colors } = useStyles(makeStyles);
+  const readOnly = editable === false;
+  const borderColor = error ? ERROR_RED : readOnly ? colors.borderLight : colors.border;
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.box, { borderColor, opacity: readOnly ? 0.7 : 1 }]}>
+        {leftIcon ? <View pointerEvents="none" style={styles.leftIcon}>{leftIcon}</View> : null}
+        <TextInput
+          placeholderTextColor={colors.textMuted}
+          editable={editable}
+          {...inputProps}
+          style={[styles.input, leftIcon ? styles.noLeftPad : null, rightIcon ? styles.noRightPad : null, style]}
+        />
+        {rightIcon ? (
+          <Pressable onPress={onRightIconPress} hitSlop={8} style={styles.rightIcon}>
+            {rightIcon}
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{errorText || 'Required'}</Text> : null}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    container: { marginBottom: 14 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, backgroundColor: c.surface },
+    input: { flex: 1, color: c.text, fontSize: 15, paddingHorizontal: 12, paddingVertical: 11 },
+    noLeftPad: { paddingLeft: 0 },
+    noRightPad: { paddingRight: 0 },
+    leftIcon: { paddingHorizontal: 10 },
+    rightIcon: { paddingHorizontal: 10 },
+    error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
+  });

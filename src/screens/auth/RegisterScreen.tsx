@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiClient } from '../../api/apiClient';
+import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { authFailureText } from './authFailure';
+import { makeAuthStyles } from './LoginScreen';
+import {
+  checkRegistration,
+  registrationBody,
+  REGISTRATION_FIELDS,
+  type RegistrationField,
+  type RegistrationForm,
+} from './registration';
+
+const ERROR_RED = '#EF4444';
+
+interface FieldSpec {
+  field: RegistrationField;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  labelKey: string;
+  keyboardType?: KeyboardTypeOptions;
+  secret?: 'password' | 'confirmPassword';
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { field: 'shopName', icon: 'storefront-outline', labelKey: 'shop_business_name' },
+  { field: 'fullName', icon: 'person-outline', labelKey: 'full_name' },
+  { field: 'email', icon: 'mail-outline', labelKey: 'email_placeholder', keyboardType: 'email-address' },
+  { field: 'phone', icon: 'call-outline', labelKey: 'phone_number', keyboardType: 'phone-pad' },
+  { field: 'password', icon: 'lock-closed-outline', labelKey: 'password_min_chars', secret: 'password' },
+  { field: 'confirmPassword', icon: 'lock-closed-outline', labelKey: 'confirm_password', secret: 'confirmPassword' },
+];
+
+const emptyForm = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, ''])) as unknown as RegistrationForm;
+
+export function RegisterScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<{ canGoBack: () => boolean; goBack: () => void; navigate: (r: string) => void }>();
+  const { styles, colors } = useStyles(makeStyles);
+  const login = useAuthStore((s) => s.login);
+  const [form, setForm] = useState<RegistrationForm>(emptyForm);
+  const [shown, setShown] = useState({ password: false, confirmPassword: false });
+  const [busy, setBusy] = useState(false);
+  const [flags, setFlags] = useState<Partial<Record<RegistrationField, boolean>>>({});
+
+  const handleRegister = async () => {
+    const check = checkRegistration(form);
+    if (!check.ok) {
+      setFlags(check.flags);
+      alert(t('error'), t(check.messageKey));
+      return;
+    }
+    setFlags({});
+    setBusy(true);
+    try {
+      const res = await apiClient.post<AuthResult>('/auth/register', registrationBody(form));
+      const { user, accessToken, refreshToken } = res.data.data;
+      await login(user, accessToken, refreshToken);
+    } catch (error) {
+      alert('Registration Failed', authFailureText(error, 'Registration failed. Please try again.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.flex}>
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.scroll}
+        extraScrollHeight={20}
+        enableOnAndroid
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable testID="register-back" onPress={goBack} hitSlop={10} style={styles.back} accessibilityLabel="Back">
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.heading}>{t('create_account')}</Text>
+        <View style={styles.card}>
+          {FIELDS.map((spec) => (
+            <View key={spec.field}>
+              <View style={[styles.inputRow, { borderColor: flags[spec.field] ? ERROR_RED : colors.border }]}>
+                <Ionicons name={spec.icon} size={18} color={colors.textMuted} />
+                <TextInput
+                  testID={`register-${spec.field}`}
+                  style={styles.input}
+                  placeholder={`${t(spec.labelKey)} *`}
+                  placeholderTextColor={colors.textMuted}
+                  keyboardType={spec.keyboardType}
+                  autoCapitalize={spec.keyboardType === 'email-address' || spec.secret ? 'none' : undefined}
+                  secureTextEntry={spec.secret ? !shown[spec.secret] : undefined}
+                  value={form[spec.field]}
+                  onChangeText={(value) => {
+                    setForm((f) => ({ ...f, [spec.field]: value }));
+                    if (flags[spec.field]) setFlags((f) => ({ ...f, [spec.field]: false }));
+                  }}
+                />
+                {spec.secret ? (
+                  <Pressable
+                    testID={`register-${spec.field}-eye`}
+                    hitSlop={8}
+                    onPress={() => setShown((s) => ({ ...s, [spec.secret!]: !s[spec.secret!] }))}
+                  >
+                    <Ionicons
+                      name={shown[spec.secret] ? 'eye-off-outline' : 'eye-outline'}
+                      size={18}
+                      color={colors.textMuted}
+                    />
+                  </Pressable>
+                ) : null}
+              </View>
+              {flags[spec.field] ? <Text style={styles.required}>{t('required')}</Text> : null}
+            </View>
+          ))}
+          <Pressable
+            testID="register-submit"
+            accessibilityRole="button"
+            style={[styles.button, busy && styles.disabled]}
+            disabled={busy}
+            onPress={() => void handleRegister()}
+          >
+            {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{t('create_account')}</Text>}
+          </Pressable>
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{t('already_have_account')} </Text>
+          <Pressable
+            testID="register-sign-in-link"
+            onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Login'))}
+          >
+            <Text style={styles.linkInline}>{t('sign_in')}</Text>
+          </Pressable>
+        </View>
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+const makeStyles = (c: ThemePalette) => {
+  const base = makeAuthStyles(c);
+  return {
+    ...base,
+    ...StyleSheet.create({
+      scroll: { padding: 24, paddingTop: 8 },
+      back: { alignSelf: 'flex-start', paddingVertical: 8 },
+      heading: { color: c.text, fontSize: 26, fontWeight: '800', marginVertical: 16 },
+      footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+      footerText: { color: c.textSecondary },
+      linkInline: { color: c.primary, fontWeight: '700' },
+    }),
+  };
+};
