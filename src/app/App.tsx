@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
@@ -15,18 +15,17 @@ import { useLanguageStore } from '../store/useLanguageStore';
 import { useThemeStore } from '../store/useThemeStore';
 import { platformAlert } from '../utils/platformAlert';
 import { navigationTheme } from './navigationTheme';
-import { RoleNavigator } from './RoleNavigator';
+import { isManagerRole } from '../utils/permissions';
+import { linking } from './linking';
+import { ManagerNavigator } from './ManagerNavigator';
+import { SalesNavigator } from './SalesNavigator';
 
 const Stack = createNativeStackNavigator();
-
-const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: [],
-  config: { screens: { Login: 'login', Register: 'register', App: '' } },
-};
 
 export default function App() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isLoading = useAuthStore((s) => s.isLoading);
+  const manager = useAuthStore((s) => isManagerRole(s.user));
   const accountRemoved = useAuthStore((s) => s.accountRemoved);
   const mode = useThemeStore((s) => s.mode);
   const colors = useThemeStore((s) => s.colors);
@@ -54,7 +53,10 @@ export default function App() {
 
   if (isLoading) {
     return (
-      <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }} testID="app-loading">
+      <View
+        style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}
+        testID="app-loading"
+      >
         <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
@@ -66,7 +68,7 @@ export default function App() {
       <NavigationContainer theme={navigationTheme(mode, colors)} linking={linking}>
         <Stack.Navigator key={isAuthenticated ? 'auth' : 'unauth'} screenOptions={{ headerShown: false }}>
           {isAuthenticated ? (
-            <Stack.Screen name="App" component={RoleNavigator} />
+            <Stack.Screen name="App" component={manager ? ManagerNavigator : SalesNavigator} />
           ) : (
             <>
               <Stack.Screen

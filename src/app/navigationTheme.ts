@@ -7,6 +7,12 @@ export function navigationTheme(mode: ThemeMode, colors: ThemePalette): Theme {
   const base = mode === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, background: colors.bg, card: colors.surface, border: colors.border, text: colors.text },
+    colors: {
+      ...base.colors,
+      background: colors.bg,
+      card: colors.surface,
+      border: colors.border,
+      text: colors.text,
+    },
   };
 }

@@ -49,11 +49,11 @@ describe('checkAuth restores the session', () => {
 
 describe('the session check after a sign-in', () => {
   it.each([
-    ['User not found', true, false],
-    ['ACCOUNT DEACTIVATED', true, false],
-    ['Your account is Inactive', true, false],
-    ['Token expired', false, false],
-    [undefined, false, false],
+    ['User not found', true],
+    ['ACCOUNT DEACTIVATED', true],
+    ['Your account is Inactive', true],
+    ['Token expired', false],
+    [undefined, false],
   ])('401 "%s" signs out (removed: %s)', async (message, removed) => {
     sessionCheck.mockRejectedValue(new ApiFailure('http', 'x', 401, message ? { message } : {}));
     await useAuthStore.getState().login(user, 'a', 'r');

@@ -13,6 +13,13 @@ import { failingKeys, memoryStore, resetMemoryStore } from './memoryStore';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The real icon loads its font asynchronously and updates itself outside act().
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
+  return { __esModule: true, default: Icon };
+});
+
 jest.mock('expo-secure-store', () => {
   const { memoryStore: store, failingKeys: failing } = jest.requireActual('./memoryStore');
   const fail = (set: Set<string>, key: string) => {

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import type http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  dialogText,
+  launchBrowser,
+  signIn,
+  startService,
+  startWeb,
+  watchDialogs,
+  WEB_URL,
+  type Service,
+} from './harness';
+
+describe('signing in and registering in the browser', () => {
+  let service: Service;
+  let web: http.Server;
+  let browser: Browser;
+
+  before(async () => {
+    service = await startService();
+    web = await startWeb();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    web?.close();
+    await service?.stop();
+  });
+
+  async function freshPage(): Promise<Page> {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(WEB_URL);
+    await page.getByTestId('login-submit').waitFor();
+    return page;
+  }
+
+  it('registers a new shop, is signed in at once and stays signed in after a reload', async () => {
+    const page = await freshPage();
+    await page.getByTestId('login-register-link').click();
+    await page.getByTestId('register-shopName').fill('Addis Corner Shop');
+    await page.getByTestId('register-fullName').fill('Hana Tesfaye');
+    await page.getByTestId('register-email').fill('hana@corner.test');
+    await page.getByTestId('register-phone').fill('+251911000111');
+    await page.getByTestId('register-password').fill('corner-shop-1');
+    await page.getByTestId('register-confirmPassword').fill('corner-shop-1');
+    await page.getByTestId('register-submit').click();
+    await page.getByTestId('signed-in-root').waitFor();
+
+    // The restore needs no answer from the service: hold every service request and reload.
+    await page.route('http://127.0.0.1:4311/**', () => undefined);
+    await page.reload();
+    await page.getByTestId('signed-in-root').waitFor();
+    await page.context().close();
+  });
+
+  it('shows the service message under "Login Failed" for a wrong password', async () => {
+    const page = await freshPage();
+    await signIn(page, 'manager@velmo.demo', 'not-the-password');
+    const text = await dialogText(page);
+    assert.match(text, /Login Failed/);
+    assert.match(text, /Invalid email or password/);
+    await page.context().close();
+  });
+
+  it('tells that the server cannot be reached while the service is stopped', async () => {
+    const page = await freshPage();
+    await service.stop();
+    try {
+      await signIn(page, 'manager@velmo.demo');
+      assert.match(await dialogText(page), /Cannot reach the server/);
+    } finally {
+      await service.start();
+      await page.context().close();
+    }
+  });
+
+  it('signs out a deactivated account with "Account Removed" at the next start', async () => {
+    const page = await freshPage();
+    const dialogs = watchDialogs(page);
+    await signIn(page, 'sales@velmo.demo');
+    await page.getByTestId('signed-in-root').waitFor();
+
+    service.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run('sales@velmo.demo');
+    await page.reload();
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForFunction(() => document.body.innerText.includes('Velmo Rodor'));
+    assert.ok(
+      dialogs.some((d) => d.includes('Account Removed') && d.includes('removed by the administrator')),
+      `dialogs seen: ${JSON.stringify(dialogs)}`,
+    );
+    await page.context().close();
+  });
+});

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import type http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, signIn, startService, startWeb, testIds, type Service } from './harness';
+
+describe('role navigators and the drawer in the browser', () => {
+  let service: Service;
+  let web: http.Server;
+  let browser: Browser;
+
+  before(async () => {
+    service = await startService();
+    web = await startWeb();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    web?.close();
+    await service?.stop();
+  });
+
+  it('gives the manager the four manager tabs and pushes Settings from the drawer', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'manager@velmo.demo');
+    await page.getByTestId('tab-Dashboard').waitFor();
+    assert.deepEqual(await testIds(page, 'tab-'), [
+      'tab-Dashboard',
+      'tab-Inventory',
+      'tab-Expenses',
+      'tab-Team',
+    ]);
+
+    await page.getByTestId('drawer-menu-button').first().click();
+    await page.getByTestId('drawer-entry-Settings').click();
+    await page.getByTestId('placeholder-Settings').waitFor();
+    await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+
+    // The browser's Back returns to the tabs.
+    await page.goBack();
+    await page.getByTestId('placeholder-Settings').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Dashboard').waitFor();
+    await page.context().close();
+  });
+
+  it('shows a limited sales user exactly the tabs and drawer entries of their flags', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'limited@velmo.demo');
+    await page.getByTestId('tab-Home').waitFor();
+    assert.deepEqual(await testIds(page, 'tab-'), ['tab-Home', 'tab-POS', 'tab-Products']);
+
+    await page.getByTestId('drawer-menu-button').first().click();
+    await page.getByTestId('side-menu').waitFor();
+    assert.deepEqual(await testIds(page, 'drawer-entry-'), ['drawer-entry-Settings']);
+    assert.equal(await page.getByTestId('drawer-business-section').count(), 0);
+    await page.context().close();
+  });
+
+  it('gives a supervisor the business entries their flags open', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'supervisor@velmo.demo');
+    await page.getByTestId('drawer-menu-button').first().click();
+    await page.getByTestId('side-menu').waitFor();
+    assert.deepEqual(await testIds(page, 'drawer-entry-'), [
+      'drawer-entry-Warehouses',
+      'drawer-entry-TransferStock',
+      'drawer-entry-ProductCategories',
+      'drawer-entry-Partners',
+      'drawer-entry-Accounts',
+      'drawer-entry-Expenses',
+      'drawer-entry-Orders',
+      'drawer-entry-Reports',
+      'drawer-entry-Settings',
+    ]);
+    await page.context().close();
+  });
+
+  it('signs out from the drawer back to Login', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'sales@velmo.demo');
+    await page.getByTestId('drawer-menu-button').first().click();
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('alert-action-0').click();
+    await page.getByTestId('login-submit').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,24 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, useWindowDimensions } from 'react-native';
+
+import { useThemeStore } from '../../store/useThemeStore';
+import { menuIconSize } from '../tabMetrics';
+import { useDrawer } from './DrawerContext';
+
+export function DrawerMenuButton() {
+  const { openDrawer } = useDrawer();
+  const { height } = useWindowDimensions();
+  const color = useThemeStore((s) => s.colors.text);
+  return (
+    <Pressable
+      testID="drawer-menu-button"
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      hitSlop={10}
+      style={{ marginLeft: 14 }}
+      onPress={openDrawer}
+    >
+      <Ionicons name="menu-outline" size={menuIconSize(height)} color={color} />
+    </Pressable>
+  );
+}

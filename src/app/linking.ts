@@ -1,0 +1,30 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { MANAGER_TABS, SALES_TABS, STACK_ROUTES } from './routes';
+
+const kebab = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+
+// Web addresses for every route, so the browser's Back button and reloads work.
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Login: 'login',
+      Register: 'register',
+      App: {
+        path: '',
+        screens: {
+          ManagerMain: {
+            path: 'manage',
+            screens: Object.fromEntries(MANAGER_TABS.map((t) => [t.name, kebab(t.name)])),
+          },
+          SalesMain: {
+            path: 'sales',
+            screens: Object.fromEntries(SALES_TABS.map((t) => [t.name, kebab(t.name)])),
+          },
+          ...Object.fromEntries(STACK_ROUTES.map((r) => [r.name, kebab(r.name)])),
+        },
+      },
+    },
+  },
+};

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ThemePalette } from '../store/palettes';
+import { useStyles } from '../store/useStyles';
+
+interface Props {
+  title: string;
+  /** Drawn at the right; an empty slot of the back button's width otherwise. */
+  right?: ReactNode;
+  /** Leave out the back button (the platform's back still works). */
+  noBack?: boolean;
+}
+
+/** The header row of a screen pushed on a role stack, which has no navigator header. */
+export function ScreenHeader({ title, right, noBack }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+      {noBack ? (
+        <View style={styles.side} />
+      ) : (
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          style={styles.side}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.text} />
+        </Pressable>
+      )}
+      <Text style={styles.title} numberOfLines={1} testID="header-title">
+        {title}
+      </Text>
+      <View style={styles.right}>{right ?? <View style={styles.side} />}</View>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+      backgroundColor: c.bg,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
+    side: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, textAlign: 'center', color: c.text, fontSize: 17, fontWeight: '700' },
+    right: { minWidth: 36, alignItems: 'flex-end' },
+  });
