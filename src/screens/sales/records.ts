@@ -1,0 +1,44 @@
+import type { MoneyAccount, Partner, PaymentMethod } from '../finance/records';
+import type { Money, Product } from '../inventory/records';
+
+export type SaleStatus =
+  'PENDING_APPROVAL' | 'PENDING' | 'APPROVED' | 'FULFILLED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED';
+
+export const SALE_STATUSES: readonly SaleStatus[] = [
+  'PENDING_APPROVAL',
+  'PENDING',
+  'APPROVED',
+  'FULFILLED',
+  'COMPLETED',
+  'CANCELLED',
+  'REJECTED',
+];
+
+export interface SaleItem {
+  id: string;
+  productId?: string;
+  product: (Pick<Product, 'name'> & Partial<Pick<Product, 'id'>>) | null;
+  quantity: number;
+  unitPriceAtSale: Money;
+  lineTotal: Money;
+}
+
+export interface Sale {
+  id: string;
+  saleNumber?: string;
+  status: SaleStatus | string;
+  createdAt: string;
+  customer: Pick<Partner, 'id' | 'name' | 'phone' | 'email'> | null;
+  createdBy?: { id?: string; firstName?: string; lastName?: string } | null;
+  paymentMethod?: PaymentMethod | string;
+  account: (Pick<MoneyAccount, 'name'> & Partial<Pick<MoneyAccount, 'id'>>) | null;
+  warehouse?: { id: string; name: string } | null;
+  notes?: string | null;
+  items: SaleItem[];
+  subtotal: Money;
+  discountAmount?: Money;
+  totalAmount: Money;
+}
+
+/** The translation key of a status label. */
+export const statusKey = (status: string) => `status_${status.toLowerCase()}`;
