@@ -15,7 +15,11 @@ function signedIn(access = 'old-access', refresh = 'old-refresh') {
   memoryStore.set('access_token', access);
   memoryStore.set('refresh_token', refresh);
   memoryStore.set('user_data', JSON.stringify({ id: 'u1', firstName: 'A', lastName: 'B', email: 'a@b.c' }));
-  useAuthStore.setState({ isAuthenticated: true, isLoading: false, user: { id: 'u1', firstName: 'A', lastName: 'B', email: 'a@b.c' } });
+  useAuthStore.setState({
+    isAuthenticated: true,
+    isLoading: false,
+    user: { id: 'u1', firstName: 'A', lastName: 'B', email: 'a@b.c' },
+  });
 }
 
 describe('apiClient token refresh', () => {
@@ -57,7 +61,9 @@ describe('apiClient token refresh', () => {
     signedIn();
     memoryStore.delete('refresh_token');
     const { adapter, requests } = stubTransport(() => unauthorized);
-    const failure = await createApiClient({ baseURL: BASE, adapter }).get('/x').catch((e) => e);
+    const failure = await createApiClient({ baseURL: BASE, adapter })
+      .get('/x')
+      .catch((e) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.message).toBe('No refresh token');
     expect(failure.status).toBeUndefined();
@@ -88,23 +94,35 @@ describe('apiClient token refresh', () => {
   it('passes a second 401 after a refresh to the caller without refreshing again', async () => {
     signedIn();
     const { adapter, requests } = stubTransport((req) =>
-      req.url.endsWith('/auth/refresh') ? ok({ accessToken: 'new-access', refreshToken: 'r2' }) : unauthorized,
+      req.url.endsWith('/auth/refresh')
+        ? ok({ accessToken: 'new-access', refreshToken: 'r2' })
+        : unauthorized,
     );
-    const failure = await createApiClient({ baseURL: BASE, adapter }).get('/x').catch((e) => e);
+    const failure = await createApiClient({ baseURL: BASE, adapter })
+      .get('/x')
+      .catch((e) => e);
     expect(failure.status).toBe(401);
     expect(requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(1);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
-  it.each(['/auth/login', '/auth/profile', '/auth/change-password'])('never refreshes for %s', async (path) => {
-    signedIn();
-    const { adapter, requests } = stubTransport(() => ({ status: 401, body: { message: 'Invalid email or password' } }));
-    const failure = await createApiClient({ baseURL: BASE, adapter }).post(path, {}).catch((e) => e);
-    expect(failure.status).toBe(401);
-    expect(failure.body.message).toBe('Invalid email or password');
-    expect(requests).toHaveLength(1);
-    expect(useAuthStore.getState().isAuthenticated).toBe(true);
-  });
+  it.each(['/auth/login', '/auth/profile', '/auth/change-password'])(
+    'never refreshes for %s',
+    async (path) => {
+      signedIn();
+      const { adapter, requests } = stubTransport(() => ({
+        status: 401,
+        body: { message: 'Invalid email or password' },
+      }));
+      const failure = await createApiClient({ baseURL: BASE, adapter })
+        .post(path, {})
+        .catch((e) => e);
+      expect(failure.status).toBe(401);
+      expect(failure.body.message).toBe('Invalid email or password');
+      expect(requests).toHaveLength(1);
+      expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    },
+  );
 
   it('deletes the session keys itself when the sign-out fails', async () => {
     signedIn();
@@ -113,7 +131,9 @@ describe('apiClient token refresh', () => {
     useAuthStore.setState({ logout: async () => Promise.reject(new Error('boom')) });
     const remove = jest.spyOn(secureStorage, 'removeItem');
     const { adapter } = stubTransport(() => unauthorized);
-    await createApiClient({ baseURL: BASE, adapter }).get('/x').catch(() => undefined);
+    await createApiClient({ baseURL: BASE, adapter })
+      .get('/x')
+      .catch(() => undefined);
     expect(remove.mock.calls.map((c) => c[0])).toEqual(['access_token', 'refresh_token', 'user_data']);
     expect(memoryStore.has('access_token')).toBe(false);
     remove.mockRestore();
@@ -138,7 +158,12 @@ describe('apiClient requests', () => {
       seen = req.url;
       return ok([]);
     });
-    await createApiClient({ baseURL: BASE, adapter }).get(`/sales${buildQuery([['search', 'a&b=c #1'], ['status', 'ALL']])}`);
+    await createApiClient({ baseURL: BASE, adapter }).get(
+      `/sales${buildQuery([
+        ['search', 'a&b=c #1'],
+        ['status', 'ALL'],
+      ])}`,
+    );
     const params = new URL(seen, 'http://x').searchParams;
     expect(params.get('search')).toBe('a&b=c #1');
     expect(params.get('status')).toBe('ALL');
@@ -149,7 +174,9 @@ describe('apiClient requests', () => {
     ['network', 'network'],
   ] as const)('reports a %s without an answer as its own kind', async (fail, kind) => {
     const { adapter } = stubTransport(() => ({ fail }));
-    const failure = await createApiClient({ baseURL: BASE, adapter }).get('/x').catch((e) => e);
+    const failure = await createApiClient({ baseURL: BASE, adapter })
+      .get('/x')
+      .catch((e) => e);
     expect(failure.kind).toBe(kind);
     expect(failure.status).toBeUndefined();
   });

@@ -91,7 +91,8 @@ export function createApiClient(options: ApiClientOptions = {}) {
     } catch (error) {
       throw toFailure(error);
     }
-    const data = (response.data as Partial<ApiEnvelope<{ accessToken?: string; refreshToken?: string }>>)?.data;
+    const data = (response.data as Partial<ApiEnvelope<{ accessToken?: string; refreshToken?: string }>>)
+      ?.data;
     if (!data || !data.accessToken) throw new ApiFailure('other', 'Invalid refresh response');
     await storage.setItem(STORAGE_KEYS.accessToken, data.accessToken);
     if (data.refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, data.refreshToken);
@@ -103,7 +104,10 @@ export function createApiClient(options: ApiClientOptions = {}) {
       if (!signOut) throw new Error('no session store');
       await signOut();
     } catch (error) {
-      logger.error('[API] Failed to logout via auth store, clearing storage directly:', toFailure(error).message);
+      logger.error(
+        '[API] Failed to logout via auth store, clearing storage directly:',
+        toFailure(error).message,
+      );
       for (const key of Object.values(STORAGE_KEYS)) {
         await storage.removeItem(key).catch(() => undefined);
       }
@@ -130,14 +134,17 @@ export function createApiClient(options: ApiClientOptions = {}) {
       const error = raw as AxiosError;
       const failure = toFailure(error);
       const original = error.config as RetryConfig | undefined;
-      if (failure.status !== undefined) logger.log('API Error:', failure.status, failure.body?.message ?? failure.message);
+      if (failure.status !== undefined)
+        logger.log('API Error:', failure.status, failure.body?.message ?? failure.message);
       else logger.log('API Error:', failure.message);
 
       if (failure.status !== 401 || !original || original._retry || (original.url ?? '').includes('/auth/')) {
         throw failure;
       }
       if (refreshing) {
-        return new Promise<AxiosResponse>((resolve, reject) => queue.push({ config: original, resolve, reject }));
+        return new Promise<AxiosResponse>((resolve, reject) =>
+          queue.push({ config: original, resolve, reject }),
+        );
       }
       original._retry = true;
       refreshing = true;
@@ -162,9 +169,11 @@ export function createApiClient(options: ApiClientOptions = {}) {
   );
 
   const unwrap = <T>(promise: Promise<AxiosResponse>): Promise<ApiResponse<T>> =>
-    promise.then((r) => ({ status: r.status, data: r.data as ApiEnvelope<T> })).catch((e) => {
-      throw toFailure(e);
-    });
+    promise
+      .then((r) => ({ status: r.status, data: r.data as ApiEnvelope<T> }))
+      .catch((e) => {
+        throw toFailure(e);
+      });
 
   return {
     get: <T = unknown>(path: string) => unwrap<T>(instance.get(path)),

@@ -35,12 +35,18 @@ export class ApiFailure extends Error {
   static fromAxios(error: AxiosError): ApiFailure {
     if (error.response) {
       const body = (error.response.data ?? undefined) as ApiErrorBody | undefined;
-      return new ApiFailure('http', error.message, error.response.status, typeof body === 'object' ? body : undefined);
+      return new ApiFailure(
+        'http',
+        error.message,
+        error.response.status,
+        typeof body === 'object' ? body : undefined,
+      );
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new ApiFailure('timeout', error.message || 'timeout');
     }
-    if (error.code === 'ERR_NETWORK' || error.request) return new ApiFailure('network', error.message || 'Network Error');
+    if (error.code === 'ERR_NETWORK' || error.request)
+      return new ApiFailure('network', error.message || 'Network Error');
     return new ApiFailure('other', error.message || 'Request failed');
   }
 }

@@ -17,7 +17,7 @@ export interface RouteOpener {
 export function openRoute(navigation: RouteOpener, name: string, params?: Params): void {
   const state = navigation.getState();
   if (state?.type === 'tab') {
-    if (state.routeNames.includes(name)) navigation.dispatch(CommonActions.navigate({ name, params }));
+    if (state.routeNames.includes(name)) navigation.dispatch(CommonActions.navigate(name, params));
     else navigation.getParent()?.dispatch(StackActions.push(name, params));
     return;
   }

@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { SalesUserPermissionsScreen } from '../screens/staff/SalesUserPermissionsScreen';
 import type { User } from '../store/auth/types';
@@ -13,7 +12,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export interface StackRoute {
   name: string;
   // Screens receive their own typed route props.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   sides: readonly RoleSide[];
 }
@@ -22,7 +20,6 @@ export interface TabRoute {
   name: string;
   titleKey: string;
   icon: IconName;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   /** The sales flag that must be granted for the tab to exist. */
   flag?: string;

@@ -40,7 +40,11 @@ export function AlertModal() {
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={styles.buttons}>
             {cancel ? (
-              <Pressable style={[styles.button, styles.cancel]} onPress={() => press(cancel)} testID="alert-cancel">
+              <Pressable
+                style={[styles.button, styles.cancel]}
+                onPress={() => press(cancel)}
+                testID="alert-cancel"
+              >
                 <Text style={styles.cancelLabel}>{cancel.label}</Text>
               </Pressable>
             ) : null}
@@ -68,7 +72,13 @@ export function AlertModal() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.45)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+    },
     card: {
       width: '100%',
       maxWidth: 340,
@@ -78,7 +88,12 @@ const makeStyles = (c: ThemePalette) =>
       borderRadius: 16,
       padding: 20,
     },
-    topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 12 },
+    topRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      marginBottom: 12,
+    },
     badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
     title: { color: c.text, fontSize: 17, fontWeight: '700', marginBottom: 6 },
     message: { color: c.textSecondary, fontSize: 14, lineHeight: 20 },

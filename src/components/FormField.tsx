@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
@@ -37,12 +47,21 @@ export function FormField({
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={[styles.box, { borderColor, opacity: readOnly ? 0.7 : 1 }]}>
-        {leftIcon ? <View pointerEvents="none" style={styles.leftIcon}>{leftIcon}</View> : null}
+        {leftIcon ? (
+          <View pointerEvents="none" style={styles.leftIcon}>
+            {leftIcon}
+          </View>
+        ) : null}
         <TextInput
           placeholderTextColor={colors.textMuted}
           editable={editable}
           {...inputProps}
-          style={[styles.input, leftIcon ? styles.noLeftPad : null, rightIcon ? styles.noRightPad : null, style]}
+          style={[
+            styles.input,
+            leftIcon ? styles.noLeftPad : null,
+            rightIcon ? styles.noRightPad : null,
+            style,
+          ]}
         />
         {rightIcon ? (
           <Pressable onPress={onRightIconPress} hitSlop={8} style={styles.rightIcon}>
@@ -59,7 +78,13 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     container: { marginBottom: 14 },
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-    box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, backgroundColor: c.surface },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+    },
     input: { flex: 1, color: c.text, fontSize: 15, paddingHorizontal: 12, paddingVertical: 11 },
     noLeftPad: { paddingLeft: 0 },
     noRightPad: { paddingRight: 0 },

@@ -1,6 +1,6 @@
 import en from './en';
 
-/** The key set of the English catalogue, by area, as Part 1.124 lists it. */
+/** The key set of the English catalogue, by area. */
 // prettier-ignore
 const EXPECTED_KEYS = [
   // Words and messages shared by many screens
@@ -158,7 +158,7 @@ const EXPECTED_KEYS = [
   'exact', 'auto_settled', 'amount_paid', 'change_given', 'chosse_image_souce',
 ];
 
-/** Keys that screens look up but that no catalogue holds (Part 1.124). */
+/** Keys that screens look up but that no catalogue holds. */
 // prettier-ignore
 const NOT_HELD = [
   'account_history', 'choose_image_source', 'employee_avatar', 'failed_to_load_data', 'processing', 'transfer',

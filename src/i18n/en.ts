@@ -1,5 +1,5 @@
 /**
- * English catalogue (Part 1.124): the reference for every other language. One flat map, key to text;
+ * English catalogue: the reference for every other language. One flat map, key to text;
  * placeholders are written as {{name}}.
  */
 const en = {

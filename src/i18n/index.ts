@@ -8,7 +8,9 @@ export const CATALOGUES = { en } as const;
 
 if (!i18n.isInitialized) {
   void i18n.use(initReactI18next).init({
-    resources: Object.fromEntries(Object.entries(CATALOGUES).map(([code, texts]) => [code, { translation: texts }])),
+    resources: Object.fromEntries(
+      Object.entries(CATALOGUES).map(([code, texts]) => [code, { translation: texts }]),
+    ),
     lng: 'en',
     fallbackLng: 'en',
     keySeparator: false,

@@ -55,8 +55,18 @@ describe('start-up loads', () => {
     ['currency null', CURRENCY_KEY, '{"state":{"currency":null}}', {}],
     ['currency zero', CURRENCY_KEY, '{"state":{"currency":0}}', {}],
     ['currency empty text', CURRENCY_KEY, '{"state":{"currency":""}}', {}],
-    ['currency at the top level', CURRENCY_KEY, '{"currency":{"code":"USD","name":"US Dollar","symbol":"$"}}', {}],
-    ['a code outside the list, kept unchanged', CURRENCY_KEY, JSON.stringify({ state: { currency: yen } }), { currency: yen }],
+    [
+      'currency at the top level',
+      CURRENCY_KEY,
+      '{"currency":{"code":"USD","name":"US Dollar","symbol":"$"}}',
+      {},
+    ],
+    [
+      'a code outside the list, kept unchanged',
+      CURRENCY_KEY,
+      JSON.stringify({ state: { currency: yen } }),
+      { currency: yen },
+    ],
     [
       'a listed code with its stored name and symbol',
       CURRENCY_KEY,
@@ -131,7 +141,9 @@ describe('setCurrency', () => {
   it('writes characters outside ASCII as themselves and only the three members', async () => {
     useCurrencyStore.getState().setCurrency({ ...SAR, extra: 1 } as typeof SAR);
     await new Promise((r) => setTimeout(r, 0));
-    expect(memoryStore.get(CURRENCY_KEY)).toBe('{"state":{"currency":{"code":"SAR","name":"Saudi Riyal","symbol":"ر.س"}}}');
+    expect(memoryStore.get(CURRENCY_KEY)).toBe(
+      '{"state":{"currency":{"code":"SAR","name":"Saudi Riyal","symbol":"ر.س"}}}',
+    );
   });
 
   it('a failed write still changes the currency, silently', async () => {

@@ -29,7 +29,9 @@ export const useCurrencyStore = create<CurrencyState>()((set) => ({
   currency: CURRENCIES[0],
   setCurrency: (currency) => {
     const { code, name, symbol } = currency;
-    secureStorage.setItem(CURRENCY_KEY, JSON.stringify({ state: { currency: { code, name, symbol } } })).catch(() => undefined);
+    secureStorage
+      .setItem(CURRENCY_KEY, JSON.stringify({ state: { currency: { code, name, symbol } } }))
+      .catch(() => undefined);
     set({ currency });
   },
   Hydrate: async () => {

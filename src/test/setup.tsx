@@ -1,6 +1,4 @@
 import './quietLog';
-import '../i18n';
-
 import i18n from '../i18n';
 import { initialAuthState, useAuthStore } from '../store/auth/useAuthStore';
 import { initialAlertState, useAlertStore } from '../store/useAlertStore';
@@ -11,12 +9,17 @@ import { initialThemeState, useThemeStore } from '../store/useThemeStore';
 import { logLines } from './logLines';
 import { failingKeys, memoryStore, resetMemoryStore } from './memoryStore';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // The real icon loads its font asynchronously and updates itself outside act().
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+    <Text testID={testID}>{`icon:${name}`}</Text>
+  );
   return { __esModule: true, default: Icon };
 });
 
@@ -44,7 +47,6 @@ jest.mock('expo-secure-store', () => {
 
 void memoryStore;
 void failingKeys;
-
 
 beforeEach(() => {
   resetMemoryStore();

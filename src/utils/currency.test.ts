@@ -46,7 +46,13 @@ describe('the label follows the selected currency', () => {
     ['pound', entry('GBP'), '£ 10', '£', 'GBP'],
     ['Saudi riyal', entry('SAR'), 'ر.س 10', 'ر.س', 'SAR'],
     ['UAE dirham', entry('AED'), 'د.إ 10', 'د.إ', 'AED'],
-    ['a stored JPY entry with its own symbol', { code: 'JPY', name: 'Yen', symbol: 'JP¥' }, '¥ 10', 'JP¥', 'JPY'],
+    [
+      'a stored JPY entry with its own symbol',
+      { code: 'JPY', name: 'Yen', symbol: 'JP¥' },
+      '¥ 10',
+      'JP¥',
+      'JPY',
+    ],
     ['a stored code the table lacks', { code: 'XYZ', name: 'Nowhere', symbol: 'X' }, '$ 10', 'X', 'XYZ'],
   ])('%s', (_name, currency, formatted, symbol, code) => {
     select(currency);

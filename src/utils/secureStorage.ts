@@ -27,7 +27,10 @@ export const secureStorage = {
     }
     const count = Math.ceil(points.length / CHUNK_POINTS);
     for (let i = 0; i < count; i++) {
-      await SecureStore.setItemAsync(chunkKey(key, i), points.slice(i * CHUNK_POINTS, (i + 1) * CHUNK_POINTS).join(''));
+      await SecureStore.setItemAsync(
+        chunkKey(key, i),
+        points.slice(i * CHUNK_POINTS, (i + 1) * CHUNK_POINTS).join(''),
+      );
     }
     await SecureStore.setItemAsync(key, `${CHUNK_MARK}${count}`);
     await removeChunks(key, count, before);

@@ -22,8 +22,8 @@ const easing = Easing.inOut(Easing.ease);
 export function DrawerWrapper({ children }: { children: ReactNode }) {
   const { styles } = useStyles(makeStyles);
   const [visible, setVisible] = useState(false);
-  const offset = useRef(new Animated.Value(-DRAWER_WIDTH)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
+  const [opacity] = useState(() => new Animated.Value(0));
   const nav = useRef<StackHandle | null>(null);
 
   const animate = useCallback(

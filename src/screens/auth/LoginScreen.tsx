@@ -127,7 +127,11 @@ export function LoginScreen() {
               onChangeText={typed('password', setPassword)}
             />
             <Pressable testID="login-password-eye" onPress={() => setShowPassword((s) => !s)} hitSlop={8}>
-              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.textMuted} />
+              <Ionicons
+                name={showPassword ? 'eye-off-outline' : 'eye-outline'}
+                size={18}
+                color={colors.textMuted}
+              />
             </Pressable>
           </View>
           {flags.password ? <Text style={styles.required}>{t('required')}</Text> : null}
@@ -139,7 +143,11 @@ export function LoginScreen() {
             disabled={busy}
             onPress={() => void handleLogin()}
           >
-            {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{t('sign_in')}</Text>}
+            {busy ? (
+              <ActivityIndicator color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>{t('sign_in')}</Text>
+            )}
           </Pressable>
         </View>
 
@@ -154,12 +162,18 @@ export function LoginScreen() {
               <View key={contact.id ?? index} style={styles.contactCard}>
                 <Text style={styles.contactName}>{contact.name}</Text>
                 <View style={styles.contactRow}>
-                  <Pressable style={styles.contactButton} onPress={() => void Linking.openURL(`tel:${contact.phone ?? ''}`).catch(() => undefined)}>
+                  <Pressable
+                    style={styles.contactButton}
+                    onPress={() => void Linking.openURL(`tel:${contact.phone ?? ''}`).catch(() => undefined)}
+                  >
                     <Ionicons name="call-outline" size={16} color={colors.primary} />
                     <Text style={styles.contactText}>{contact.phone}</Text>
                   </Pressable>
                   {contact.email ? (
-                    <Pressable style={styles.contactButton} onPress={() => void Linking.openURL(`mailto:${contact.email}`).catch(() => undefined)}>
+                    <Pressable
+                      style={styles.contactButton}
+                      onPress={() => void Linking.openURL(`mailto:${contact.email}`).catch(() => undefined)}
+                    >
                       <Ionicons name="mail-outline" size={16} color={colors.primary} />
                       <Text style={styles.contactText}>{t('email')}</Text>
                     </Pressable>
@@ -182,7 +196,13 @@ export const makeAuthStyles = (c: ThemePalette) =>
     logo: { width: 84, height: 84, borderRadius: 20, marginBottom: 12 },
     title: { color: c.text, fontSize: 26, fontWeight: '800' },
     subtitle: { color: c.textSecondary, fontSize: 14, marginTop: 4 },
-    card: { backgroundColor: c.surface, borderRadius: 16, padding: 18, borderWidth: 1, borderColor: c.border },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 16,
+      padding: 18,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
     inputRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -195,13 +215,26 @@ export const makeAuthStyles = (c: ThemePalette) =>
     },
     input: { flex: 1, color: c.text, paddingVertical: 12, fontSize: 15 },
     required: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-    button: { backgroundColor: c.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 18 },
+    button: {
+      backgroundColor: c.primary,
+      borderRadius: 10,
+      paddingVertical: 14,
+      alignItems: 'center',
+      marginTop: 18,
+    },
     disabled: { opacity: 0.7 },
     buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
     link: { color: c.primary, textAlign: 'center', marginTop: 18, fontWeight: '600' },
     contacts: { marginTop: 28 },
     sectionTitle: { color: c.textSecondary, fontWeight: '700', marginBottom: 10 },
-    contactCard: { backgroundColor: c.surface, borderRadius: 12, padding: 14, marginBottom: 10, borderWidth: 1, borderColor: c.border },
+    contactCard: {
+      backgroundColor: c.surface,
+      borderRadius: 12,
+      padding: 14,
+      marginBottom: 10,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
     contactName: { color: c.text, fontWeight: '700', marginBottom: 8 },
     contactRow: { flexDirection: 'row', gap: 16 },
     contactButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },

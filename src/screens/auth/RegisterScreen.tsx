@@ -2,7 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,14 +45,23 @@ const FIELDS: readonly FieldSpec[] = [
   { field: 'email', icon: 'mail-outline', labelKey: 'email_placeholder', keyboardType: 'email-address' },
   { field: 'phone', icon: 'call-outline', labelKey: 'phone_number', keyboardType: 'phone-pad' },
   { field: 'password', icon: 'lock-closed-outline', labelKey: 'password_min_chars', secret: 'password' },
-  { field: 'confirmPassword', icon: 'lock-closed-outline', labelKey: 'confirm_password', secret: 'confirmPassword' },
+  {
+    field: 'confirmPassword',
+    icon: 'lock-closed-outline',
+    labelKey: 'confirm_password',
+    secret: 'confirmPassword',
+  },
 ];
 
 const emptyForm = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, ''])) as unknown as RegistrationForm;
 
 export function RegisterScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<{ canGoBack: () => boolean; goBack: () => void; navigate: (r: string) => void }>();
+  const navigation = useNavigation<{
+    canGoBack: () => boolean;
+    goBack: () => void;
+    navigate: (r: string) => void;
+  }>();
   const { styles, colors } = useStyles(makeStyles);
   const login = useAuthStore((s) => s.login);
   const [form, setForm] = useState<RegistrationForm>(emptyForm);
@@ -84,7 +101,13 @@ export function RegisterScreen() {
         enableOnAndroid
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable testID="register-back" onPress={goBack} hitSlop={10} style={styles.back} accessibilityLabel="Back">
+        <Pressable
+          testID="register-back"
+          onPress={goBack}
+          hitSlop={10}
+          style={styles.back}
+          accessibilityLabel="Back"
+        >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Text style={styles.heading}>{t('create_account')}</Text>
@@ -131,7 +154,11 @@ export function RegisterScreen() {
             disabled={busy}
             onPress={() => void handleRegister()}
           >
-            {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{t('create_account')}</Text>}
+            {busy ? (
+              <ActivityIndicator color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>{t('create_account')}</Text>
+            )}
           </Pressable>
         </View>
         <View style={styles.footer}>

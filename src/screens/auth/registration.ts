@@ -22,15 +22,19 @@ export const REGISTRATION_FIELDS: readonly RegistrationField[] = [
 export const nameWords = (fullName: string) => fullName.trim().split(' ');
 
 export type RegistrationCheck =
-  | { ok: true }
-  | { ok: false; flags: Partial<Record<RegistrationField, boolean>>; messageKey: string };
+  { ok: true } | { ok: false; flags: Partial<Record<RegistrationField, boolean>>; messageKey: string };
 
 /** The device's checks, in order; the first that fails decides the one alert. */
 export function checkRegistration(form: RegistrationForm): RegistrationCheck {
-  const flags = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, form[f] === ''])) as Record<RegistrationField, boolean>;
+  const flags = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, form[f] === ''])) as Record<
+    RegistrationField,
+    boolean
+  >;
   if (Object.values(flags).some(Boolean)) return { ok: false, flags, messageKey: 'please_fill_all' };
-  if (nameWords(form.fullName).length < 2) return { ok: false, flags: {}, messageKey: 'please_enter_full_name' };
-  if (form.password !== form.confirmPassword) return { ok: false, flags: {}, messageKey: 'passwords_dont_match' };
+  if (nameWords(form.fullName).length < 2)
+    return { ok: false, flags: {}, messageKey: 'please_enter_full_name' };
+  if (form.password !== form.confirmPassword)
+    return { ok: false, flags: {}, messageKey: 'passwords_dont_match' };
   if (form.password.length < 8) return { ok: false, flags: {}, messageKey: 'password_too_short' };
   return { ok: true };
 }

@@ -83,7 +83,11 @@ describe('login and logout', () => {
     });
     await useAuthStore.getState().logout();
     expect(memoryStore.size).toBe(0);
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, user: null, accountRemoved: false });
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      accountRemoved: false,
+    });
   });
 
   it('ends signed out and empties notifications even when a delete fails', async () => {
@@ -91,7 +95,11 @@ describe('login and logout', () => {
     useNotificationStore.setState({ unreadCount: 3 });
     failingKeys.remove.add('access_token');
     await useAuthStore.getState().logout('account_removed');
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, user: null, accountRemoved: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      accountRemoved: true,
+    });
     expect(useNotificationStore.getState().unreadCount).toBe(0);
     // the other keys were still deleted
     expect(memoryStore.has('refresh_token')).toBe(false);

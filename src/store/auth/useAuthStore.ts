@@ -28,7 +28,8 @@ interface AuthState {
 
 function parseUser(text: string): User {
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('Stored user is not a record');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error('Stored user is not a record');
   return parsed as User;
 }
 
@@ -43,7 +44,12 @@ async function checkSession(): Promise<void> {
   }
 }
 
-export const initialAuthState = { user: null, isAuthenticated: false, isLoading: true, accountRemoved: false };
+export const initialAuthState = {
+  user: null,
+  isAuthenticated: false,
+  isLoading: true,
+  accountRemoved: false,
+};
 
 export const useAuthStore = create<AuthState>()((set) => ({
   ...initialAuthState,

@@ -1,0 +1,108 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { createAuthenticate } from './auth/guard';
+import { createTokenService } from './auth/tokens';
+import type { AppContext } from './context';
+import type { Db } from './db';
+import { HttpError } from './lib/errors';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCategoryRoutes } from './routes/categories';
+import { registerInventoryRoutes } from './routes/inventory';
+import { registerPartnerRoutes } from './routes/partners';
+import { registerPublicRoutes } from './routes/public';
+import { registerSaleRoutes } from './routes/sales';
+import { registerUserRoutes } from './routes/users';
+import { registerWarehouseRoutes } from './routes/warehouses';
+
+export interface AppOptions {
+  db: Db;
+  tokenSecret: string;
+  corsOrigins?: string[];
+  accessTokenTtlSeconds?: number;
+  now?: () => Date;
+  logger?: boolean;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+];
+
+// Room for a few photos sent inline as data URIs.
+const BODY_LIMIT = 6 * 1024 * 1024;
+
+/** Client errors that fastify raises itself, with the sentence the app shows for them. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+};
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const now = options.now ?? (() => new Date());
+  const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorateRequest('user', null);
+
+  const tokens = createTokenService(options.tokenSecret, options.accessTokenTtlSeconds ?? 900, now);
+  const ctx: AppContext = {
+    db: options.db,
+    tokens,
+    now,
+    authenticate: createAuthenticate(options.db, tokens),
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !corsOrigins.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      const body = error.fieldErrors
+        ? { message: error.message, errors: { fieldErrors: error.fieldErrors } }
+        : { message: error.message };
+      return reply.code(error.statusCode).send(body);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read' });
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+
+  app.register(
+    async (api) => {
+      registerPublicRoutes(api, ctx);
+      registerAuthRoutes(api, ctx);
+      registerUserRoutes(api, ctx);
+      registerInventoryRoutes(api, ctx);
+      registerWarehouseRoutes(api, ctx);
+      registerCategoryRoutes(api, ctx);
+      registerPartnerRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
+      registerSaleRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  return app;
+}

@@ -1,0 +1,59 @@
+import type { SystemRole, UserRow } from '../db/rows';
+
+export type PermissionSet = Record<string, unknown>;
+
+export const SALES_DEFAULT_PERMISSIONS: Readonly<Record<string, boolean>> = Object.freeze({
+  view_pos: true,
+  view_own_orders: true,
+  view_products: true,
+  create_sale: true,
+  apply_discount: true,
+});
+
+/** What a refusal says for each flag the service checks. */
+const ACTION_TEXT: Record<string, string> = {
+  view_pos: 'use the point of sale',
+  create_sale: 'create sales',
+  view_products: 'view products',
+  view_own_orders: 'view orders',
+  apply_discount: 'apply discounts',
+  void_sale: 'cancel sales',
+  canCreateProducts: 'create products',
+  canEditProducts: 'edit products',
+  canDeleteProducts: 'delete products',
+  canManageWarehouses: 'manage warehouses',
+  canManageExpenses: 'manage expenses',
+  canManagePartners: 'manage partners',
+  canManageAccounts: 'manage accounts',
+  canViewReports: 'view reports',
+  canManageOrders: 'manage orders',
+  canTransferStock: 'transfer stock',
+};
+
+export function isManagerRole(role: SystemRole | string): boolean {
+  return role === 'MANAGER' || role === 'SUPER_ADMIN';
+}
+
+/** The stored flags of a user, or the sales default set when none are stored. Managers need none. */
+export function effectivePermissions(user: Pick<UserRow, 'permissions' | 'system_role'>): PermissionSet {
+  if (user.permissions === null)
+    return isManagerRole(user.system_role) ? {} : { ...SALES_DEFAULT_PERMISSIONS };
+  try {
+    const parsed: unknown = JSON.parse(user.permissions);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as PermissionSet)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Managers pass every flag; anyone else needs the flag set to true. */
+export function hasPermission(user: Pick<UserRow, 'permissions' | 'system_role'>, key: string): boolean {
+  if (isManagerRole(user.system_role)) return true;
+  return effectivePermissions(user)[key] === true;
+}
+
+export function permissionDeniedMessage(key: string): string {
+  return `You do not have permission to ${ACTION_TEXT[key] ?? key}`;
+}

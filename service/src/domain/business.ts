@@ -1,0 +1,104 @@
+import type { Db } from '../db';
+import type { SystemRole } from '../db/rows';
+import { newId } from '../lib/ids';
+
+export const DEFAULT_TIME_ZONE = 'Africa/Addis_Ababa';
+
+/** Expense categories a new business starts with; the manager edits the list later. */
+export const DEFAULT_EXPENSE_CATEGORIES: readonly { key: string; name: string }[] = [
+  { key: 'rent', name: 'Rent' },
+  { key: 'utilities', name: 'Utilities' },
+  { key: 'salaries', name: 'Salaries' },
+  { key: 'transport', name: 'Transport' },
+  { key: 'supplies', name: 'Supplies' },
+  { key: 'other', name: 'Other' },
+];
+
+/** Sign-in names are compared trimmed and without regard to case. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export interface NewUser {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone?: string;
+  passwordHash: string;
+  systemRole?: SystemRole;
+  permissions?: Record<string, boolean> | null;
+  isActive?: boolean;
+  monthlyTarget?: number | null;
+}
+
+export function insertUser(db: Db, businessId: string, user: NewUser, now: Date): string {
+  const id = newId();
+  const stamp = now.toISOString();
+  db.prepare(
+    `INSERT INTO users (id, business_id, first_name, last_name, email, email_key, phone, password_hash, system_role,
+                        permissions, is_active, monthly_target, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    businessId,
+    user.firstName,
+    user.lastName,
+    user.email.trim(),
+    emailKey(user.email),
+    user.phone ?? '',
+    user.passwordHash,
+    user.systemRole ?? 'SALES_USER',
+    user.permissions ? JSON.stringify(user.permissions) : null,
+    user.isActive === false ? 0 : 1,
+    user.monthlyTarget ?? null,
+    stamp,
+    stamp,
+  );
+  return id;
+}
+
+export interface NewBusiness {
+  name: string;
+  manager: Omit<NewUser, 'systemRole' | 'permissions' | 'isActive'>;
+  timeZone?: string;
+  warehouseName?: string;
+  cashAccountName?: string;
+  now: Date;
+}
+
+export interface CreatedBusiness {
+  businessId: string;
+  managerId: string;
+  warehouseId: string;
+  cashAccountId: string;
+}
+
+/** A business with its manager, its default warehouse, a cash account and the starting expense categories. */
+export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
+  return db.transaction(() => {
+    const stamp = input.now.toISOString();
+    const businessId = newId();
+    db.prepare('INSERT INTO businesses (id, name, time_zone, created_at) VALUES (?, ?, ?, ?)').run(
+      businessId,
+      input.name,
+      input.timeZone ?? DEFAULT_TIME_ZONE,
+      stamp,
+    );
+    const managerId = insertUser(db, businessId, { ...input.manager, systemRole: 'MANAGER' }, input.now);
+    const warehouseId = newId();
+    db.prepare(
+      `INSERT INTO locations (id, business_id, name, type, is_default, is_active, created_at, updated_at)
+       VALUES (?, ?, ?, 'WAREHOUSE', 1, 1, ?, ?)`,
+    ).run(warehouseId, businessId, input.warehouseName ?? 'Main Warehouse', stamp, stamp);
+    const cashAccountId = newId();
+    db.prepare(
+      `INSERT INTO accounts (id, business_id, name, type, balance, is_active, created_at, updated_at)
+       VALUES (?, ?, ?, 'CASH', 0, 1, ?, ?)`,
+    ).run(cashAccountId, businessId, input.cashAccountName ?? 'Cash', stamp, stamp);
+    const addCategory = db.prepare(
+      `INSERT INTO expense_categories (business_id, key, name, form, position) VALUES (?, ?, ?, 'OBJECT', ?)`,
+    );
+    DEFAULT_EXPENSE_CATEGORIES.forEach((c, i) => addCategory.run(businessId, c.key, c.name, i));
+    return { businessId, managerId, warehouseId, cashAccountId };
+  })();
+}

@@ -1,0 +1,372 @@
+import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
+import type { Db } from '../db';
+import { sql } from '../db/statements';
+import type {
+  AccountRow,
+  LocationRow,
+  PartnerRow,
+  PaymentMethod,
+  SaleRow,
+  SaleStatus,
+  UserRow,
+} from '../db/rows';
+import { badRequest, conflict, forbidden, notFound } from '../lib/errors';
+import { newId } from '../lib/ids';
+import { discountFor, fromMinor } from '../lib/money';
+import { noteLowStock, notifyManagers } from '../notify';
+import { postToAccount } from './ledger';
+
+export const ACCOUNT_TYPE_FOR_METHOD: Record<PaymentMethod, AccountRow['type']> = {
+  CASH: 'CASH',
+  BANK_TRANSFER: 'BANK',
+  MOBILE_MONEY: 'MOBILE_MONEY',
+};
+
+export interface NewSaleInput {
+  warehouseId: string;
+  customerId?: string | null;
+  paymentMethod: PaymentMethod;
+  accountId?: string | null;
+  discount?: number | null;
+  notes?: string | null;
+  items: { productId: string; quantity: number }[];
+}
+
+export interface CreateSaleOptions {
+  now: Date;
+  idempotencyKey?: string;
+}
+
+interface ProductForSale {
+  id: string;
+  name: string;
+  selling_price: number;
+  cost_price: number;
+  reorder_level: number | null;
+}
+
+/** A row of one of the business's own tables, or undefined when the id belongs to no row of that business. */
+function inBusiness<R>(
+  db: Db,
+  table: 'locations' | 'partners' | 'accounts' | 'sales',
+  id: string,
+  businessId: string,
+): R | undefined {
+  return sql<[string, string], R>(db, `SELECT * FROM ${table} WHERE id = ? AND business_id = ?`).get(
+    id,
+    businessId,
+  );
+}
+
+export function formatSaleNumber(seq: number): string {
+  return `SO-${String(seq).padStart(6, '0')}`;
+}
+
+/**
+ * Records a sale in one transaction: prices from the catalogue, stock taken from the chosen location,
+ * money credited at once when no approval is needed. A repeated idempotency key returns the first sale.
+ */
+export function createSale(
+  db: Db,
+  seller: UserRow,
+  input: NewSaleInput,
+  options: CreateSaleOptions,
+): { saleId: string; created: boolean } {
+  const businessId = seller.business_id;
+  const now = options.now.toISOString();
+
+  return db.transaction(() => {
+    if (options.idempotencyKey) {
+      const earlier = sql<[string, string], { id: string }>(
+        db,
+        'SELECT id FROM sales WHERE created_by = ? AND idempotency_key = ?',
+      ).get(seller.id, options.idempotencyKey);
+      if (earlier) return { saleId: earlier.id, created: false };
+    }
+
+    const percent = input.discount ?? 0;
+    if (percent > 0 && !hasPermission(seller, 'apply_discount')) {
+      throw forbidden(permissionDeniedMessage('apply_discount'));
+    }
+
+    const warehouse = inBusiness<LocationRow>(db, 'locations', input.warehouseId, businessId);
+    if (!warehouse) {
+      throw badRequest('The chosen location does not exist', { warehouseId: ['Unknown location'] });
+    }
+    if (!warehouse.is_active) {
+      throw badRequest(`${warehouse.name} is not active`, { warehouseId: ['The location is not active'] });
+    }
+
+    if (input.customerId) {
+      const customer = inBusiness<PartnerRow>(db, 'partners', input.customerId, businessId);
+      if (!customer) {
+        throw badRequest('The chosen customer does not exist', { customerId: ['Unknown customer'] });
+      }
+      if (customer.type === 'SUPPLIER') {
+        throw badRequest(`${customer.name} is a supplier, not a customer`, {
+          customerId: ['Not a customer'],
+        });
+      }
+    }
+
+    let account: AccountRow | undefined;
+    if (input.accountId) {
+      account = inBusiness<AccountRow>(db, 'accounts', input.accountId, businessId);
+      if (!account) throw badRequest('The chosen account does not exist', { accountId: ['Unknown account'] });
+      if (!account.is_active) {
+        throw badRequest(`${account.name} is not active`, { accountId: ['Account not active'] });
+      }
+      if (account.type !== ACCOUNT_TYPE_FOR_METHOD[input.paymentMethod]) {
+        throw badRequest(`${account.name} does not take payments by ${input.paymentMethod}`, {
+          accountId: ['The account does not match the payment method'],
+        });
+      }
+    }
+
+    const products = new Map(
+      sql<[string, string], ProductForSale>(
+        db,
+        `SELECT p.id, p.name, p.selling_price, p.cost_price, p.reorder_level
+             FROM json_each(?) AS wanted CROSS JOIN products p ON p.id = wanted.value
+            WHERE p.business_id = ?`,
+      )
+        .all(JSON.stringify(input.items.map((i) => i.productId)), businessId)
+        .map((p) => [p.id, p]),
+    );
+    const unknown = input.items.filter((i) => !products.has(i.productId));
+    if (unknown.length > 0) {
+      throw badRequest('A product in the sale does not exist', {
+        items: unknown.map((i) => `Unknown product ${i.productId}`),
+      });
+    }
+
+    // Lines of one product share its stock.
+    const wanted = new Map<string, number>();
+    for (const item of input.items)
+      wanted.set(item.productId, (wanted.get(item.productId) ?? 0) + item.quantity);
+    const stockAt = sql<[string, string], { quantity: number }>(
+      db,
+      'SELECT quantity FROM stock WHERE product_id = ? AND location_id = ?',
+    );
+    const onHand = new Map<string, number>();
+    for (const [productId, quantity] of wanted) {
+      const available = stockAt.get(productId, warehouse.id)?.quantity ?? 0;
+      if (quantity > available) {
+        const name = products.get(productId)!.name;
+        throw conflict(
+          `Not enough stock of ${name} at ${warehouse.name}: ${available} available, ${quantity} requested`,
+        );
+      }
+      onHand.set(productId, available);
+    }
+
+    const lines = input.items.map((item) => {
+      const product = products.get(item.productId)!;
+      return { product, quantity: item.quantity, lineTotal: product.selling_price * item.quantity };
+    });
+    const subtotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
+    const discountAmount = percent > 0 ? discountFor(subtotal, percent) : 0;
+    const total = subtotal - discountAmount;
+    const status: SaleStatus = isManagerRole(seller.system_role) ? 'COMPLETED' : 'PENDING_APPROVAL';
+
+    const { sale_seq: seq } = sql<[string], { sale_seq: number }>(
+      db,
+      'UPDATE businesses SET sale_seq = sale_seq + 1 WHERE id = ? RETURNING sale_seq',
+    ).get(businessId)!;
+    const saleId = newId();
+    const saleNumber = formatSaleNumber(seq);
+    sql(
+      db,
+      `INSERT INTO sales (id, business_id, sale_number, status, created_by, customer_id, account_id, warehouse_id,
+                          payment_method, subtotal, discount_percent, discount_amount, total_amount, notes,
+                          idempotency_key, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      saleId,
+      businessId,
+      saleNumber,
+      status,
+      seller.id,
+      input.customerId || null,
+      account?.id ?? null,
+      warehouse.id,
+      input.paymentMethod,
+      subtotal,
+      percent,
+      discountAmount,
+      total,
+      input.notes ?? null,
+      options.idempotencyKey ?? null,
+      now,
+      now,
+    );
+
+    const insertItem = sql(
+      db,
+      `INSERT INTO sale_items (id, sale_id, business_id, product_id, product_name, position, quantity,
+                               unit_price_at_sale, line_total, cost_at_sale)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    lines.forEach((line, position) => {
+      insertItem.run(
+        newId(),
+        saleId,
+        businessId,
+        line.product.id,
+        line.product.name,
+        position,
+        line.quantity,
+        line.product.selling_price,
+        line.lineTotal,
+        line.product.cost_price,
+      );
+    });
+
+    const takeStock = sql(
+      db,
+      'UPDATE stock SET quantity = quantity - ?, updated_at = ? WHERE product_id = ? AND location_id = ? AND quantity >= ?',
+    );
+    for (const [productId, quantity] of wanted) {
+      if (takeStock.run(quantity, now, productId, warehouse.id, quantity).changes !== 1) {
+        throw conflict(`Not enough stock of ${products.get(productId)!.name} at ${warehouse.name}`);
+      }
+      const product = products.get(productId)!;
+      const before = onHand.get(productId)!;
+      noteLowStock(
+        db,
+        businessId,
+        {
+          productId,
+          productName: product.name,
+          reorderLevel: product.reorder_level,
+          locationName: warehouse.name,
+          before,
+          after: before - quantity,
+        },
+        options.now,
+      );
+    }
+
+    if (status === 'COMPLETED' && account && total > 0) {
+      postToAccount(db, {
+        businessId,
+        accountId: account.id,
+        type: 'INCOME',
+        direction: 1,
+        amount: total,
+        description: `Sale ${saleNumber}`,
+        referenceType: 'SALE',
+        referenceId: saleId,
+        createdBy: seller.id,
+        now: options.now,
+      });
+    }
+
+    if (status === 'PENDING_APPROVAL') {
+      notifyManagers(
+        db,
+        businessId,
+        {
+          type: 'SALE_CREATED',
+          title: 'New sale awaiting approval',
+          body: `${saleNumber} by ${seller.first_name} ${seller.last_name}: ${fromMinor(total).toFixed(2)} ETB`,
+          referenceId: saleId,
+        },
+        options.now,
+      );
+    }
+
+    return { saleId, created: true };
+  })();
+}
+
+const MONEY_TAKEN: readonly SaleStatus[] = ['APPROVED', 'FULFILLED', 'COMPLETED'];
+const FINAL: readonly SaleStatus[] = ['CANCELLED', 'REJECTED', 'COMPLETED'];
+
+/**
+ * Approves, rejects or cancels a sale. Rejecting or cancelling returns its stock to the location it left;
+ * cancelling a sale whose money was taken gives the money back from its account.
+ */
+export function changeSaleStatus(
+  db: Db,
+  actor: UserRow,
+  saleId: string,
+  next: 'APPROVED' | 'REJECTED' | 'CANCELLED',
+  now: Date,
+): void {
+  const businessId = actor.business_id;
+  db.transaction(() => {
+    const sale = inBusiness<SaleRow>(db, 'sales', saleId, businessId);
+    if (!sale) throw notFound('Sale not found');
+
+    if (next === 'APPROVED' || next === 'REJECTED') {
+      if (!isManagerRole(actor.system_role)) throw forbidden('Only a manager can approve or reject a sale');
+      if (sale.status !== 'PENDING_APPROVAL') {
+        throw conflict(`Sale ${sale.sale_number} is not waiting for approval (it is ${sale.status})`);
+      }
+    } else {
+      if (FINAL.includes(sale.status)) throw conflict(`Sale ${sale.sale_number} can no longer be cancelled`);
+      const ownPending = sale.created_by === actor.id && sale.status === 'PENDING_APPROVAL';
+      if (!isManagerRole(actor.system_role) && !hasPermission(actor, 'void_sale') && !ownPending) {
+        throw forbidden(permissionDeniedMessage('void_sale'));
+      }
+    }
+
+    const stamp = now.toISOString();
+    sql(db, 'UPDATE sales SET status = ?, updated_at = ? WHERE id = ?').run(next, stamp, sale.id);
+
+    if (next === 'APPROVED' && sale.account_id && sale.total_amount > 0) {
+      postToAccount(db, {
+        businessId,
+        accountId: sale.account_id,
+        type: 'INCOME',
+        direction: 1,
+        amount: sale.total_amount,
+        description: `Sale ${sale.sale_number}`,
+        referenceType: 'SALE',
+        referenceId: sale.id,
+        createdBy: actor.id,
+        now,
+      });
+    }
+
+    if (next === 'REJECTED' || next === 'CANCELLED') {
+      if (sale.warehouse_id) returnStock(db, sale, stamp);
+      if (
+        next === 'CANCELLED' &&
+        MONEY_TAKEN.includes(sale.status) &&
+        sale.account_id &&
+        sale.total_amount > 0
+      ) {
+        postToAccount(db, {
+          businessId,
+          accountId: sale.account_id,
+          type: 'EXPENSE',
+          direction: -1,
+          amount: sale.total_amount,
+          description: `Refund of sale ${sale.sale_number}`,
+          referenceType: 'SALE_CANCELLED',
+          referenceId: sale.id,
+          createdBy: actor.id,
+          now,
+        });
+      }
+    }
+  })();
+}
+
+function returnStock(db: Db, sale: SaleRow, stamp: string): void {
+  const items = sql<[string], { product_id: string; quantity: number }>(
+    db,
+    `SELECT i.product_id, SUM(i.quantity) AS quantity FROM sale_items i
+         JOIN products p ON p.id = i.product_id
+        WHERE i.sale_id = ? GROUP BY i.product_id`,
+  ).all(sale.id);
+  const put = sql(
+    db,
+    `INSERT INTO stock (id, business_id, product_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (product_id, location_id) DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
+  );
+  for (const item of items)
+    put.run(newId(), sale.business_id, item.product_id, sale.warehouse_id, item.quantity, stamp);
+}

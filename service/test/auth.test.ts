@@ -1,0 +1,203 @@
+import { createTokenService } from '../src/auth/tokens';
+import { addUser, seedBusiness } from '../src/seed';
+import { call, closeApp, makeApp, PASSWORD, REMOVAL_WORDS, signIn, type TestApp } from './helpers';
+
+const registration = {
+  shopName: 'Abebe Shop',
+  managerFirstName: 'Abebe',
+  managerLastName: 'Bikila',
+  email: 'Abebe@Example.com',
+  password: 'long-enough-1',
+  phone: ' +251 911 111 111 ',
+};
+
+describe('registration', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = makeApp();
+  });
+  afterEach(() => closeApp(t));
+
+  it('creates the shop with its manager, default warehouse and cash account, and signs the manager in', async () => {
+    const res = await call(t.app, 'POST', '/auth/register', { body: registration });
+    expect(res.status).toBe(201);
+    const { user, accessToken, refreshToken } = res.body.data;
+    expect(user).toEqual({
+      id: expect.any(String),
+      firstName: 'Abebe',
+      lastName: 'Bikila',
+      email: 'Abebe@Example.com',
+      phone: '+251 911 111 111',
+      systemRole: 'MANAGER',
+      permissions: {},
+      isActive: true,
+      avatar: null,
+      createdAt: expect.any(String),
+    });
+    expect(typeof refreshToken).toBe('string');
+
+    const me = await call(t.app, 'GET', '/users/me', { token: accessToken });
+    expect(me.status).toBe(200);
+    expect(me.body.data.id).toBe(user.id);
+
+    const warehouses = await call(t.app, 'GET', '/warehouses', { token: accessToken });
+    expect(warehouses.body.data).toEqual([
+      expect.objectContaining({ name: 'Main Warehouse', isDefault: true }),
+    ]);
+    const accounts = await call(t.app, 'GET', '/accounts', { token: accessToken });
+    expect(accounts.body.data).toEqual([expect.objectContaining({ type: 'CASH', balance: 0 })]);
+  });
+
+  it('accepts an empty phone number', async () => {
+    const res = await call(t.app, 'POST', '/auth/register', { body: { ...registration, phone: '' } });
+    expect(res.status).toBe(201);
+    expect(res.body.data.user.phone).toBe('');
+  });
+
+  it.each([
+    ['a 7-character password', { password: 'seven77' }, 'password'],
+    ['a malformed e-mail', { email: 'abebe.example.com' }, 'email'],
+    ['a shop name of blanks', { shopName: '   ' }, 'shopName'],
+    ['an empty last name', { managerLastName: '' }, 'managerLastName'],
+    ['a missing first name', { managerFirstName: undefined }, 'managerFirstName'],
+  ])('refuses %s with 400 and field errors', async (_case, change, field) => {
+    const res = await call(t.app, 'POST', '/auth/register', { body: { ...registration, ...change } });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toEqual(expect.any(String));
+    expect(Object.keys(res.body.errors.fieldErrors)).toEqual([field]);
+  });
+
+  it('refuses an e-mail already in use, whatever its case and blanks', async () => {
+    expect((await call(t.app, 'POST', '/auth/register', { body: registration })).status).toBe(201);
+    const again = await call(t.app, 'POST', '/auth/register', {
+      body: { ...registration, shopName: 'Other', email: '  abebe@EXAMPLE.com ' },
+    });
+    expect(again.status).toBe(409);
+    expect(again.body.message).toMatch(/already/);
+    expect((t.db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n).toBe(1);
+  });
+});
+
+describe('sign-in and tokens', () => {
+  let t: TestApp;
+  let clock: Date;
+  let businessId: string;
+
+  beforeEach(() => {
+    clock = new Date('2025-03-01T08:00:00Z');
+    t = makeApp({ now: () => clock });
+    ({ businessId } = seedBusiness(t.db, { managerEmail: 'boss@shop.test', password: PASSWORD }));
+    addUser(t.db, businessId, { email: 'seller@shop.test', password: PASSWORD });
+    addUser(t.db, businessId, { email: 'gone@shop.test', password: PASSWORD, isActive: false });
+  });
+  afterEach(() => closeApp(t));
+
+  it.each([
+    ['a wrong password', 'seller@shop.test', 'wrong-password', 'Invalid email or password'],
+    ['an unknown e-mail', 'nobody@shop.test', PASSWORD, 'Invalid email or password'],
+    ['a deactivated account with its password', 'gone@shop.test', PASSWORD, 'Account deactivated'],
+    [
+      'a deactivated account with a wrong password',
+      'gone@shop.test',
+      'wrong-password',
+      'Invalid email or password',
+    ],
+  ])('refuses %s with 401', async (_case, email, password, message) => {
+    const res = await call(t.app, 'POST', '/auth/login', { body: { email, password } });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ message });
+  });
+
+  it('signs in with the e-mail in other capitals and answers the user without secrets', async () => {
+    const res = await call(t.app, 'POST', '/auth/login', {
+      body: { email: 'Seller@Shop.test', password: PASSWORD },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data.user).toMatchObject({ email: 'seller@shop.test', systemRole: 'SALES_USER' });
+    expect(JSON.stringify(res.body)).not.toMatch(/scrypt|password/i);
+  });
+
+  it('rotates the refresh token: the new pair works, the used token is refused', async () => {
+    const first = await signIn(t.app, 'seller@shop.test');
+    const rotated = await call(t.app, 'POST', '/auth/refresh', {
+      body: { refreshToken: first.refreshToken },
+    });
+    expect(rotated.status).toBe(200);
+    expect(rotated.body.data.refreshToken).not.toBe(first.refreshToken);
+    expect((await call(t.app, 'GET', '/users/me', { token: rotated.body.data.accessToken })).status).toBe(
+      200,
+    );
+
+    const reused = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(reused.status).toBe(401);
+    expect(reused.body.message).not.toMatch(REMOVAL_WORDS);
+    const next = await call(t.app, 'POST', '/auth/refresh', {
+      body: { refreshToken: rotated.body.data.refreshToken },
+    });
+    expect(next.status).toBe(200);
+  });
+
+  it('refuses an unknown or expired refresh token without the words that mean removal', async () => {
+    const { refreshToken } = await signIn(t.app, 'seller@shop.test');
+    const unknown = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: 'x'.repeat(43) } });
+    clock = new Date(clock.getTime() + 31 * 86_400_000);
+    const expired = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken } });
+    for (const res of [unknown, expired]) {
+      expect(res.status).toBe(401);
+      expect(res.body.message).toEqual(expect.any(String));
+      expect(res.body.message).not.toMatch(REMOVAL_WORDS);
+    }
+  });
+
+  it.each([
+    ['deactivated', 'UPDATE users SET is_active = 0 WHERE email_key = ?', 'Account deactivated'],
+    ['deleted', 'DELETE FROM users WHERE email_key = ?', 'User not found'],
+  ])('tells a %s user so, on the access token and on the refresh', async (_case, sql, message) => {
+    const session = await signIn(t.app, 'seller@shop.test');
+    t.db.prepare(sql).run('seller@shop.test');
+    const me = await call(t.app, 'GET', '/users/me', { token: session.accessToken });
+    const refresh = await call(t.app, 'POST', '/auth/refresh', {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect([me.status, me.body.message]).toEqual([401, message]);
+    expect([refresh.status, refresh.body.message]).toEqual([401, message]);
+  });
+
+  it('answers "Token expired" once the access token has lived its 15 minutes', async () => {
+    const { accessToken } = await signIn(t.app, 'seller@shop.test');
+    clock = new Date(clock.getTime() + 14 * 60_000);
+    expect((await call(t.app, 'GET', '/users/me', { token: accessToken })).status).toBe(200);
+    clock = new Date(clock.getTime() + 60_000);
+    const res = await call(t.app, 'GET', '/users/me', { token: accessToken });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ message: 'Token expired' });
+  });
+
+  it.each([
+    ['a token with a changed claim', (token: string) => tamper(token)],
+    ['a token signed with another secret', () => foreignToken()],
+    ['a random text', () => 'not-a-token'],
+  ])('answers "Invalid token" for %s', async (_case, make) => {
+    const { accessToken } = await signIn(t.app, 'seller@shop.test');
+    const res = await call(t.app, 'GET', '/users/me', { token: make(accessToken) });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ message: 'Invalid token' });
+  });
+
+  it('asks for a token without the words that mean removal', async () => {
+    const res = await call(t.app, 'GET', '/users/me');
+    expect(res.status).toBe(401);
+    expect(res.body.message).not.toMatch(REMOVAL_WORDS);
+  });
+});
+
+/** Swaps the subject of a token for another id, keeping the old signature. */
+function tamper(token: string): string {
+  const [prefix, claims, signature] = token.split('.');
+  const changed = { ...JSON.parse(Buffer.from(claims, 'base64url').toString()), sub: 'someone-else' };
+  return [prefix, Buffer.from(JSON.stringify(changed)).toString('base64url'), signature].join('.');
+}
+
+function foreignToken(): string {
+  return createTokenService('another-secret', 900, () => new Date('2025-03-01T08:00:00Z')).signAccess('x');
+}

@@ -1,0 +1,96 @@
+import { openDb, type Db } from '../src/db';
+import type { UserRow } from '../src/db/rows';
+import { changeSaleStatus, createSale } from '../src/domain/sales';
+import { addUser } from '../src/seed';
+import { shopFixture, type ShopFixture } from './fixtures';
+import { balanceOf, stockOf } from './helpers';
+
+const user = (db: Db, id: string) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+const statusOf = (db: Db, id: string) =>
+  (db.prepare('SELECT status FROM sales WHERE id = ?').get(id) as { status: string }).status;
+
+describe('sale status changes', () => {
+  let db: Db;
+  let f: ShopFixture;
+  let voider: string;
+  const now = new Date('2025-03-01T08:00:00Z');
+
+  beforeEach(() => {
+    db = openDb(':memory:');
+    f = shopFixture(db);
+    voider = addUser(db, f.businessId, {
+      email: 'voider@shop.test',
+      password: { hash: 'x' },
+      permissions: { void_sale: true },
+    });
+  });
+  afterEach(() => db.close());
+
+  /** A sale of 2 coffees (66.66) from the shop into the cash account. */
+  const sell = (sellerId: string) =>
+    createSale(
+      db,
+      user(db, sellerId),
+      {
+        warehouseId: f.locations.shop,
+        paymentMethod: 'CASH',
+        accountId: f.accounts.cash,
+        items: [{ productId: f.products.coffee, quantity: 2 }],
+      },
+      { now },
+    ).saleId;
+
+  it.each([
+    // [who sold, steps as [actor, status], final stock at the shop, final cash balance]
+    ['seller', [['manager', 'APPROVED']], 3, 6666],
+    ['seller', [['manager', 'REJECTED']], 5, 0],
+    [
+      'seller',
+      [
+        ['manager', 'APPROVED'],
+        ['manager', 'CANCELLED'],
+      ],
+      5,
+      0,
+    ],
+    ['seller', [['seller', 'CANCELLED']], 5, 0],
+    [
+      'seller',
+      [
+        ['manager', 'APPROVED'],
+        ['voider', 'CANCELLED'],
+      ],
+      5,
+      0,
+    ],
+  ] as const)('a sale by the %s after %j leaves the stock and money right', (seller, steps, stock, cash) => {
+    const ids: Record<string, string> = { manager: f.managerId, seller: f.sellerId, voider };
+    const saleId = sell(ids[seller]);
+    for (const [actor, next] of steps) changeSaleStatus(db, user(db, ids[actor]), saleId, next, now);
+    expect(statusOf(db, saleId)).toBe(steps[steps.length - 1][1]);
+    expect(stockOf(db, f.products.coffee, f.locations.shop)).toBe(stock);
+    expect(balanceOf(db, f.accounts.cash)).toBe(cash);
+  });
+
+  it.each([
+    ['a seller approving', 'seller', 'seller', [], 'APPROVED', 403],
+    ['approving twice', 'seller', 'manager', ['APPROVED'], 'APPROVED', 409],
+    ['rejecting an approved sale', 'seller', 'manager', ['APPROVED'], 'REJECTED', 409],
+    ['cancelling a completed sale', 'manager', 'manager', [], 'CANCELLED', 409],
+    ['a seller cancelling own approved sale', 'seller', 'seller', ['APPROVED'], 'CANCELLED', 403],
+    ['cancelling twice', 'seller', 'manager', ['CANCELLED'], 'CANCELLED', 409],
+  ] as const)('refuses %s', (_case, seller, actor, before, next, status) => {
+    const ids: Record<string, string> = { manager: f.managerId, seller: f.sellerId };
+    const saleId = sell(ids[seller]);
+    for (const step of before) changeSaleStatus(db, user(db, f.managerId), saleId, step, now);
+    const stock = stockOf(db, f.products.coffee, f.locations.shop);
+    const cash = balanceOf(db, f.accounts.cash);
+    expect(() => changeSaleStatus(db, user(db, ids[actor]), saleId, next, now)).toThrow(
+      expect.objectContaining({ statusCode: status }),
+    );
+    expect([stockOf(db, f.products.coffee, f.locations.shop), balanceOf(db, f.accounts.cash)]).toEqual([
+      stock,
+      cash,
+    ]);
+  });
+});

@@ -1,0 +1,82 @@
+import { DEMO_USERS, seedDemo, type DemoDetails } from '../src/seed';
+import { call, closeApp, makeApp, signIn, tokenFor, type TestApp } from './helpers';
+
+const DEMO_PASSWORD = 'demo-password-1';
+
+describe('the demo business', () => {
+  let t: TestApp;
+  let demo: DemoDetails;
+
+  beforeAll(() => {
+    t = makeApp();
+    demo = seedDemo(t.db, { password: DEMO_PASSWORD, now: new Date('2025-06-15T09:30:00Z') });
+  });
+  afterAll(() => closeApp(t));
+
+  it('signs in every demo user with the one password, except the deactivated one', async () => {
+    for (const [key, { email }] of Object.entries(DEMO_USERS)) {
+      const res = await call(t.app, 'POST', '/auth/login', { body: { email, password: DEMO_PASSWORD } });
+      if (key === 'inactive') expect(res.body).toEqual({ message: 'Account deactivated' });
+      else expect(res.status).toBe(200);
+    }
+  });
+
+  it('gives each sales user the permission set the README lists', async () => {
+    const permissionsOf = async (email: string) =>
+      (await signIn(t.app, email, DEMO_PASSWORD)).user as unknown as { permissions: object };
+    expect((await permissionsOf('limited@velmo.demo')).permissions).toEqual({
+      view_pos: true,
+      view_products: true,
+    });
+    expect((await permissionsOf('cashier@velmo.demo')).permissions).toEqual({
+      view_pos: true,
+      create_sale: true,
+      view_own_orders: true,
+      apply_discount: false,
+    });
+    expect((await permissionsOf('sales@velmo.demo')).permissions).toMatchObject({
+      create_sale: true,
+      apply_discount: true,
+    });
+    expect((await permissionsOf('supervisor@velmo.demo')).permissions).toMatchObject({
+      canManageOrders: true,
+      void_sale: true,
+    });
+  });
+
+  it('holds stock in both locations, some of it low, and the three kinds of account', async () => {
+    const token = tokenFor(demo.users.manager.id);
+    const { items } = (await call(t.app, 'GET', '/inventory?pageSize=100', { token })).body.data;
+    const locations = new Set(items.map((r: { warehouse: { name: string } }) => r.warehouse.name));
+    expect([...locations].sort()).toEqual(['Bole Shop', 'Main Warehouse']);
+    const low = items.filter(
+      (r: { quantity: number; product: { reorderLevel: number } }) => r.quantity <= r.product.reorderLevel,
+    );
+    expect(low.length).toBeGreaterThan(0);
+
+    const accounts = (await call(t.app, 'GET', '/accounts', { token })).body.data;
+    expect(accounts.map((a: { type: string }) => a.type).sort()).toEqual(['BANK', 'CASH', 'MOBILE_MONEY']);
+    expect(accounts).toContainEqual(expect.objectContaining({ bankName: 'Commercial Bank of Ethiopia' }));
+    const partners = (await call(t.app, 'GET', '/partners', { token })).body.data;
+    expect(new Set(partners.map((p: { type: string }) => p.type))).toEqual(
+      new Set(['CUSTOMER', 'SUPPLIER', 'BOTH']),
+    );
+  });
+
+  it('has sales in several states, numbered in date order, and notifications waiting', () => {
+    const sales = t.db
+      .prepare('SELECT sale_number, status, created_at FROM sales ORDER BY sale_number')
+      .all() as {
+      status: string;
+      created_at: string;
+    }[];
+    expect(new Set(sales.map((s) => s.status))).toEqual(
+      new Set(['COMPLETED', 'PENDING_APPROVAL', 'APPROVED', 'REJECTED', 'CANCELLED']),
+    );
+    expect(sales.map((s) => s.created_at)).toEqual(sales.map((s) => s.created_at).sort());
+    const unread = t.db
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE is_read = 0 AND user_id = ?')
+      .get(demo.users.manager.id) as { n: number };
+    expect(unread.n).toBeGreaterThan(0);
+  });
+});

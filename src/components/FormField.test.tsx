@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { borderBox } from '../test/render';
+import { darkColors } from '../store/palettes';
+import { FormField, type FormFieldProps } from './FormField';
+
+const RED = '#EF4444';
+
+const boxStyle = () => borderBox(screen.getByPlaceholderText('Name'));
+
+const field = (props: FormFieldProps) => render(<FormField placeholder="Name" {...props} />);
+
+describe('border, opacity and error line', () => {
+  it.each<[string, FormFieldProps, string, number, string | null]>([
+    ['plain', {}, darkColors.border, 1, null],
+    ['editable true', { editable: true }, darkColors.border, 1, null],
+    ['read-only', { editable: false }, darkColors.borderLight, 0.7, null],
+    ['error without errorText', { error: true }, RED, 1, 'Required'],
+    ['error with an empty errorText', { error: true, errorText: '' }, RED, 1, 'Required'],
+    ['error given as a text, which is not shown', { error: 'Name is missing' }, RED, 1, 'Required'],
+    ['error with its own text', { error: true, errorText: 'Too short' }, RED, 1, 'Too short'],
+    ['read-only with an error', { error: true, editable: false }, RED, 0.7, 'Required'],
+    ['errorText without error', { errorText: 'Too short' }, darkColors.border, 1, null],
+  ])('%s', (_name, props, borderColor, opacity, line) => {
+    field(props);
+    expect(boxStyle()).toMatchObject({ borderColor, opacity });
+    if (line) {
+      expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({ color: RED });
+    }
+    expect(screen.queryByText(/Required|Too short|Name is missing/)).toBe(
+      line ? screen.getByText(line) : null,
+    );
+  });
+});
+
+it('shows the label above the box, and nothing when it is missing', () => {
+  const { rerender } = field({ label: 'Shop name' });
+  expect(screen.getByText('Shop name')).toBeTruthy();
+  rerender(<FormField placeholder="Name" label="" />);
+  expect(screen.queryAllByText(/.+/)).toEqual([]);
+});
+
+it('hands the other inputs to the text input', () => {
+  const onChangeText = jest.fn();
+  field({ value: 'Abebe', onChangeText, keyboardType: 'email-address', autoCapitalize: 'none' });
+  const input = screen.getByPlaceholderText('Name');
+  expect(input.props).toMatchObject({
+    value: 'Abebe',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  });
+  fireEvent.changeText(input, 'Abebe K');
+  expect(onChangeText).toHaveBeenCalledWith('Abebe K');
+});
+
+it('runs onRightIconPress from the right icon, and a right icon without it does nothing', () => {
+  const onRightIconPress = jest.fn();
+  const { rerender } = field({ rightIcon: <Text>eye</Text>, onRightIconPress });
+  fireEvent.press(screen.getByText('eye'));
+  expect(onRightIconPress).toHaveBeenCalledTimes(1);
+  rerender(<FormField placeholder="Name" rightIcon={<Text>eye</Text>} />);
+  expect(() => fireEvent.press(screen.getByText('eye'))).not.toThrow();
+  expect(onRightIconPress).toHaveBeenCalledTimes(1);
+});

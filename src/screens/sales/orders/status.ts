@@ -1,0 +1,97 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import type { ThemePalette } from '../../../store/palettes';
+import { grantedWhenTrue, isManagerRole, parsePermissions } from '../../../utils/permissions';
+import type { SaleStatus } from '../records';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface StatusStyle {
+  color: string;
+  bg: string;
+  icon: IconName | null;
+}
+
+export const GREEN = '#10B981';
+export const AMBER = '#F59E0B';
+export const RED = '#EF4444';
+export const BLUE = '#3B82F6';
+
+const DONE = 'checkmark-circle-outline';
+const WAITING = 'time-outline';
+const STOPPED = 'close-circle-outline';
+
+const green: StatusStyle = { color: GREEN, bg: 'rgba(16, 185, 129, 0.1)', icon: DONE };
+const amber: StatusStyle = { color: AMBER, bg: 'rgba(245, 158, 11, 0.1)', icon: WAITING };
+
+/** Badge colours of the order list. */
+export function getStatusStyle(status: string, c: ThemePalette): StatusStyle {
+  switch (status) {
+    case 'FULFILLED':
+      return green;
+    case 'PENDING':
+    case 'PENDING_APPROVAL':
+      return amber;
+    case 'CANCELLED':
+    case 'REJECTED':
+      return { color: RED, bg: 'rgba(239, 68, 68, 0.1)', icon: STOPPED };
+    default:
+      return { color: c.textMuted, bg: 'rgba(100, 116, 139, 0.1)', icon: null };
+  }
+}
+
+/** Badge colours of the order detail; they differ from the list's on APPROVED, COMPLETED and FULFILLED. */
+export function getDetailStatusStyle(status: string, c: ThemePalette): StatusStyle {
+  switch (status) {
+    case 'APPROVED':
+    case 'COMPLETED':
+      return green;
+    case 'PENDING':
+    case 'PENDING_APPROVAL':
+      return amber;
+    case 'CANCELLED':
+    case 'REJECTED':
+      return { color: c.danger, bg: c.dangerBg, icon: STOPPED };
+    default:
+      return { color: c.textMuted, bg: c.borderLight, icon: null };
+  }
+}
+
+export type StatusChip = 'ALL' | SaleStatus;
+
+/** The list's filter chips, in order; PENDING and COMPLETED sales show only under ALL. */
+export const STATUS_CHIPS: readonly StatusChip[] = [
+  'ALL',
+  'PENDING_APPROVAL',
+  'APPROVED',
+  'FULFILLED',
+  'CANCELLED',
+  'REJECTED',
+];
+
+type SessionUser = { systemRole?: unknown; permissions?: unknown } | null | undefined;
+
+/** The list shows all sellers to managers and to holders of canManageOrders (no default flags apply). */
+export function isManagerView(user: SessionUser): boolean {
+  return isManagerRole(user) || grantedWhenTrue(parsePermissions(user?.permissions), 'canManageOrders');
+}
+
+export interface OrderActions {
+  /** Approve and reject, always together. */
+  decide: boolean;
+  cancel: boolean;
+}
+
+const FINAL = new Set(['CANCELLED', 'REJECTED', 'COMPLETED']);
+
+/**
+ * The status buttons of the detail. Only the role decides approval here; the service has the last word on a
+ * cancel it does not allow.
+ */
+export function orderActions(status: string, user: SessionUser): OrderActions {
+  return {
+    decide: isManagerRole(user) && status === 'PENDING_APPROVAL',
+    cancel: !FINAL.has(status),
+  };
+}
