@@ -58,6 +58,26 @@ describe('signing in and registering in the browser', () => {
     await page.context().close();
   });
 
+  it('refreshes an expired access token and keeps the user signed in', async () => {
+    const page = await freshPage();
+    await signIn(page, 'manager@velmo.demo');
+    await page.getByTestId('signed-in-root').waitFor();
+    service.advanceClock(16 * 60 * 1000);
+    const answers: string[] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('/users/me') || path.endsWith('/auth/refresh'))
+        answers.push(`${path.split('/').pop()} ${r.status()}`);
+    });
+    await page.reload();
+    await page.getByTestId('signed-in-root').waitFor();
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 50 && answers.length < 3; i++) await page.waitForTimeout(100);
+    assert.deepEqual(answers, ['me 401', 'refresh 200', 'me 200']);
+    await page.getByTestId('tab-Dashboard').waitFor();
+    await page.context().close();
+  });
+
   it('shows the service message under "Login Failed" for a wrong password', async () => {
     const page = await freshPage();
     await signIn(page, 'manager@velmo.demo', 'not-the-password');

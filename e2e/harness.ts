@@ -28,6 +28,8 @@ export interface Service {
   db: Db;
   start: () => Promise<void>;
   stop: () => Promise<void>;
+  /** Moves the service's clock forward, so tokens it made expire without waiting. */
+  advanceClock: (ms: number) => void;
 }
 
 /** The stand-in service on its fixed port, over a fresh seeded in-memory database. */
@@ -35,10 +37,19 @@ export async function startService(): Promise<Service> {
   const db = openDb(':memory:');
   seedDemo(db, { password: DEMO_PASSWORD });
   let app: ReturnType<typeof buildApp> | null = null;
+  let shift = 0;
   const service: Service = {
     db,
+    advanceClock: (ms) => {
+      shift += ms;
+    },
     start: async () => {
-      app = buildApp({ db, tokenSecret: 'e2e-token-secret', corsOrigins: [WEB_URL] });
+      app = buildApp({
+        db,
+        tokenSecret: 'e2e-token-secret',
+        corsOrigins: [WEB_URL],
+        now: () => new Date(Date.now() + shift),
+      });
       await app.listen({ port: config.servicePort, host: '127.0.0.1' });
     },
     stop: async () => {
