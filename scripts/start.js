@@ -45,7 +45,7 @@ start('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
-  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || `http://localhost:${servicePort}/api/v1`,
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${servicePort}/api/v1`,
 });
 
 console.log(`\nVelmo Rodor: open http://localhost:${webPort} in a browser once the bundle is ready.\n`);

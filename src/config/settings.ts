@@ -1,5 +1,5 @@
 // App-wide constants. The base URL is baked in at build time from EXPO_PUBLIC_API_URL.
-const DEFAULT_API_URL = 'http://localhost:4000/api/v1';
+const DEFAULT_API_URL = 'http://127.0.0.1:4000/api/v1';
 
 export const settings = {
   apiUrl: (process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL).replace(/\/+$/, ''),
