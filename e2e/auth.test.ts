@@ -1,43 +1,14 @@
 import assert from 'node:assert/strict';
-import type http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  dialogText,
-  launchBrowser,
-  signIn,
-  startService,
-  startWeb,
-  watchDialogs,
-  WEB_URL,
-  type Service,
-} from './harness';
+import { browserSuite, dialogText, openApp, signIn, watchDialogs } from './harness';
 
 describe('signing in and registering in the browser', () => {
-  let service: Service;
-  let web: http.Server;
-  let browser: Browser;
+  const suite = browserSuite({ before, after });
 
-  before(async () => {
-    service = await startService();
-    web = await startWeb();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    web?.close();
-    await service?.stop();
-  });
-
-  async function freshPage(): Promise<Page> {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(WEB_URL);
-    await page.getByTestId('login-submit').waitFor();
-    return page;
-  }
+  const freshPage = (): Promise<Page> => openApp(suite.browser);
 
   it('registers a new shop, is signed in at once and stays signed in after a reload', async () => {
     const page = await freshPage();
@@ -62,7 +33,7 @@ describe('signing in and registering in the browser', () => {
     const page = await freshPage();
     await signIn(page, 'manager@velmo.demo');
     await page.getByTestId('signed-in-root').waitFor();
-    service.advanceClock(16 * 60 * 1000);
+    suite.service.advanceClock(16 * 60 * 1000);
     const answers: string[] = [];
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname;
@@ -89,12 +60,12 @@ describe('signing in and registering in the browser', () => {
 
   it('tells that the server cannot be reached while the service is stopped', async () => {
     const page = await freshPage();
-    await service.stop();
+    await suite.service.stop();
     try {
       await signIn(page, 'manager@velmo.demo');
       assert.match(await dialogText(page), /Cannot reach the server/);
     } finally {
-      await service.start();
+      await suite.service.start();
       await page.context().close();
     }
   });
@@ -105,7 +76,7 @@ describe('signing in and registering in the browser', () => {
     await signIn(page, 'sales@velmo.demo');
     await page.getByTestId('signed-in-root').waitFor();
 
-    service.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run('sales@velmo.demo');
+    suite.service.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run('sales@velmo.demo');
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
     await page.waitForFunction(() => document.body.innerText.includes('Velmo Rodor'));

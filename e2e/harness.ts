@@ -137,3 +137,31 @@ export async function testIds(page: Page, prefix: string): Promise<string[]> {
       .map((el) => el.getAttribute('data-testid') ?? ''),
   );
 }
+
+export interface Suite {
+  service: Service;
+  browser: Browser;
+}
+
+/**
+ * Starts the service, the web server and the browser before a file's tests and stops them after;
+ * the returned object is filled in once `before` has run.
+ */
+export function browserSuite(hooks: {
+  before: (fn: () => Promise<void>) => void;
+  after: (fn: () => Promise<void>) => void;
+}): Suite {
+  const suite = {} as Suite;
+  let web: http.Server | undefined;
+  hooks.before(async () => {
+    suite.service = await startService();
+    web = await startWeb();
+    suite.browser = await launchBrowser();
+  });
+  hooks.after(async () => {
+    await suite.browser?.close();
+    web?.close();
+    await suite.service?.stop();
+  });
+  return suite;
+}

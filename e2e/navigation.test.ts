@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import type http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, signIn, startService, startWeb, testIds, type Service } from './harness';
+import { browserSuite, openApp, signIn, testIds } from './harness';
 
 describe('role navigators and the drawer in the browser', () => {
-  let service: Service;
-  let web: http.Server;
-  let browser: Browser;
-
-  before(async () => {
-    service = await startService();
-    web = await startWeb();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    web?.close();
-    await service?.stop();
-  });
+  const suite = browserSuite({ before, after });
 
   it('gives the manager the four manager tabs and pushes Settings from the drawer', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await signIn(page, 'manager@velmo.demo');
     await page.getByTestId('tab-Dashboard').waitFor();
     assert.deepEqual(await testIds(page, 'tab-'), [
@@ -46,7 +30,7 @@ describe('role navigators and the drawer in the browser', () => {
   });
 
   it('shows a limited sales user exactly the tabs and drawer entries of their flags', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await signIn(page, 'limited@velmo.demo');
     await page.getByTestId('tab-Home').waitFor();
     assert.deepEqual(await testIds(page, 'tab-'), ['tab-Home', 'tab-POS', 'tab-Products']);
@@ -59,7 +43,7 @@ describe('role navigators and the drawer in the browser', () => {
   });
 
   it('gives a supervisor the business entries their flags open', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await signIn(page, 'supervisor@velmo.demo');
     await page.getByTestId('drawer-menu-button').first().click();
     await page.getByTestId('side-menu').waitFor();
@@ -78,7 +62,7 @@ describe('role navigators and the drawer in the browser', () => {
   });
 
   it('signs out from the drawer back to Login', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(suite.browser);
     await signIn(page, 'sales@velmo.demo');
     await page.getByTestId('drawer-menu-button').first().click();
     await page.getByTestId('drawer-sign-out').click();
