@@ -9,8 +9,10 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCategoryRoutes } from './routes/categories';
 import { registerInventoryRoutes } from './routes/inventory';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerPartnerRoutes } from './routes/partners';
 import { registerPublicRoutes } from './routes/public';
+import { registerReportRoutes } from './routes/reports';
 import { registerSaleRoutes } from './routes/sales';
 import { registerUserRoutes } from './routes/users';
 import { registerWarehouseRoutes } from './routes/warehouses';
@@ -100,6 +102,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       registerPartnerRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
       registerSaleRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

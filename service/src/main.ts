@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { buildApp, DEFAULT_CORS_ORIGINS } from './app';
 import { openDb } from './db';
+import { isTimeZone } from './lib/time';
 import { DEMO_USERS, hasAnyBusiness, seedDemo, seedSupportContacts } from './seed';
 
 interface Args {
@@ -67,6 +68,8 @@ function tokenSecret(dbFile: string): string {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  const zone = process.env.VELMO_TIMEZONE;
+  if (zone && !isTimeZone(zone)) usage(`VELMO_TIMEZONE names no time zone: ${zone}`);
   if (args.db !== ':memory:') mkdirSync(dirname(resolve(args.db)), { recursive: true });
   const db = openDb(args.db);
   seedSupportContacts(db);

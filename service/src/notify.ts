@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { sql } from './db/statements';
 import { newId } from './lib/ids';
+import { fromMinor } from './lib/money';
 
 export type NotificationType = 'SALE_CREATED' | 'LOW_STOCK' | 'SUCCESS' | 'WARNING' | 'ERROR' | 'INFO';
 
@@ -52,4 +53,58 @@ export function noteLowStock(db: Db, businessId: string, change: StockChange, no
     },
     now,
   );
+}
+
+export interface DecidedSale {
+  id: string;
+  business_id: string;
+  sale_number: string;
+  created_by: string;
+  total_amount: number;
+}
+
+/**
+ * Tells the seller that a manager decided on their sale, and retires the managers' "awaiting approval" notices
+ * about it, which no longer hold.
+ */
+export function noteSaleDecision(
+  db: Db,
+  sale: DecidedSale,
+  decision: 'APPROVED' | 'REJECTED',
+  decidedBy: { id: string; first_name: string; last_name: string },
+  now: Date,
+): void {
+  if (decidedBy.id !== sale.created_by) {
+    const amount = `${fromMinor(sale.total_amount).toFixed(2)} ETB`;
+    const by = `${decidedBy.first_name} ${decidedBy.last_name}`;
+    notifyUser(
+      db,
+      sale.business_id,
+      sale.created_by,
+      decision === 'APPROVED'
+        ? {
+            type: 'SUCCESS',
+            title: `Sale ${sale.sale_number} approved`,
+            body: `${by} approved your sale ${sale.sale_number} of ${amount}.`,
+            referenceId: sale.id,
+          }
+        : {
+            type: 'ERROR',
+            title: `Sale ${sale.sale_number} rejected`,
+            body: `${by} rejected your sale ${sale.sale_number} of ${amount}; its items are back in stock.`,
+            referenceId: sale.id,
+          },
+      now,
+    );
+  }
+  retireApprovalNotices(db, sale);
+}
+
+/** Marks read the "awaiting approval" notices of a sale that no longer waits. */
+export function retireApprovalNotices(db: Db, sale: { id: string; business_id: string }): void {
+  sql(
+    db,
+    `UPDATE notifications SET is_read = 1
+      WHERE business_id = ? AND reference_id = ? AND type = 'SALE_CREATED' AND is_read = 0`,
+  ).run(sale.business_id, sale.id);
 }

@@ -488,6 +488,18 @@ const DEMO_SALES: DemoSale[] = [
     outcome: 'APPROVED',
   },
   {
+    seller: 'supervisor',
+    daysAgo: 4,
+    hour: 14,
+    shop: true,
+    lines: [
+      [3, 2],
+      [10, 2],
+    ],
+    method: 'CASH',
+    outcome: 'CANCELLED',
+  },
+  {
     seller: 'manager',
     daysAgo: 3,
     hour: 17,
@@ -509,6 +521,31 @@ const DEMO_SALES: DemoSale[] = [
     ],
     method: 'BANK_TRANSFER',
     customer: 2,
+  },
+  {
+    seller: 'sales',
+    daysAgo: 1,
+    hour: 15,
+    shop: false,
+    lines: [
+      [5, 1],
+      [9, 3],
+    ],
+    method: 'CASH',
+    customer: 1,
+    outcome: 'APPROVED',
+  },
+  {
+    seller: 'sales',
+    daysAgo: 0,
+    hour: 8,
+    shop: true,
+    lines: [
+      [8, 1],
+      [7, 6],
+    ],
+    method: 'MOBILE_MONEY',
+    outcome: 'APPROVED',
   },
   {
     seller: 'manager',
@@ -533,6 +570,15 @@ const DEMO_SALES: DemoSale[] = [
     method: 'CASH',
     customer: 0,
   },
+  {
+    seller: 'cashier',
+    daysAgo: 0,
+    hour: 10,
+    shop: true,
+    lines: [[3, 1]],
+    method: 'CASH',
+    outcome: 'REJECTED',
+  },
   { seller: 'cashier', daysAgo: 0, hour: 11, shop: true, lines: [[5, 1]], method: 'MOBILE_MONEY' },
 ];
 
@@ -544,6 +590,7 @@ const DEMO_EXPENSES: [string, number, number, 'cash' | 'bank' | 'mobile', string
   ['supplies', 320.5, 8, 'cash', 'Receipt paper and bags'],
   ['salaries', 12000, 4, 'bank', 'Part-time staff'],
   ['utilities', 280, 1, 'cash', 'Water bill'],
+  ['transport', 150, 0, 'mobile', 'Taxi to the bank'],
 ];
 
 export interface DemoDetails {
@@ -562,8 +609,8 @@ export interface DemoDetails {
 function atHour(now: Date, daysAgo: number, hour: number): Date {
   const d = new Date(now.getTime() - daysAgo * 86_400_000);
   d.setUTCHours(hour - 3, 0, 0, 0); // hour in East Africa Time (UTC+3)
-  // Later today than now: move it just before now, keeping the order of the day's sales.
-  return d.getTime() > now.getTime() ? new Date(now.getTime() - 60_000 * (24 - hour)) : d;
+  // Later today than now: move it just before now (seconds, so it stays today), keeping the day's order.
+  return d.getTime() > now.getTime() ? new Date(now.getTime() - 1000 * (24 - hour)) : d;
 }
 
 /** The demo business "Velmo Demo Shop" with its staff, stock, partners, money, sales, expenses and notifications. */
@@ -734,14 +781,16 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
         },
         { now: at },
       );
-      if (s.outcome) changeSaleStatus(db, manager, saleId, s.outcome, new Date(at.getTime() + 2 * 3_600_000));
+      if (s.outcome) {
+        const decided = new Date(Math.min(at.getTime() + 2 * 3_600_000, now.getTime()));
+        changeSaleStatus(db, manager, saleId, s.outcome, decided);
+      }
       return saleId;
     });
-    // Notices about sales that were decided since are old news.
+    // The sellers have read what was decided more than two days ago.
     db.prepare(
-      `UPDATE notifications SET is_read = 1 WHERE business_id = ? AND type = 'SALE_CREATED'
-         AND reference_id IN (SELECT id FROM sales WHERE status <> 'PENDING_APPROVAL')`,
-    ).run(businessId);
+      `UPDATE notifications SET is_read = 1 WHERE business_id = ? AND type IN ('SUCCESS', 'ERROR') AND created_at < ?`,
+    ).run(businessId, new Date(now.getTime() - 2 * 86_400_000).toISOString());
 
     const expenseAccount = { cash: accounts.cash, bank, mobile };
     for (const [category, amount, daysAgo, account, description] of DEMO_EXPENSES) {
@@ -780,13 +829,12 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
       29,
       true,
     );
-    note('sales', 'SUCCESS', 'Sale approved', 'Your sale of 24 days ago was approved.', 24, true);
     note(
       'cashier',
       'WARNING',
-      'Sale rejected',
-      'A manager rejected one of your sales. Ask them why.',
-      18,
+      'Check your till',
+      'The cash count of yesterday was 20 ETB short. Count again before closing.',
+      1,
       false,
     );
     note(

@@ -79,4 +79,30 @@ describe('the demo business', () => {
       .get(demo.users.manager.id) as { n: number };
     expect(unread.n).toBeGreaterThan(0);
   });
+
+  it('gives both dashboards figures for today, the week and the month, and the manager unread notices', async () => {
+    const app = makeApp({ now: () => new Date('2025-06-15T09:30:00Z') });
+    const shown = seedDemo(app.db, { password: DEMO_PASSWORD, now: new Date('2025-06-15T09:30:00Z') });
+    try {
+      const report = async (userId: string, query = '') =>
+        (await call(app.app, 'GET', `/reports/dashboard${query}`, { token: tokenFor(userId) })).body.data;
+      const counts = [];
+      for (const period of ['today', 'week', 'month'])
+        counts.push((await report(shown.users.manager.id, `?period=${period}`)).summary.orderCount);
+      expect(counts[0]).toBeGreaterThan(1);
+      expect(counts[1]).toBeGreaterThan(counts[0]);
+      expect(counts[2]).toBeGreaterThan(counts[1]);
+      const sales = await report(shown.users.sales.id);
+      expect(sales.summary.todaySales).toBeGreaterThan(0);
+      expect(sales.target.goal).toBe(60000);
+
+      const notices = await call(app.app, 'GET', '/notifications?limit=10', {
+        token: tokenFor(shown.users.manager.id),
+      });
+      expect(notices.body.data.unreadCount).toBeGreaterThan(0);
+      expect(notices.body.data.notifications.some((n: { isRead: boolean }) => !n.isRead)).toBe(true);
+    } finally {
+      await closeApp(app);
+    }
+  });
 });

@@ -1,3 +1,5 @@
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
+
 import { useAuthStore } from '../store/auth/useAuthStore';
 import { memoryStore } from '../test/memoryStore';
 import { deferred, stubTransport, type StubReply } from '../test/stubTransport';
@@ -150,6 +152,34 @@ describe('apiClient requests', () => {
     await client.get('/users/me');
     expect(requests[0].authorization).toBeUndefined();
     expect(requests[1].authorization).toBe('Bearer tok');
+  });
+
+  it('sends the extra headers of a post or put, also when the request is re-sent after a refresh', async () => {
+    signedIn();
+    const keys: [string, string | undefined][] = [];
+    const { adapter: stub } = stubTransport((req) =>
+      req.url.endsWith('/auth/refresh')
+        ? ok({ accessToken: 'new-access' })
+        : req.authorization === 'Bearer new-access'
+          ? ok(1)
+          : unauthorized,
+    );
+    const adapter: AxiosAdapter = (config) => {
+      const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
+      keys.push([config.url ?? '', typeof key === 'string' ? key : undefined]);
+      return stub(config);
+    };
+    const client = createApiClient({ baseURL: BASE, adapter });
+    await client.post('/sales', { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    await client.put('/sales/s1', { a: 2 }, { headers: { 'Idempotency-Key': 'k-2' } });
+    await client.post('/sales', { a: 3 });
+    expect(keys).toEqual([
+      ['/sales', 'k-1'],
+      [`${BASE}/auth/refresh`, undefined],
+      ['/sales', 'k-1'],
+      ['/sales/s1', 'k-2'],
+      ['/sales', undefined],
+    ]);
   });
 
   it('carries a search text with a blank, "&" and "#" as one value', async () => {

@@ -40,6 +40,11 @@ export interface ApiClientOptions {
   adapter?: AxiosAdapter;
 }
 
+/** Extra headers of one request, such as an Idempotency-Key. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
 // The session store registers its sign-out here when it is made, so neither module needs the other first.
 let signOut: (() => Promise<void>) | null = null;
 export function registerSignOut(handler: () => Promise<void>): void {
@@ -177,8 +182,10 @@ export function createApiClient(options: ApiClientOptions = {}) {
 
   return {
     get: <T = unknown>(path: string) => unwrap<T>(instance.get(path)),
-    post: <T = unknown>(path: string, body?: unknown) => unwrap<T>(instance.post(path, body)),
-    put: <T = unknown>(path: string, body?: unknown) => unwrap<T>(instance.put(path, body)),
+    post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+      unwrap<T>(instance.post(path, body, options?.headers ? { headers: options.headers } : undefined)),
+    put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+      unwrap<T>(instance.put(path, body, options?.headers ? { headers: options.headers } : undefined)),
     patch: <T = unknown>(path: string, body?: unknown) => unwrap<T>(instance.patch(path, body)),
     delete: <T = unknown>(path: string) => unwrap<T>(instance.delete(path)),
   };

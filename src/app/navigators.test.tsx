@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { apiClient } from '../api/apiClient';
 import { AlertModal } from '../components/AlertModal';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import type { User } from '../store/auth/types';
@@ -20,10 +21,12 @@ const base: User = {
   systemRole: 'SALES_USER',
 };
 
+const navRef = createNavigationContainerRef();
+
 function mount(user: User, Navigator = user.systemRole === 'MANAGER' ? ManagerNavigator : SalesNavigator) {
   useAuthStore.setState({ user, isAuthenticated: true, isLoading: false });
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navRef}>
       <Navigator />
       <AlertModal />
     </NavigationContainer>,
@@ -32,8 +35,16 @@ function mount(user: User, Navigator = user.systemRole === 'MANAGER' ? ManagerNa
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let pending: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The screens behind the tabs load their data; these tests are about navigation, so loads never answer.
+  pending = jest.spyOn(apiClient, 'get').mockReturnValue(new Promise(() => undefined));
+});
+afterEach(() => {
+  pending.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('role navigators', () => {
   it('shows a sales user only the tabs their flags allow', () => {
@@ -147,12 +158,13 @@ describe('opening a route by name', () => {
     expect(screen.getByText('screen pos-page')).toBeTruthy();
   });
 
-  it('pushes from the drawer even when the tab set holds the name', () => {
+  it('pushes from the drawer even when the tab set holds the name', async () => {
     mount({ ...base, permissions: { view_own_orders: true, canManageOrders: true } });
     expect(screen.getByTestId('tab-Orders')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drawer-menu-button'));
     fireEvent.press(screen.getByTestId('drawer-entry-Orders'));
-    advance(NAVIGATE_DELAY_MS);
-    expect(screen.getByTestId('placeholder-Orders')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(NAVIGATE_DELAY_MS));
+    const stack = navRef.getRootState();
+    expect(stack?.routes.map((r) => r.name)).toEqual(['SalesMain', 'Orders']);
   });
 });

@@ -1,6 +1,12 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { OrderDetailScreen } from '../screens/sales/OrderDetailScreen';
+import { OrderListScreen } from '../screens/sales/OrderListScreen';
+import { PosScreen } from '../screens/sales/PosScreen';
+import { NotificationsScreen } from '../screens/account/NotificationsScreen';
+import { ManagerDashboardScreen } from '../screens/sales/ManagerDashboardScreen';
+import { SalesDashboardScreen } from '../screens/sales/SalesDashboardScreen';
 import { SalesUserPermissionsScreen } from '../screens/staff/SalesUserPermissionsScreen';
 import type { User } from '../store/auth/types';
 import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../utils/permissions';
@@ -35,7 +41,7 @@ const page = (name: string, titleKey: string, sides: readonly RoleSide[] = BOTH)
 
 /** Every pushed route of the role stacks, in the sales stack's order. Replace a placeholder by its screen here. */
 export const STACK_ROUTES: readonly StackRoute[] = [
-  page('POS', 'pos'),
+  { name: 'POS', component: PosScreen, sides: BOTH },
   page('AddProduct', 'add_product'),
   page('EditProduct', 'edit_product'),
   page('ProductDetail', 'product_detail'),
@@ -55,10 +61,10 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   page('AddExpense', 'new_expense'),
   page('Expenses', 'expenses', SALES),
   page('Reports', 'reports_analytics'),
-  page('Notifications', 'notifications'),
+  { name: 'Notifications', component: NotificationsScreen, sides: BOTH },
   page('RolesPermissions', 'roles_permissions'),
-  page('Orders', 'orders'),
-  page('OrderDetail', 'order_details'),
+  { name: 'Orders', component: OrderListScreen, sides: BOTH },
+  { name: 'OrderDetail', component: OrderDetailScreen, sides: BOTH },
   page('Profile', 'account_profile'),
   page('EditProfile', 'personal_info'),
   page('ChangePassword', 'change_password'),
@@ -78,20 +84,20 @@ export const stackRoutesFor = (side: RoleSide) => STACK_ROUTES.filter((r) => r.s
 const tabPage = (name: string) => placeholderScreen(name, name, false);
 
 export const MANAGER_TABS: readonly TabRoute[] = [
-  { name: 'Dashboard', titleKey: 'dashboard', icon: 'grid-outline', component: tabPage('Dashboard') },
+  { name: 'Dashboard', titleKey: 'dashboard', icon: 'grid-outline', component: ManagerDashboardScreen },
   { name: 'Inventory', titleKey: 'inventory', icon: 'cube-outline', component: tabPage('Inventory') },
   { name: 'Expenses', titleKey: 'expenses', icon: 'card-outline', component: tabPage('Expenses') },
   { name: 'Team', titleKey: 'staff', icon: 'people-outline', component: tabPage('Team') },
 ];
 
 export const SALES_TABS: readonly TabRoute[] = [
-  { name: 'Home', titleKey: 'dashboard', icon: 'grid-outline', component: tabPage('Home') },
-  { name: 'POS', titleKey: 'pos', icon: 'cart-outline', component: tabPage('POSTab'), flag: 'view_pos' },
+  { name: 'Home', titleKey: 'dashboard', icon: 'grid-outline', component: SalesDashboardScreen },
+  { name: 'POS', titleKey: 'pos', icon: 'cart-outline', component: PosScreen, flag: 'view_pos' },
   {
     name: 'Orders',
     titleKey: 'orders',
     icon: 'time-outline',
-    component: tabPage('OrdersTab'),
+    component: OrderListScreen,
     flag: 'view_own_orders',
   },
   {

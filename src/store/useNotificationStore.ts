@@ -1,5 +1,10 @@
 import { create } from 'zustand';
 
+import { apiClient } from '../api/apiClient';
+import { failureMessage, toFailure } from '../api/apiError';
+import { logger } from '../utils/log';
+import { createLatestOnly } from '../utils/latestOnly';
+
 export interface AppNotification {
   id: string;
   type: string;
@@ -9,15 +14,91 @@ export interface AppNotification {
   createdAt?: string;
 }
 
+/** The payload of GET /notifications: an object, not a bare list. */
+export interface NotificationListPayload {
+  notifications?: AppNotification[];
+  unreadCount?: number;
+}
+
+/** PATCH /notifications/read: the listed ids, or every notification of the user when empty. */
+export interface MarkReadBody {
+  notificationIds?: string[];
+}
+
+export const NOTIFICATIONS_PATH = '/notifications';
+export const MARK_READ_PATH = '/notifications/read';
+const POPUP_LIMIT = 10;
+
+/** List and count of a payload; a missing part counts as empty or 0. */
+export function readNotificationList(payload: unknown): {
+  notifications: AppNotification[];
+  unreadCount: number;
+} {
+  const p = (payload && typeof payload === 'object' ? payload : {}) as NotificationListPayload;
+  return {
+    notifications: Array.isArray(p.notifications) ? p.notifications : [],
+    unreadCount: typeof p.unreadCount === 'number' && Number.isFinite(p.unreadCount) ? p.unreadCount : 0,
+  };
+}
+
+/** The list with one notification marked read, and the count lowered by one but never below 0. */
+export function withOneRead<T extends { notifications: AppNotification[]; unreadCount: number }>(
+  state: T,
+  id: string,
+) {
+  return {
+    notifications: state.notifications.map((n) => (n.id === id ? { ...n, isRead: true } : n)),
+    unreadCount: Math.max(0, state.unreadCount - 1),
+  };
+}
+
+export const failureText = (error: unknown) => failureMessage(error) ?? toFailure(error).message;
+
 interface NotificationState {
   notifications: AppNotification[];
   unreadCount: number;
+  /** Bumped by every successful load, so a reader can tell a load's count from a mark's. */
+  loads: number;
+  fetchNotifications: () => Promise<void>;
+  markAsRead: (id: string) => Promise<void>;
   reset: () => void;
 }
 
 const empty = { notifications: [] as AppNotification[], unreadCount: 0 };
 
-export const useNotificationStore = create<NotificationState>()((set) => ({
+// Both guards are renewed at sign-out, so an answer for the former user never lands in the next one's store.
+const latestLoad = createLatestOnly();
+let session = 0;
+
+export const useNotificationStore = create<NotificationState>()((set, get) => ({
   ...empty,
-  reset: () => set({ ...empty }),
+  loads: 0,
+
+  fetchNotifications: async () => {
+    const isLatest = latestLoad.begin();
+    try {
+      const res = await apiClient.get<NotificationListPayload>(`${NOTIFICATIONS_PATH}?limit=${POPUP_LIMIT}`);
+      if (isLatest()) set({ ...readNotificationList(res.data?.data), loads: get().loads + 1 });
+    } catch (error) {
+      logger.error('[NotifStore] fetch error:', failureText(error));
+    }
+  },
+
+  markAsRead: async (id) => {
+    const mine = session;
+    try {
+      const body: MarkReadBody = { notificationIds: [id] };
+      await apiClient.patch(MARK_READ_PATH, body);
+      // Taken from the state as it stands now, so changes made meanwhile survive.
+      if (mine === session) set((state) => withOneRead(state, id));
+    } catch (error) {
+      logger.error('[NotifStore] mark read error:', failureText(error));
+    }
+  },
+
+  reset: () => {
+    latestLoad.begin();
+    session += 1;
+    set({ ...empty });
+  },
 }));

@@ -1,8 +1,15 @@
 import type { Db } from '../db';
 import type { SystemRole } from '../db/rows';
 import { newId } from '../lib/ids';
+import { isTimeZone } from '../lib/time';
 
 export const DEFAULT_TIME_ZONE = 'Africa/Addis_Ababa';
+
+/** The zone a new business keeps its calendar days in: VELMO_TIMEZONE when set, else Addis Ababa's. */
+export function defaultTimeZone(): string {
+  const configured = process.env.VELMO_TIMEZONE;
+  return configured && isTimeZone(configured) ? configured : DEFAULT_TIME_ZONE;
+}
 
 /** Expense categories a new business starts with; the manager edits the list later. */
 export const DEFAULT_EXPENSE_CATEGORIES: readonly { key: string; name: string }[] = [
@@ -81,7 +88,7 @@ export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
     db.prepare('INSERT INTO businesses (id, name, time_zone, created_at) VALUES (?, ?, ?, ?)').run(
       businessId,
       input.name,
-      input.timeZone ?? DEFAULT_TIME_ZONE,
+      input.timeZone ?? defaultTimeZone(),
       stamp,
     );
     const managerId = insertUser(db, businessId, { ...input.manager, systemRole: 'MANAGER' }, input.now);

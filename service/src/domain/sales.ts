@@ -13,7 +13,7 @@ import type {
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { discountFor, fromMinor } from '../lib/money';
-import { noteLowStock, notifyManagers } from '../notify';
+import { noteLowStock, noteSaleDecision, notifyManagers, retireApprovalNotices } from '../notify';
 import { postToAccount } from './ledger';
 
 export const ACCOUNT_TYPE_FOR_METHOD: Record<PaymentMethod, AccountRow['type']> = {
@@ -284,8 +284,9 @@ const MONEY_TAKEN: readonly SaleStatus[] = ['APPROVED', 'FULFILLED', 'COMPLETED'
 const FINAL: readonly SaleStatus[] = ['CANCELLED', 'REJECTED', 'COMPLETED'];
 
 /**
- * Approves, rejects or cancels a sale. Rejecting or cancelling returns its stock to the location it left;
- * cancelling a sale whose money was taken gives the money back from its account.
+ * Approves, rejects or cancels a sale, in one transaction. Approving credits the sale's account; rejecting or
+ * cancelling returns its stock to the location it left; cancelling a sale whose money was taken gives the money
+ * back from its account. The seller hears of an approval or a rejection.
  */
 export function changeSaleStatus(
   db: Db,
@@ -313,7 +314,14 @@ export function changeSaleStatus(
     }
 
     const stamp = now.toISOString();
-    sql(db, 'UPDATE sales SET status = ?, updated_at = ? WHERE id = ?').run(next, stamp, sale.id);
+    // Guarded by the status read above, so a change that raced this one cannot be applied twice.
+    const changed = sql(db, 'UPDATE sales SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+      next,
+      stamp,
+      sale.id,
+      sale.status,
+    ).changes;
+    if (changed !== 1) throw conflict(`Sale ${sale.sale_number} was changed meanwhile; reload it`);
 
     if (next === 'APPROVED' && sale.account_id && sale.total_amount > 0) {
       postToAccount(db, {
@@ -329,6 +337,9 @@ export function changeSaleStatus(
         now,
       });
     }
+
+    if (next === 'APPROVED' || next === 'REJECTED') noteSaleDecision(db, sale, next, actor, now);
+    else if (sale.status === 'PENDING_APPROVAL') retireApprovalNotices(db, sale);
 
     if (next === 'REJECTED' || next === 'CANCELLED') {
       if (sale.warehouse_id) returnStock(db, sale, stamp);

@@ -2,10 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser, requirePermission } from '../auth/guard';
+import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
-import { createSale } from '../domain/sales';
-import { badRequest, bodySchema, parseInput } from '../lib/errors';
-import { loadSale } from './sales-shape';
+import type { SaleStatus, UserRow } from '../db/rows';
+import { changeSaleStatus, createSale } from '../domain/sales';
+import { badRequest, bodySchema, notFound, parseInput } from '../lib/errors';
+import { containsPattern } from '../lib/like';
+import { pageSize, searchText } from '../lib/query';
+import { loadSale, loadSales } from './sales-shape';
 
 const id = (label: string) =>
   z
@@ -48,7 +52,87 @@ const newSaleBody = bodySchema({
 
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
+const STATUSES: readonly SaleStatus[] = [
+  'PENDING_APPROVAL',
+  'PENDING',
+  'APPROVED',
+  'FULFILLED',
+  'COMPLETED',
+  'CANCELLED',
+  'REJECTED',
+];
+
+const listQuery = z.object({
+  search: searchText,
+  // "ALL" is the order list's chip for no filter.
+  status: z.enum(['ALL', ...STATUSES], { error: `Use ALL or one of ${STATUSES.join(', ')}` }).optional(),
+  pageSize: pageSize(50, 100),
+});
+
+const statusBody = bodySchema({
+  status: z.enum(['APPROVED', 'REJECTED', 'CANCELLED'], {
+    error: 'A sale can be set to APPROVED, REJECTED or CANCELLED',
+  }),
+});
+
+/** The manager view: every sale of the business. Anyone else sees only the sales they made. */
+function seesAllSales(user: UserRow): boolean {
+  return hasPermission(user, 'canManageOrders');
+}
+
+interface ListFilter {
+  businessId: string;
+  sellerId: string | null;
+  status: SaleStatus | null;
+  pattern: string;
+  limit: number;
+}
+
 export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // The customer's name is matched through the join, so a renamed customer is found by the new name.
+  const list = ctx.db.prepare<[ListFilter], { id: string }>(
+    `SELECT s.id FROM sales s LEFT JOIN partners p ON p.id = s.customer_id
+      WHERE s.business_id = @businessId
+        AND (@sellerId IS NULL OR s.created_by = @sellerId)
+        AND (@status IS NULL OR s.status = @status)
+        AND (s.sale_number LIKE @pattern ESCAPE '\\' OR p.name LIKE @pattern ESCAPE '\\')
+      ORDER BY s.created_at DESC, length(s.sale_number) DESC, s.sale_number DESC
+      LIMIT @limit`,
+  );
+  const ownerOf = ctx.db.prepare<[string, string], { created_by: string }>(
+    'SELECT created_by FROM sales WHERE id = ? AND business_id = ?',
+  );
+
+  app.get('/sales', { preHandler: ctx.authenticate }, async (request) => {
+    const user = currentUser(request);
+    const query = parseInput(listQuery, request.query);
+    const ids = list
+      .all({
+        businessId: user.business_id,
+        sellerId: seesAllSales(user) ? null : user.id,
+        status: !query.status || query.status === 'ALL' ? null : query.status,
+        pattern: containsPattern(query.search?.trim() ?? ''),
+        limit: query.pageSize,
+      })
+      .map((r) => r.id);
+    return { data: loadSales(ctx.db, user.business_id, ids) };
+  });
+
+  app.get<{ Params: { id: string } }>('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
+    const user = currentUser(request);
+    const owner = ownerOf.get(request.params.id, user.business_id);
+    // Someone else's sale is as unknown as one of another business to a user without the manager view.
+    if (!owner || (!seesAllSales(user) && owner.created_by !== user.id)) throw notFound('Sale not found');
+    return { data: loadSale(ctx.db, user.business_id, request.params.id) };
+  });
+
+  app.put<{ Params: { id: string } }>('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
+    const user = currentUser(request);
+    const { status } = parseInput(statusBody, request.body);
+    changeSaleStatus(ctx.db, user, request.params.id, status, ctx.now());
+    return { data: loadSale(ctx.db, user.business_id, request.params.id) };
+  });
+
   app.post(
     '/sales',
     { preHandler: [ctx.authenticate, requirePermission('create_sale')] },

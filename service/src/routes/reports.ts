@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { currentUser } from '../auth/guard';
+import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
+import type { AppContext } from '../context';
+import { dashboardReport } from '../domain/report';
+import { forbidden, parseInput } from '../lib/errors';
+import { daysBetween, isDay } from '../lib/time';
+
+// A custom range is charted day by day; this keeps one answer to a readable size.
+const LONGEST_RANGE_DAYS = 731;
+
+const day = (label: string) =>
+  z.string({ error: `${label} must be a day` }).refine(isDay, `${label} must be a day written YYYY-MM-DD`);
+
+const reportQuery = z
+  .object({
+    period: z
+      .enum(['today', 'week', 'month', 'custom'], {
+        error: 'The period must be today, week, month or custom',
+      })
+      .optional(),
+    dateFrom: day('dateFrom').optional(),
+    dateTo: day('dateTo').optional(),
+  })
+  .superRefine((q, ctx) => {
+    const issue = (path: 'dateFrom' | 'dateTo', message: string) =>
+      ctx.addIssue({ code: 'custom', path: [path], message });
+    if (q.period !== 'custom') {
+      if (q.dateFrom !== undefined) issue('dateFrom', 'dateFrom goes only with period=custom');
+      if (q.dateTo !== undefined) issue('dateTo', 'dateTo goes only with period=custom');
+      return;
+    }
+    if (q.dateFrom === undefined) issue('dateFrom', 'A custom range needs its first day');
+    if (q.dateTo === undefined) issue('dateTo', 'A custom range needs its last day');
+    if (q.dateFrom === undefined || q.dateTo === undefined) return;
+    if (q.dateFrom > q.dateTo) issue('dateTo', 'The last day must not be before the first');
+    else if (daysBetween(q.dateFrom, q.dateTo) >= LONGEST_RANGE_DAYS)
+      issue('dateTo', `A custom range spans at most ${LONGEST_RANGE_DAYS} days`);
+  });
+
+export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const timeZoneOf = ctx.db.prepare<[string], { time_zone: string }>(
+    'SELECT time_zone FROM businesses WHERE id = ?',
+  );
+
+  app.get('/reports/dashboard', { preHandler: ctx.authenticate }, async (request) => {
+    const user = currentUser(request);
+    const query = parseInput(reportQuery, request.query);
+    const manager = isManagerRole(user.system_role);
+    // Without a period it is the caller's own day; a period shows the whole business, which is the reports' right.
+    if (query.period && !hasPermission(user, 'canViewReports')) {
+      throw forbidden(permissionDeniedMessage('canViewReports'));
+    }
+    return {
+      data: dashboardReport(ctx.db, {
+        businessId: user.business_id,
+        timeZone: timeZoneOf.get(user.business_id)!.time_zone,
+        period: query.period ?? null,
+        dateFrom: query.dateFrom,
+        dateTo: query.dateTo,
+        ownSalesOf: query.period || manager ? null : user.id,
+        callerId: user.id,
+        now: ctx.now(),
+      }),
+    };
+  });
+}

@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiClient } from '../../api/apiClient';
+import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
+import type { ThemePalette } from '../../store/palettes';
+import {
+  failureText,
+  MARK_READ_PATH,
+  NOTIFICATIONS_PATH,
+  readNotificationList,
+  withOneRead,
+  type AppNotification,
+  type MarkReadBody,
+  type NotificationListPayload,
+} from '../../store/useNotificationStore';
+import { useStyles } from '../../store/useStyles';
+import { logger } from '../../utils/log';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import { noticeTime } from './noticeTime';
+
+interface Held {
+  notifications: AppNotification[];
+  unreadCount: number;
+}
+
+// The screen keeps its own list and count: marks made here leave the pop-over's store as it is.
+export function NotificationsScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const latest = useLatestOnly();
+  const [held, setHeld] = useState<Held>({ notifications: [], unreadCount: 0 });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(() => {
+    const isLatest = latest.begin();
+    return apiClient.get<NotificationListPayload>(NOTIFICATIONS_PATH).then(
+      (res) => {
+        if (!isLatest()) return;
+        setHeld(readNotificationList(res.data?.data));
+        setLoading(false);
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        logger.error('[Notifications] fetch error:', failureText(error));
+        if (!isLatest()) return;
+        setLoading(false);
+        setRefreshing(false);
+      },
+    );
+  }, [latest]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const markAsRead = async (item: AppNotification) => {
+    if (item.isRead) return;
+    try {
+      const body: MarkReadBody = { notificationIds: [item.id] };
+      await apiClient.patch(MARK_READ_PATH, body);
+      setHeld((state) => withOneRead(state, item.id));
+    } catch (error) {
+      logger.error('[Notifications] mark read error:', failureText(error));
+    }
+  };
+
+  const markAllAsRead = async () => {
+    try {
+      const body: MarkReadBody = {};
+      await apiClient.patch(MARK_READ_PATH, body);
+      setHeld((state) => ({
+        notifications: state.notifications.map((n) => ({ ...n, isRead: true })),
+        unreadCount: 0,
+      }));
+    } catch (error) {
+      logger.error('[Notifications] mark all read error:', failureText(error));
+    }
+  };
+
+  const renderItem = ({ item }: { item: AppNotification }) => {
+    const kind = notificationKind(item.type);
+    const unread = !item.isRead;
+    return (
+      <Pressable
+        onPress={() => void markAsRead(item)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: unread }}
+        style={[styles.card, unread && styles.unreadCard]}
+        testID={`notification-row-${item.id}`}
+      >
+        <Ionicons name={kind.icon} size={24} color={unread ? kind.color : colors.textMuted} />
+        <View style={styles.cardText}>
+          <View style={styles.titleRow}>
+            <Text style={styles.cardTitle}>{item.title}</Text>
+            {unread ? <View style={styles.dot} testID={`notification-unread-${item.id}`} /> : null}
+          </View>
+          <Text style={styles.cardBody}>{item.body}</Text>
+          <View style={styles.footer}>
+            <Ionicons name="time-outline" size={12} color={colors.textMuted} />
+            <Text style={styles.time}>{noticeTime(item.createdAt)}</Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          style={styles.side}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.text} />
+        </Pressable>
+        <View style={styles.headerMiddle}>
+          <Text style={styles.headerTitle} numberOfLines={1} testID="header-title">
+            {t('notifications')}
+          </Text>
+          {held.unreadCount > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="notifications-badge">
+                {held.unreadCount}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Pressable
+          testID="notifications-mark-all"
+          accessibilityRole="button"
+          accessibilityLabel="Mark all read"
+          hitSlop={10}
+          style={styles.side}
+          onPress={() => void markAllAsRead()}
+        >
+          <Ionicons name="checkmark-done-outline" size={24} color={NOTIFICATION_BLUE} />
+        </Pressable>
+      </View>
+
+      {loading && held.notifications.length === 0 ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={NOTIFICATION_BLUE} testID="notifications-loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="notifications-list"
+          data={held.notifications}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              tintColor={NOTIFICATION_BLUE}
+              colors={[NOTIFICATION_BLUE]}
+            />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty} testID="notifications-empty">
+              <Ionicons name="notifications-outline" size={64} color={colors.textMuted} />
+              <Text style={styles.emptyText}>{t('no_notifications')}</Text>
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+      backgroundColor: c.bg,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
+    side: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    headerMiddle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    headerTitle: { color: c.text, fontSize: 17, fontWeight: '700', flexShrink: 1 },
+    badge: {
+      backgroundColor: NOTIFICATION_ROSE,
+      borderRadius: 10,
+      minWidth: 20,
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      alignItems: 'center',
+    },
+    badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+    card: {
+      flexDirection: 'row',
+      gap: 12,
+      backgroundColor: c.surface,
+      borderColor: c.border,
+      borderWidth: 1,
+      borderRadius: 12,
+      padding: 14,
+      marginBottom: 10,
+    },
+    unreadCard: { borderColor: NOTIFICATION_BLUE, backgroundColor: 'rgba(59, 130, 246, 0.05)' },
+    cardText: { flex: 1 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    cardTitle: { flex: 1, color: c.text, fontSize: 15, fontWeight: '600' },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTIFICATION_BLUE },
+    cardBody: { color: c.textSecondary, fontSize: 13, marginTop: 4, lineHeight: 19 },
+    footer: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
+    time: { color: c.textMuted, fontSize: 11 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
+    emptyText: { color: c.textMuted, fontSize: 15 },
+  });

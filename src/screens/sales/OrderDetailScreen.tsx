@@ -1,0 +1,372 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, toFailure } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { formatCurrency } from '../../utils/currency';
+import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
+import { detailTime, personName } from './orders/format';
+import { cleanNotes } from './orders/notes';
+import { printReceipt } from './orders/print';
+import { receiptHtml, shopNameOf } from './orders/receipt';
+import { BLUE, getDetailStatusStyle, GREEN, orderActions, RED } from './orders/status';
+import { statusKey, type Sale, type SaleStatus } from './records';
+
+type Params = { OrderDetail: { id?: string } | undefined };
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const isSale = (value: unknown): value is Sale =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The sale of an id; rejects when there is no id or the answer holds no sale. */
+async function requestSale(id: string | undefined): Promise<Sale> {
+  if (!id) throw new Error('no sale id');
+  const res = await apiClient.get<Sale>(`/sales/${pathId(id)}`);
+  const loaded: unknown = res.data?.data;
+  if (!isSale(loaded)) throw new Error('the answer holds no sale');
+  return loaded;
+}
+
+export function OrderDetailScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const id = useRoute<RouteProp<Params, 'OrderDetail'>>().params?.id;
+  const user = useAuthStore((s) => s.user);
+
+  const [loading, setLoading] = useState(true);
+  const [updating, setUpdating] = useState(false);
+  const [sale, setSale] = useState<Sale | null>(null);
+  const printing = useRef(false);
+
+  /** Loads the sale; on any failure tells the user and leaves the screen. Resolves true when it arrived. */
+  const fetchOrder = (): Promise<boolean> =>
+    requestSale(id).then(
+      (loaded) => {
+        setSale(loaded);
+        setLoading(false);
+        return true;
+      },
+      (error: unknown) => {
+        logger.error('[OrderDetail] Failed to load sale:', failureMessage(error) ?? toFailure(error).message);
+        alert(t('error'), t('error_fetch_order'));
+        setLoading(false);
+        if (navigation.canGoBack()) navigation.goBack();
+        return false;
+      },
+    );
+
+  // Loaded once per sale; later reloads follow an accepted status change only.
+  useEffect(() => {
+    void fetchOrder();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const sendStatus = async (current: Sale, status: SaleStatus) => {
+    setUpdating(true);
+    try {
+      await apiClient.put(`/sales/${pathId(current.id)}`, { status });
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? t('failed_to_update'));
+      setUpdating(false);
+      return;
+    }
+    alert(t('success'), t('order_status_updated', { status: status.toLowerCase() }));
+    // The old buttons would offer a change the new status may no longer allow: keep them off until it is here.
+    await fetchOrder();
+    setUpdating(false);
+  };
+
+  const handleUpdateStatus = (status: SaleStatus) => {
+    if (!sale || updating) return;
+    const current = sale;
+    confirm(
+      t('confirm_status_change', { status }),
+      '',
+      () => void sendStatus(current, status),
+      undefined,
+      t('confirm', { defaultValue: 'Confirm' }),
+      t('cancel'),
+    );
+  };
+
+  const print = async () => {
+    if (!sale || printing.current) return;
+    printing.current = true;
+    try {
+      await printReceipt(receiptHtml(sale, shopNameOf(user)));
+    } catch (error) {
+      logger.warn('[OrderDetail] Printing failed:', toFailure(error).message);
+      alert(t('error'), t('print_failed', { defaultValue: 'The receipt could not be printed.' }));
+    } finally {
+      printing.current = false;
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.root, styles.center]} testID="order-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+      </View>
+    );
+  }
+
+  if (!sale) {
+    return (
+      <View style={styles.root}>
+        <ScreenHeader title={t('order_details')} />
+      </View>
+    );
+  }
+
+  const status = String(sale.status);
+  const badge = getDetailStatusStyle(status, colors);
+  const actions = orderActions(status, user);
+  const customer = sale.customer;
+  const customerId = customer?.id;
+  const notes = cleanNotes(sale.notes);
+  const method = sale.paymentMethod ? String(sale.paymentMethod) : '';
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={t('order_details')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.headRow}>
+            <View style={styles.headText}>
+              <Text style={styles.orderNo}>{t('order_no', { no: sale.saleNumber ?? '' })}</Text>
+              <Text style={styles.date}>{detailTime(sale.createdAt)}</Text>
+            </View>
+            <View style={[styles.badge, { backgroundColor: badge.bg }]} testID="order-status-badge">
+              {badge.icon ? <Ionicons name={badge.icon} size={14} color={badge.color} /> : null}
+              <Text style={[styles.badgeText, { color: badge.color }]}>
+                {t(statusKey(status), { defaultValue: status })}
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.divider} />
+
+          <InfoRow
+            icon="person-outline"
+            label={t('customer')}
+            value={customer?.name || t('walk_in_customer')}
+            valueStyle={customerId ? styles.link : undefined}
+            onPress={
+              customerId ? () => openRoute(navigation, 'PartnerDetail', { id: customerId }) : undefined
+            }
+            testID="order-customer"
+          />
+          {customer?.phone ? <InfoRow icon="call-outline" label={t('phone')} value={customer.phone} /> : null}
+          {customer?.email ? <InfoRow icon="mail-outline" label={t('email')} value={customer.email} /> : null}
+          <InfoRow label={t('sales_rep')} value={personName(sale.createdBy)} />
+          <InfoRow
+            label={t('payment_method')}
+            value={method ? t(`payment_${method.toLowerCase()}`, { defaultValue: method }) : ''}
+          />
+          {sale.account ? <InfoRow label={t('account')} value={sale.account.name} /> : null}
+          {notes ? (
+            <InfoRow label={t('notes')} value={notes} valueStyle={styles.notes} testID="order-notes" />
+          ) : null}
+
+          <View style={styles.divider} />
+
+          <Text style={styles.section}>{t('items')}</Text>
+          {(sale.items ?? []).map((item, index) => (
+            <View key={item.id ?? index} style={styles.item} testID={`order-item-${index}`}>
+              <View style={styles.itemText}>
+                <Text style={styles.itemName}>{item.product?.name || t('unknown_product')}</Text>
+                <Text
+                  style={styles.itemQty}
+                >{`${item.quantity} x ${formatCurrency(item.unitPriceAtSale)}`}</Text>
+              </View>
+              <Text style={styles.itemTotal}>{formatCurrency(item.lineTotal)}</Text>
+            </View>
+          ))}
+
+          <View style={styles.divider} />
+
+          <View style={styles.totalLine}>
+            <Text style={styles.totalLabel}>{t('subtotal')}</Text>
+            <Text style={styles.totalValue}>{formatCurrency(sale.subtotal)}</Text>
+          </View>
+          <View style={styles.totalLine}>
+            <Text style={styles.totalLabel}>{t('discount')}</Text>
+            <Text style={[styles.totalValue, { color: RED }]} testID="order-discount">
+              {`-${formatCurrency(sale.discountAmount ?? 0)}`}
+            </Text>
+          </View>
+          <View style={[styles.totalLine, styles.grandLine]}>
+            <Text style={styles.grandLabel}>{t('grand_total')}</Text>
+            <Text style={styles.grandValue} testID="order-grand-total">
+              {formatCurrency(sale.totalAmount)}
+            </Text>
+          </View>
+        </View>
+
+        {actions.decide ? (
+          <View style={styles.decideRow}>
+            <Pressable
+              testID="order-approve"
+              accessibilityRole="button"
+              disabled={updating}
+              style={[styles.button, styles.approve, updating && styles.disabled]}
+              onPress={() => handleUpdateStatus('APPROVED')}
+            >
+              {updating ? (
+                <ActivityIndicator color="#FFFFFF" testID="order-approve-busy" />
+              ) : (
+                <>
+                  <Ionicons name="checkmark" size={18} color="#FFFFFF" />
+                  <Text style={styles.buttonText}>{t('approve_order')}</Text>
+                </>
+              )}
+            </Pressable>
+            <Pressable
+              testID="order-reject"
+              accessibilityRole="button"
+              disabled={updating}
+              style={[styles.button, styles.reject, updating && styles.disabled]}
+              onPress={() => handleUpdateStatus('REJECTED')}
+            >
+              <Ionicons name="close" size={18} color="#FFFFFF" />
+              <Text style={styles.buttonText}>{t('reject')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {actions.cancel ? (
+          <Pressable
+            testID="order-cancel"
+            accessibilityRole="button"
+            disabled={updating}
+            style={[styles.button, styles.cancel, updating && styles.disabled]}
+            onPress={() => handleUpdateStatus('CANCELLED')}
+          >
+            <Ionicons name="close-circle-outline" size={18} color={RED} />
+            <Text style={[styles.buttonText, { color: RED }]}>{t('cancel_order')}</Text>
+          </Pressable>
+        ) : null}
+
+        <Pressable
+          testID="order-print"
+          accessibilityRole="button"
+          style={[styles.button, styles.print]}
+          onPress={() => void print()}
+        >
+          <Ionicons name="print-outline" size={18} color="#FFFFFF" />
+          <Text style={styles.buttonText}>{t('print_receipt')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface InfoRowProps {
+  label: string;
+  value: string;
+  icon?: IconName;
+  valueStyle?: TextStyle;
+  onPress?: () => void;
+  testID?: string;
+}
+
+function InfoRow({ label, value, icon, valueStyle, onPress, testID }: InfoRowProps) {
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <Pressable style={styles.info} onPress={onPress} disabled={!onPress} testID={testID}>
+      <View style={styles.infoLabel}>
+        {icon ? <Ionicons name={icon} size={16} color={colors.textMuted} /> : null}
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <Text style={[styles.value, valueStyle]} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    center: { alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, paddingBottom: 32, gap: 12 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.border,
+      padding: 16,
+    },
+    headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    headText: { flex: 1, marginRight: 8 },
+    orderNo: { color: c.text, fontSize: 17, fontWeight: '700' },
+    date: { color: c.textMuted, fontSize: 12, marginTop: 4 },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    badgeText: { fontSize: 12, fontWeight: '700' },
+    divider: { height: 1, backgroundColor: c.border, marginVertical: 14 },
+    info: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      paddingVertical: 5,
+    },
+    infoLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 12 },
+    label: { color: c.textSecondary, fontSize: 13 },
+    value: { color: c.text, fontSize: 13, fontWeight: '600', flex: 1, textAlign: 'right' },
+    link: { color: BLUE, textDecorationLine: 'underline' },
+    notes: { fontStyle: 'italic', fontWeight: '400' },
+    section: { color: c.text, fontSize: 15, fontWeight: '700', marginBottom: 8 },
+    item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+    itemText: { flex: 1, marginRight: 12 },
+    itemName: { color: c.text, fontSize: 14, fontWeight: '600' },
+    itemQty: { color: c.textMuted, fontSize: 12, marginTop: 2 },
+    itemTotal: { color: c.text, fontSize: 14, fontWeight: '700' },
+    totalLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+    totalLabel: { color: c.textSecondary, fontSize: 14 },
+    totalValue: { color: c.text, fontSize: 14, fontWeight: '600' },
+    grandLine: { borderTopWidth: 1, borderTopColor: c.border, marginTop: 8, paddingTop: 10 },
+    grandLabel: { color: c.text, fontSize: 16, fontWeight: '700' },
+    grandValue: { color: GREEN, fontSize: 20, fontWeight: '800' },
+    decideRow: { flexDirection: 'row', gap: 10 },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      borderRadius: 12,
+      paddingVertical: 14,
+      minHeight: 50,
+    },
+    approve: { flex: 2, backgroundColor: GREEN },
+    reject: { flex: 1, backgroundColor: RED },
+    cancel: { borderWidth: 1.5, borderColor: RED, backgroundColor: 'transparent' },
+    print: { backgroundColor: BLUE },
+    disabled: { opacity: 0.6 },
+    buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  });

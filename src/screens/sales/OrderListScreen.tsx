@@ -1,0 +1,261 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, toFailure } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { formatCurrency } from '../../utils/currency';
+import { logger } from '../../utils/log';
+import { buildQuery } from '../../utils/query';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import { listTime, orderNumberLabel, personName } from './orders/format';
+import { BLUE, getStatusStyle, GREEN, isManagerView, STATUS_CHIPS, type StatusChip } from './orders/status';
+import { statusKey, type Sale } from './records';
+
+export function OrderListScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const user = useAuthStore((s) => s.user);
+  const managerView = isManagerView(user);
+  const latest = useLatestOnly();
+
+  const [sales, setSales] = useState<Sale[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<StatusChip>('ALL');
+
+  const load = useCallback(
+    async (text: string, chip: StatusChip) => {
+      const isLatest = latest.begin();
+      try {
+        const res = await apiClient.get<Sale[]>(
+          `/sales${buildQuery([
+            ['search', text],
+            ['status', chip],
+          ])}`,
+        );
+        const list = res.data?.data;
+        if (!Array.isArray(list)) throw new Error('the answer holds no list of sales');
+        if (isLatest()) setSales(list);
+      } catch (error) {
+        logger.error('[Orders] Failed to load sales:', failureMessage(error) ?? toFailure(error).message);
+      }
+    },
+    [latest],
+  );
+
+  // Runs on first show, on every change of the search or the chip, and each time the screen is back in view.
+  useFocusEffect(
+    useCallback(() => {
+      void load(search, status);
+    }, [load, search, status]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load(search, status);
+    setRefreshing(false);
+  };
+
+  const open = (sale: Sale) => openRoute(navigation, 'OrderDetail', { id: sale.id });
+
+  const renderSale = ({ item }: { item: Sale }) => {
+    const badge = getStatusStyle(String(item.status), colors);
+    return (
+      <Pressable
+        testID={`order-row-${item.id}`}
+        accessibilityRole="button"
+        style={styles.card}
+        onPress={() => open(item)}
+      >
+        <View style={styles.cardTop}>
+          <View style={styles.cardTitle}>
+            <Text style={styles.number}>{orderNumberLabel(item)}</Text>
+            <Text style={styles.time}>{listTime(item.createdAt)}</Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: badge.bg }]} testID={`order-badge-${item.id}`}>
+            {badge.icon ? <Ionicons name={badge.icon} size={12} color={badge.color} /> : null}
+            <Text style={[styles.badgeText, { color: badge.color }]}>
+              {t(statusKey(String(item.status)), { defaultValue: String(item.status) })}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>{t('customer')}:</Text>
+          <Text style={styles.value}>{item.customer?.name || t('walk_in_customer')}</Text>
+        </View>
+        {managerView ? (
+          <View style={styles.line}>
+            <Text style={styles.label}>{t('sold_by')}:</Text>
+            <Text style={styles.value}>{personName(item.createdBy)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.line}>
+          <Text style={styles.label}>{t('items')}:</Text>
+          <Text style={styles.value}>{t('products_count', { count: item.items?.length ?? 0 })}</Text>
+        </View>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>{t('total_amount')}</Text>
+          <Text style={styles.total}>{formatCurrency(item.totalAmount ?? 0)}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={managerView ? t('sales_management') : t('my_orders')} />
+
+      <View style={styles.search}>
+        <Ionicons name="search-outline" size={18} color={colors.textMuted} />
+        <TextInput
+          testID="order-search"
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('search_orders_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+      </View>
+
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+        >
+          {STATUS_CHIPS.map((chip) => {
+            const selected = chip === status;
+            return (
+              <Pressable
+                key={chip}
+                testID={`status-chip-${chip}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && styles.chipSelected]}
+                onPress={() => setStatus(chip)}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {t(statusKey(chip))}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <FlatList
+        testID="orders-list"
+        data={sales}
+        keyExtractor={(sale, index) => String(sale.id ?? index)}
+        renderItem={renderSale}
+        contentContainerStyle={styles.list}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BLUE} colors={[BLUE]} />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="orders-empty">
+            <Ionicons name="bag-handle-outline" size={72} color={colors.surface} />
+            <Text style={styles.emptyText}>{t('no_orders_found')}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginTop: 12,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    searchInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+    chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+    chip: {
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    chipSelected: { backgroundColor: BLUE, borderColor: BLUE },
+    chipText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
+    chipTextSelected: { color: '#FFFFFF' },
+    list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      padding: 14,
+      marginBottom: 10,
+    },
+    cardTop: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      marginBottom: 10,
+    },
+    cardTitle: { flex: 1, marginRight: 8 },
+    number: { color: c.text, fontSize: 15, fontWeight: '700' },
+    time: { color: c.textMuted, fontSize: 12, marginTop: 2 },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    badgeText: { fontSize: 11, fontWeight: '700' },
+    line: { flexDirection: 'row', gap: 6, marginBottom: 4 },
+    label: { color: c.textSecondary, fontSize: 13 },
+    value: { color: c.text, fontSize: 13, flexShrink: 1 },
+    totalRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      borderTopWidth: 1,
+      borderTopColor: c.border,
+      marginTop: 8,
+      paddingTop: 8,
+    },
+    totalLabel: { color: c.textSecondary, fontSize: 13, fontWeight: '600' },
+    total: { color: GREEN, fontSize: 16, fontWeight: '700' },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+    emptyText: { color: c.textMuted, fontSize: 15 },
+  });

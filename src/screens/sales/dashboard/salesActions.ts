@@ -1,0 +1,40 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../../../utils/permissions';
+
+export interface SalesQuickAction {
+  /** Also the last part of the button's testID. */
+  id: 'new-sale' | 'scan-product' | 'my-orders';
+  flag: string;
+  labelKey: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  color: string;
+  /** The route it opens; scanning has no action yet. */
+  route?: string;
+}
+
+const ACTIONS: readonly SalesQuickAction[] = [
+  { id: 'new-sale', flag: 'create_sale', labelKey: 'new_sale', icon: 'add', color: '#3B82F6', route: 'POS' },
+  {
+    id: 'scan-product',
+    flag: 'view_products',
+    labelKey: 'scan_product',
+    icon: 'scan-outline',
+    color: '#10B981',
+  },
+  {
+    id: 'my-orders',
+    flag: 'view_own_orders',
+    labelKey: 'my_orders',
+    icon: 'time-outline',
+    color: '#8B5CF6',
+    route: 'Orders',
+  },
+];
+
+/** The quick actions a sales user's permissions allow, in their order on the dashboard. */
+export function salesQuickActions(permissions: unknown): SalesQuickAction[] {
+  const flags = parsePermissions(permissions, SALES_DEFAULT_PERMISSIONS);
+  return ACTIONS.filter((action) => grantedWhenTrue(flags, action.flag));
+}

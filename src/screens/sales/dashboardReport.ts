@@ -1,0 +1,141 @@
+import type { ExpenseCategoryTotal, PaymentMethod } from '../finance/records';
+import type { InventoryRow, Money, Product } from '../inventory/records';
+import type { SystemRole } from '../../utils/permissions';
+import { toNumber } from '../../utils/number';
+import type { Sale } from './records';
+
+/** The figures of a period; any of them may be missing and then counts as 0. */
+export interface DashboardSummary {
+  todaySales?: Money;
+  orderCount?: number;
+  totalOrders?: number;
+  totalRevenue?: Money;
+  totalExpenses?: Money;
+  grossProfit?: Money;
+  activeEmployees?: number;
+  totalItemsSold?: number;
+  costOfGoodsSold?: Money;
+}
+
+export interface DashboardTarget {
+  goal?: Money;
+  achieved?: Money;
+}
+
+export interface RevenuePoint {
+  label: string;
+  value?: number;
+}
+
+export interface ReportProductRow {
+  productId?: string;
+  product?: Partial<Pick<Product, 'name' | 'sku' | 'reorderLevel'>> | null;
+  stockLevel?: number;
+  _sum?: { quantity?: number; lineTotal?: Money };
+  profit?: Money;
+  margin?: number;
+}
+
+export interface ReportTeamRow {
+  createdById?: string;
+  user?: { firstName?: string; lastName?: string; systemRole?: SystemRole | string } | null;
+  _count?: number;
+  _sum?: { totalAmount?: Money; discountAmount?: Money };
+  averageOrderValue?: Money;
+  targetGoal?: Money;
+  targetProgress?: number;
+}
+
+export interface ReportShareRow {
+  paymentMethod: PaymentMethod | string;
+  totalAmount: Money;
+}
+
+export interface ReportDayPoint {
+  date: string;
+  revenue: number;
+}
+
+export type DashboardSale = Partial<Pick<Sale, 'id' | 'saleNumber' | 'createdAt' | 'totalAmount'>>;
+export type LowStockRow = Pick<InventoryRow, 'id' | 'quantity'> & {
+  product: Partial<Pick<InventoryRow['product'], 'name'>>;
+  warehouse: Partial<Pick<InventoryRow['warehouse'], 'name'>>;
+};
+
+/** What GET /reports/dashboard answers with; the service computes all of it. */
+export interface DashboardReport {
+  summary?: DashboardSummary | null;
+  target?: DashboardTarget | null;
+  recentSales?: DashboardSale[] | null;
+  lowStockProducts?: LowStockRow[] | null;
+  revenueChart?: RevenuePoint[] | null;
+  topProducts?: ReportProductRow[] | null;
+  salesByDay?: ReportDayPoint[] | null;
+  teamPerformance?: ReportTeamRow[] | null;
+  paymentMethods?: ReportShareRow[] | null;
+  expensesByCategory?: ExpenseCategoryTotal[] | null;
+}
+
+export type DashboardPeriod = 'today' | 'week' | 'month';
+export const DASHBOARD_PERIODS: readonly DashboardPeriod[] = ['today', 'week', 'month'];
+export const DASHBOARD_PATH = '/reports/dashboard';
+
+/** A list of the report, or an empty one when it is missing or not a list. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A figure of the summary as a number; missing or unreadable counts as 0. */
+export function figure(report: DashboardReport | null | undefined, key: keyof DashboardSummary): number {
+  return toNumber(report?.summary?.[key]);
+}
+
+export interface TargetProgress {
+  /** How far the bar is filled, 0 to 100. */
+  barPercent: number;
+  /** The percentage written under the bar, not capped. */
+  percent: number;
+  goal: number;
+}
+
+/** Progress towards the sales target; no target or a goal of 0 or less reads as no progress. */
+export function targetProgress(target: DashboardTarget | null | undefined): TargetProgress {
+  const goal = toNumber(target?.goal);
+  const ratio = goal > 0 ? toNumber(target?.achieved) / goal : 0;
+  const percent = ratio * 100;
+  // The epsilon keeps a half from falling below itself in binary (14.5 computed as 14.4999...).
+  const rounded = Math.round(percent * (1 + Number.EPSILON * 4)) || 0;
+  return { barPercent: Math.min(100, Math.max(0, percent)), percent: rounded, goal };
+}
+
+/** The bar label of a best seller: the first six characters of its name, or of "Unknown". */
+export function productBarLabel(row: ReportProductRow): string {
+  const name = row?.product?.name;
+  return Array.from(typeof name === 'string' && name !== '' ? name : 'Unknown')
+    .slice(0, 6)
+    .join('');
+}
+
+export interface ChartSeries {
+  labels: string[];
+  values: number[];
+}
+
+/** The revenue trend, left to right; a point without a value is drawn at 0. */
+export function revenueSeries(points: DashboardReport['revenueChart']): ChartSeries {
+  const list = listOf(points);
+  return { labels: list.map((p) => String(p?.label ?? '')), values: list.map((p) => toNumber(p?.value)) };
+}
+
+/** One bar per best seller, in the order sent, valued at its revenue. */
+export function topProductSeries(rows: DashboardReport['topProducts']): ChartSeries {
+  const list = listOf(rows);
+  return { labels: list.map(productBarLabel), values: list.map((r) => toNumber(r?._sum?.lineTotal)) };
+}
+
+/** The local time of a sale; empty for a missing or unreadable time. */
+export function saleTime(iso: string | null | undefined): string {
+  if (!iso) return '';
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleTimeString();
+}

@@ -1,0 +1,376 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ThemePalette } from '../../../store/palettes';
+import { useStyles } from '../../../store/useStyles';
+import { formatCurrency } from '../../../utils/currency';
+import { toNumber } from '../../../utils/number';
+import type { PaymentMethod } from '../../finance/records';
+import type { CartLine } from './cart';
+import { accountsForMethod, isAmountSufficient, PAYMENT_METHODS } from './checkout';
+import { POS_COLORS } from './colors';
+import { AccountPicker, CustomerPicker } from './Pickers';
+import { Sheet } from './Sheet';
+import type { PosState } from './usePosState';
+
+const METHOD_LABEL: Record<PaymentMethod, string> = {
+  CASH: 'cash',
+  BANK_TRANSFER: 'bank',
+  MOBILE_MONEY: 'mobile',
+};
+
+interface Props {
+  pos: PosState;
+  subtotal: number;
+  discount: number;
+  total: number;
+  canComplete: boolean;
+}
+
+export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: Props) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const close = () => pos.setCheckoutOpen(false);
+  const account = pos.accounts.find((a) => a.id === pos.accountId);
+  const balance = pos.customer ? toNumber(pos.customer.balance) : 0;
+  const gateOpen = isAmountSufficient(pos.method, pos.accounts, pos.accountId);
+
+  return (
+    <Sheet
+      visible={pos.checkoutOpen}
+      title={t('review_sale')}
+      testID="checkout-sheet"
+      onClose={close}
+      onBack={close}
+      animation="slide"
+      icon={
+        <View style={[styles.iconBox, { backgroundColor: POS_COLORS.blue }]}>
+          <Ionicons name="cart-outline" size={18} color="#FFFFFF" />
+        </View>
+      }
+    >
+      <ScrollView style={styles.lines} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        {pos.cart.map((line) => (
+          <Line key={line.id} line={line} pos={pos} />
+        ))}
+      </ScrollView>
+
+      <Pressable testID="checkout-customer" style={styles.row} onPress={() => pos.setPicker('customer')}>
+        <View style={[styles.iconBox, { backgroundColor: POS_COLORS.blue }]}>
+          <Ionicons name="person-outline" size={18} color="#FFFFFF" />
+        </View>
+        <View style={styles.rowText}>
+          <Text style={styles.rowLabel}>{t('customer')}</Text>
+          <Text style={styles.rowValue} numberOfLines={1}>
+            {pos.customer ? pos.customer.name : t('walk_in_customer')}
+          </Text>
+        </View>
+        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+      </Pressable>
+
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: POS_COLORS.green }]}>
+          <Ionicons name="card-outline" size={18} color="#FFFFFF" />
+        </View>
+        <Text style={styles.rowLabel}>{t('payment')}</Text>
+        <View style={styles.methods}>
+          {PAYMENT_METHODS.map((method) => {
+            const active = method === pos.method;
+            return (
+              <Pressable
+                key={method}
+                testID={`method-${method}`}
+                accessibilityState={{ selected: active }}
+                style={[styles.method, active && styles.methodActive]}
+                onPress={() => pos.chooseMethod(method)}
+              >
+                <Text style={[styles.methodText, active && styles.methodTextActive]}>
+                  {t(METHOD_LABEL[method])}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <Pressable testID="checkout-account" style={styles.row} onPress={() => pos.setPicker('account')}>
+        <View style={[styles.iconBox, { backgroundColor: POS_COLORS.purple }]}>
+          <Ionicons name="business-outline" size={18} color="#FFFFFF" />
+        </View>
+        <View style={styles.rowText}>
+          <Text style={styles.rowLabel}>{t('account')}</Text>
+          <Text style={styles.rowValue} numberOfLines={1}>
+            {account ? account.name : t('select_account')}
+          </Text>
+        </View>
+        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+      </Pressable>
+
+      {pos.percent > 0 ? (
+        <View style={styles.breakdown}>
+          <View style={styles.sumRow}>
+            <Text style={styles.sumLabel}>{t('subtotal')}</Text>
+            <Text style={styles.sumValue} testID="checkout-subtotal">
+              {formatCurrency(subtotal)}
+            </Text>
+          </View>
+          <View style={styles.sumRow}>
+            <Text style={styles.discountText}>{`${t('discount')} (${pos.percent}%)`}</Text>
+            <Text style={styles.discountText} testID="checkout-discount">
+              {`- ${formatCurrency(discount)}`}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      {pos.customer && balance > 0 ? (
+        <View style={styles.balance} testID="checkout-balance">
+          <Ionicons name="person-outline" size={14} color={POS_COLORS.green} />
+          <Text style={styles.discountText}>
+            {`${pos.customer.name}: ${t('balance')} ${formatCurrency(balance)}`}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.sumRow}>
+        <Text style={styles.grandLabel}>{t('grand_total')}</Text>
+        <Text style={styles.grandValue} testID="checkout-grand-total">
+          {formatCurrency(total)}
+        </Text>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable
+          testID="checkout-clear"
+          accessibilityRole="button"
+          accessibilityLabel={t('clear_cart')}
+          style={styles.clear}
+          onPress={pos.clearCart}
+        >
+          <Ionicons name="trash-outline" size={20} color={POS_COLORS.red} />
+        </Pressable>
+        {canComplete ? (
+          <Pressable
+            testID="checkout-complete"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !gateOpen || pos.busy }}
+            disabled={!gateOpen || pos.busy}
+            style={[styles.complete, !gateOpen && styles.completeOff]}
+            onPress={() => void pos.handleCheckout()}
+          >
+            {pos.busy ? (
+              <ActivityIndicator color="#FFFFFF" testID="checkout-busy" />
+            ) : (
+              <>
+                <Ionicons name="checkmark-circle-outline" size={20} color="#FFFFFF" />
+                <Text style={styles.completeText}>{t('complete_sale')}</Text>
+              </>
+            )}
+          </Pressable>
+        ) : (
+          <View testID="checkout-not-authorized" style={[styles.complete, styles.completeOff]}>
+            <Text style={styles.notAuthorized}>{t('not_authorized')}</Text>
+          </View>
+        )}
+      </View>
+
+      <CustomerPicker
+        visible={pos.picker === 'customer'}
+        customers={pos.customers}
+        onClose={() => pos.setPicker(null)}
+        onPick={(customer) => {
+          pos.setCustomer(customer);
+          pos.setPicker(null);
+        }}
+      />
+      <AccountPicker
+        visible={pos.picker === 'account'}
+        accounts={accountsForMethod(pos.accounts, pos.method)}
+        chosenId={pos.accountId}
+        onClose={() => pos.setPicker(null)}
+        onPick={(id) => {
+          pos.setAccountId(id);
+          pos.setPicker(null);
+        }}
+      />
+    </Sheet>
+  );
+}
+
+function Line({ line, pos }: { line: CartLine; pos: PosState }) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <View style={styles.line} testID={`checkout-line-${line.id}`}>
+      {line.image ? (
+        <Image source={{ uri: line.image }} style={styles.thumb} />
+      ) : (
+        <View style={[styles.thumb, styles.thumbEmpty]}>
+          <Ionicons name="image-outline" size={18} color={colors.textMuted} />
+        </View>
+      )}
+      <View style={styles.lineText}>
+        <Text style={styles.lineName} numberOfLines={1}>
+          {line.name}
+        </Text>
+        <Text style={styles.linePrice}>{`${formatCurrency(line.price)} ${t('each')}`}</Text>
+        <View style={styles.stepper}>
+          <Pressable
+            testID={`line-minus-${line.id}`}
+            style={styles.step}
+            onPress={() => pos.updateCartQty(line.id, -1)}
+          >
+            <Ionicons name="remove" size={16} color={colors.text} />
+          </Pressable>
+          <TextInput
+            testID={`line-qty-${line.id}`}
+            style={styles.qty}
+            keyboardType="number-pad"
+            selectTextOnFocus
+            value={String(line.qty)}
+            onChangeText={(text) => pos.updateCartQtyInput(line.id, text)}
+          />
+          <Pressable
+            testID={`line-plus-${line.id}`}
+            style={styles.step}
+            onPress={() => pos.updateCartQty(line.id, 1)}
+          >
+            <Ionicons name="add" size={16} color={colors.text} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.lineEnd}>
+        <Text style={styles.lineTotal} testID={`line-total-${line.id}`}>
+          {formatCurrency(line.price * line.qty)}
+        </Text>
+        <Pressable
+          testID={`line-remove-${line.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          style={styles.trash}
+          onPress={() => pos.removeFromCart(line.id)}
+        >
+          <Ionicons name="trash-outline" size={16} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+    lines: { maxHeight: 260, marginBottom: 8 },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
+    thumb: { width: 48, height: 48, borderRadius: 8 },
+    thumbEmpty: { backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' },
+    lineText: { flex: 1 },
+    lineName: { color: c.text, fontWeight: '600', fontSize: 14 },
+    linePrice: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
+    stepper: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+    step: {
+      width: 28,
+      height: 28,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    qty: {
+      minWidth: 44,
+      height: 28,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: c.border,
+      color: c.text,
+      textAlign: 'center',
+      paddingVertical: 0,
+    },
+    lineEnd: { alignItems: 'flex-end', gap: 6 },
+    lineTotal: { color: c.text, fontWeight: '700' },
+    trash: {
+      width: 28,
+      height: 28,
+      borderRadius: 6,
+      backgroundColor: POS_COLORS.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 10,
+      paddingHorizontal: 10,
+      marginTop: 8,
+      borderRadius: 12,
+      backgroundColor: c.bg,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    rowText: { flex: 1 },
+    rowLabel: { color: c.textSecondary, fontSize: 12 },
+    rowValue: { color: c.text, fontSize: 15, fontWeight: '600', marginTop: 2 },
+    methods: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
+    method: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      backgroundColor: c.surface,
+    },
+    methodActive: { backgroundColor: POS_COLORS.green, borderColor: POS_COLORS.green },
+    methodText: { color: c.text, fontSize: 12, fontWeight: '700' },
+    methodTextActive: { color: '#FFFFFF' },
+    breakdown: { marginTop: 12, gap: 4 },
+    sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+    sumLabel: { color: c.textSecondary },
+    sumValue: { color: c.text, fontWeight: '600' },
+    discountText: { color: POS_COLORS.green, fontWeight: '600' },
+    balance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+    grandLabel: { color: c.text, fontSize: 16, fontWeight: '700' },
+    grandValue: { color: POS_COLORS.green, fontSize: 24, fontWeight: '800' },
+    actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+    clear: {
+      width: 52,
+      height: 52,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: POS_COLORS.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    complete: {
+      flex: 1,
+      height: 52,
+      borderRadius: 12,
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: POS_COLORS.blue,
+    },
+    completeOff: { backgroundColor: c.border, opacity: 0.7 },
+    completeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+    notAuthorized: { color: c.textSecondary, fontWeight: '700', fontSize: 15 },
+  });

@@ -1,0 +1,112 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ThemePalette } from '../../../store/palettes';
+import { useStyles } from '../../../store/useStyles';
+import { formatCurrency } from '../../../utils/currency';
+import { DISCOUNT_PRESETS } from './cart';
+import { POS_COLORS } from './colors';
+import { Sheet } from './Sheet';
+
+interface Props {
+  visible: boolean;
+  percent: number;
+  discount: number;
+  total: number;
+  onType: (text: string) => void;
+  onPreset: (percent: number) => void;
+  onClose: () => void;
+}
+
+/** Each change takes effect at once; closing by the X leaves the percent set. */
+export function DiscountSheet({ visible, percent, discount, total, onType, onPreset, onClose }: Props) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <Sheet
+      visible={visible}
+      title={t('apply_discount')}
+      testID="discount-sheet"
+      onClose={onClose}
+      height="40%"
+    >
+      <Text style={styles.hint}>{t('enter_discount_percent')}</Text>
+      <TextInput
+        testID="discount-input"
+        style={styles.input}
+        keyboardType="number-pad"
+        value={percent > 0 ? String(percent) : ''}
+        placeholder="0"
+        placeholderTextColor={colors.textMuted}
+        onChangeText={onType}
+      />
+      <View style={styles.presets}>
+        {DISCOUNT_PRESETS.map((preset) => {
+          const active = preset === percent;
+          return (
+            <Pressable
+              key={preset}
+              testID={`discount-preset-${preset}`}
+              accessibilityState={{ selected: active }}
+              style={[styles.preset, active && styles.presetActive]}
+              onPress={() => onPreset(preset)}
+            >
+              <Text style={[styles.presetText, active && styles.presetTextActive]}>{`${preset}%`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {percent > 0 ? (
+        <View style={styles.summary}>
+          <Text style={styles.summaryDiscount} testID="discount-amount">
+            {`${t('discount')}: ${formatCurrency(discount)}`}
+          </Text>
+          <Text style={styles.summaryTotal} testID="discount-new-total">
+            {`${t('new_total')}: ${formatCurrency(total)}`}
+          </Text>
+        </View>
+      ) : null}
+      <Pressable testID="discount-apply" style={styles.apply} onPress={onClose}>
+        <Text style={styles.applyText}>{t('apply')}</Text>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    hint: { color: c.textSecondary, fontSize: 13, marginBottom: 8 },
+    input: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.bg,
+      color: c.text,
+      fontSize: 18,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+    preset: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 8,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      backgroundColor: c.bg,
+    },
+    presetActive: { backgroundColor: POS_COLORS.green, borderColor: POS_COLORS.green },
+    presetText: { color: c.text, fontWeight: '600' },
+    presetTextActive: { color: '#FFFFFF' },
+    summary: { marginTop: 12, borderRadius: 10, padding: 10, backgroundColor: `${POS_COLORS.green}15` },
+    summaryDiscount: { color: POS_COLORS.green, fontWeight: '700' },
+    summaryTotal: { color: c.text, fontWeight: '700', marginTop: 4 },
+    apply: {
+      marginTop: 16,
+      borderRadius: 12,
+      paddingVertical: 14,
+      alignItems: 'center',
+      backgroundColor: POS_COLORS.blue,
+    },
+    applyText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  });

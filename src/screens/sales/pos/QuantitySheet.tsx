@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ThemePalette } from '../../../store/palettes';
+import { useStyles } from '../../../store/useStyles';
+import { formatCurrency } from '../../../utils/currency';
+import type { InventoryRow } from '../../inventory/records';
+import { POS_COLORS } from './colors';
+import { Sheet } from './Sheet';
+
+interface Props {
+  visible: boolean;
+  row: InventoryRow | null;
+  text: string;
+  onChangeText: (text: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+/** Sets a product's cart quantity to a typed number. */
+export function QuantitySheet({ visible, row, text, onChangeText, onConfirm, onClose }: Props) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <Sheet visible={visible} title={t('quantity')} testID="quantity-sheet" onClose={onClose} onBack={onClose}>
+      {row ? (
+        <>
+          <Text style={styles.name} numberOfLines={2}>
+            {row.product.name}
+          </Text>
+          <Text style={styles.stock}>
+            {`${t('in_stock')}: ${row.quantity} · ${formatCurrency(row.product.sellingPrice ?? 0)} ${t('each')}`}
+          </Text>
+        </>
+      ) : null}
+      <TextInput
+        testID="quantity-input"
+        style={styles.input}
+        keyboardType="number-pad"
+        autoFocus
+        value={text}
+        placeholder={t('quantity')}
+        placeholderTextColor={colors.textMuted}
+        onChangeText={onChangeText}
+      />
+      <View style={styles.actions}>
+        <Pressable testID="quantity-cancel" style={[styles.button, styles.cancel]} onPress={onClose}>
+          <Text style={styles.cancelText}>{t('cancel')}</Text>
+        </Pressable>
+        <Pressable testID="quantity-add" style={[styles.button, styles.add]} onPress={onConfirm}>
+          <Ionicons name="cart-outline" size={18} color="#FFFFFF" />
+          <Text style={styles.addText}>{t('add')}</Text>
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    name: { color: c.text, fontSize: 16, fontWeight: '700' },
+    stock: { color: c.textSecondary, fontSize: 13, marginTop: 4 },
+    input: {
+      marginTop: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.bg,
+      color: c.text,
+      fontSize: 18,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      gap: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 12,
+      paddingVertical: 14,
+    },
+    cancel: { borderWidth: 1, borderColor: c.border, backgroundColor: c.bg },
+    cancelText: { color: c.text, fontWeight: '600' },
+    add: { backgroundColor: POS_COLORS.blue },
+    addText: { color: '#FFFFFF', fontWeight: '700' },
+  });

@@ -1,0 +1,335 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { apiClient } from '../../../api/apiClient';
+import { toFailure } from '../../../api/apiError';
+import { openRoute } from '../../../app/openRoute';
+import { alert, confirm } from '../../../utils/alert';
+import { logger } from '../../../utils/log';
+import { buildQuery } from '../../../utils/query';
+import { useLatestOnly } from '../../../utils/useLatestOnly';
+import type { MoneyAccount, Partner, PaymentMethod } from '../../finance/records';
+import type { InventoryRow, ProductCategory, Warehouse } from '../../inventory/records';
+import type { Sale } from '../records';
+import {
+  addRow,
+  readPercent,
+  removeLine,
+  setRowQty,
+  stepLine,
+  typeLineQty,
+  type CartChange,
+  type CartLine,
+  type CartNotice,
+} from './cart';
+import {
+  accountForMethod,
+  attemptFor,
+  buildNewSale,
+  checkoutFailureText,
+  customersOf,
+  listOf,
+  locationAfterLoad,
+  offeredRows,
+  preselectAccount,
+  type Attempt,
+} from './checkout';
+
+/** The sheets that open over the grid; the checkout sheet has its own flag as pickers open above it. */
+export type PosPicker = 'customer' | 'account' | 'location' | 'discount' | 'quantity';
+
+const reason = (error: unknown) => toFailure(error).message;
+
+/** The point of sale's state and operations; it lives as long as the screen. */
+export function usePosState() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+
+  const [rows, setRows] = useState<InventoryRow[]>([]);
+  const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
+  const [categories, setCategories] = useState<ProductCategory[]>([]);
+  const [customers, setCustomers] = useState<Partner[]>([]);
+  const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
+
+  const [cart, setCart] = useState<CartLine[]>([]);
+  const [search, setSearch] = useState('');
+  const [categoryId, setCategoryId] = useState<string | null>(null);
+  const [warehouseId, setWarehouseId] = useState<string | null>(null);
+  const [customer, setCustomer] = useState<Partner | null>(null);
+  const [method, setMethodState] = useState<PaymentMethod>('CASH');
+  const [accountId, setAccountId] = useState<string | null>(null);
+  const [percent, setPercent] = useState(0);
+
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [checkoutOpen, setCheckoutOpen] = useState(false);
+  const [picker, setPicker] = useState<PosPicker | null>(null);
+  const [qtyRow, setQtyRow] = useState<InventoryRow | null>(null);
+  const [qtyText, setQtyText] = useState('');
+
+  // Mirrors read by the stable callbacks: quick taps each build on the cart the previous one left.
+  const cartRef = useRef(cart);
+  const methodRef = useRef(method);
+  const busyRef = useRef(false);
+  const attemptRef = useRef<Attempt | null>(null);
+
+  const stockLatest = useLatestOnly();
+  const locationsLatest = useLatestOnly();
+  const categoriesLatest = useLatestOnly();
+  const customersLatest = useLatestOnly();
+  const accountsLatest = useLatestOnly();
+
+  const notify = useCallback(
+    (notice: CartNotice) => alert(t(notice.title), t(notice.message, { count: notice.count })),
+    [t],
+  );
+
+  const replaceCart = useCallback((next: CartLine[]) => {
+    if (next === cartRef.current) return;
+    cartRef.current = next;
+    setCart(next);
+  }, []);
+
+  const apply = useCallback(
+    (change: CartChange) => {
+      replaceCart(change.cart);
+      if (change.notice) notify(change.notice);
+    },
+    [replaceCart, notify],
+  );
+
+  // ---- loads
+
+  const fetchProducts = useCallback(async () => {
+    const isLatest = stockLatest.begin();
+    const query = buildQuery([
+      ['search', search],
+      ['pageSize', 50],
+      ['warehouseId', warehouseId ?? undefined],
+    ]);
+    try {
+      const res = await apiClient.get(`/inventory${query}`);
+      if (!isLatest()) return;
+      const offered = offeredRows(res.data?.data, categoryId);
+      if (offered) setRows(offered);
+      else logger.warn('Inventory data is not an array:', typeof res.data?.data);
+    } catch (error) {
+      logger.error('Fetch products error:', reason(error));
+    }
+  }, [stockLatest, search, categoryId, warehouseId]);
+
+  const fetchWarehouses = useCallback(async () => {
+    const isLatest = locationsLatest.begin();
+    try {
+      const res = await apiClient.get('/warehouses');
+      if (!isLatest()) return;
+      const list = listOf<Warehouse>(res.data?.data);
+      setWarehouses(list);
+      setWarehouseId((chosen) => locationAfterLoad(list, chosen));
+    } catch (error) {
+      logger.error('Fetch warehouses error:', reason(error));
+    }
+  }, [locationsLatest]);
+
+  const fetchCategories = useCallback(async () => {
+    const isLatest = categoriesLatest.begin();
+    try {
+      const res = await apiClient.get('/categories');
+      if (isLatest()) setCategories(listOf<ProductCategory>(res.data?.data));
+    } catch (error) {
+      logger.error('Fetch categories error:', reason(error));
+    }
+  }, [categoriesLatest]);
+
+  const fetchPartners = useCallback(async () => {
+    const isLatest = customersLatest.begin();
+    try {
+      const res = await apiClient.get('/partners');
+      if (isLatest()) setCustomers(customersOf(listOf<Partner>(res.data?.data)));
+    } catch (error) {
+      logger.error('Fetch partners error:', reason(error));
+    }
+  }, [customersLatest]);
+
+  const fetchAccounts = useCallback(async () => {
+    const isLatest = accountsLatest.begin();
+    try {
+      const res = await apiClient.get('/accounts?isActive=true');
+      if (!isLatest()) return;
+      const list = listOf<MoneyAccount>(res.data?.data);
+      setAccounts(list);
+      setAccountId((chosen) => chosen ?? preselectAccount(list, methodRef.current));
+    } catch (error) {
+      logger.error('Fetch accounts error:', reason(error));
+    }
+  }, [accountsLatest]);
+
+  // fetchProducts changes exactly when the search, category or location does: all five loads run again then.
+  useEffect(() => {
+    // Each load sets state only after its answer has arrived, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchProducts();
+    void fetchPartners();
+    void fetchWarehouses();
+    void fetchCategories();
+    void fetchAccounts();
+  }, [fetchProducts, fetchPartners, fetchWarehouses, fetchCategories, fetchAccounts]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([fetchProducts(), fetchPartners(), fetchCategories()]);
+    setRefreshing(false);
+  }, [fetchProducts, fetchPartners, fetchCategories]);
+
+  // ---- cart
+
+  const addToCart = useCallback((row: InventoryRow) => apply(addRow(cartRef.current, row)), [apply]);
+  const updateCartQty = useCallback(
+    (id: string, step: 1 | -1) => apply(stepLine(cartRef.current, id, step)),
+    [apply],
+  );
+  const updateCartQtyInput = useCallback(
+    (id: string, text: string) => apply(typeLineQty(cartRef.current, id, text)),
+    [apply],
+  );
+  const removeFromCart = useCallback(
+    (id: string) => replaceCart(removeLine(cartRef.current, id)),
+    [replaceCart],
+  );
+
+  const openSetQty = useCallback((row: InventoryRow) => {
+    setQtyRow(row);
+    setQtyText('');
+    setPicker('quantity');
+  }, []);
+
+  const confirmSetQty = useCallback(() => {
+    if (!qtyRow) return;
+    const change = setRowQty(cartRef.current, qtyRow, qtyText);
+    apply(change);
+    if (change.close) {
+      setPicker(null);
+      setQtyRow(null);
+    }
+  }, [apply, qtyRow, qtyText]);
+
+  const clearCart = useCallback(
+    () =>
+      confirm(
+        t('clear_cart'),
+        t('clear_cart_confirm'),
+        () => replaceCart([]),
+        undefined,
+        t('clear'),
+        t('cancel'),
+      ),
+    [replaceCart, t],
+  );
+
+  // ---- choices
+
+  const chooseMethod = useCallback(
+    (next: PaymentMethod) => {
+      methodRef.current = next;
+      setMethodState(next);
+      setAccountId(accountForMethod(accounts, next));
+    },
+    [accounts],
+  );
+
+  const typePercent = useCallback((text: string) => setPercent(readPercent(text)), []);
+
+  const openCheckout = useCallback(() => {
+    setAccountId((chosen) => chosen ?? preselectAccount(accounts, methodRef.current));
+    setCheckoutOpen(true);
+  }, [accounts]);
+
+  const handleCheckout = useCallback(async () => {
+    const current = cartRef.current;
+    if (current.length === 0 || busyRef.current) return;
+    if (!warehouseId) {
+      alert(t('error'), t('select_warehouse'));
+      return;
+    }
+    const inputs = { warehouseId, customer, method, accountId, percent, cart: current };
+    // The same key while nothing changed since a failed attempt, so the service can tell a retry.
+    const attempt = attemptFor(attemptRef.current, inputs);
+    attemptRef.current = attempt;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const res = await apiClient.post<Sale>('/sales', buildNewSale({ ...inputs, warehouseId }), {
+        headers: { 'Idempotency-Key': attempt.key },
+      });
+      const sale = res.data?.data;
+      attemptRef.current = null;
+      setCheckoutOpen(false);
+      replaceCart([]);
+      setCustomer(null);
+      setPercent(0);
+      setAccountId(null);
+      const pending = sale?.status === 'PENDING_APPROVAL';
+      confirm(
+        t(pending ? 'pending_approval' : 'success'),
+        t(pending ? 'order_submitted_pending' : 'order_completed_success'),
+        () => openRoute(navigation, 'OrderDetail', { id: sale?.id }),
+        undefined,
+        t('view_receipt'),
+        t('done'),
+      );
+      void fetchProducts();
+    } catch (error) {
+      logger.warn('Checkout error:', reason(error));
+      alert(t('checkout_failed'), checkoutFailureText(error) ?? t('unable_complete_sale'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [warehouseId, customer, method, accountId, percent, t, replaceCart, navigation, fetchProducts]);
+
+  return {
+    rows,
+    warehouses,
+    categories,
+    customers,
+    accounts,
+    cart,
+    search,
+    categoryId,
+    warehouseId,
+    customer,
+    method,
+    accountId,
+    percent,
+    busy,
+    refreshing,
+    checkoutOpen,
+    picker,
+    qtyRow,
+    qtyText,
+    setSearch,
+    setCategoryId,
+    setWarehouseId,
+    setCustomer,
+    setAccountId,
+    setPercent,
+    setPicker,
+    setCheckoutOpen,
+    setQtyText,
+    chooseMethod,
+    typePercent,
+    onRefresh,
+    addToCart,
+    updateCartQty,
+    updateCartQtyInput,
+    removeFromCart,
+    openSetQty,
+    confirmSetQty,
+    clearCart,
+    openCheckout,
+    handleCheckout,
+  };
+}
+
+export type PosState = ReturnType<typeof usePosState>;
