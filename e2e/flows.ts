@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+import type { Db } from '../service/src/db';
+
+export const tileOf = (page: Page, name: string) => page.getByTestId(/^pos-tile-/).filter({ hasText: name });
+
+export const stockOf = async (page: Page, name: string) =>
+  Number(
+    await tileOf(page, name)
+      .getByTestId(/^pos-stock-/)
+      .innerText(),
+  );
+
+export interface SaleToRing {
+  /** Product name and how many taps on its tile. */
+  lines: [string, number][];
+  discountPreset?: number;
+  customer?: string;
+  method?: 'CASH' | 'BANK_TRANSFER' | 'MOBILE_MONEY';
+  account?: string;
+}
+
+/** Fills the cart at the point of sale (already open) and opens the checkout sheet. */
+export async function fillCart(page: Page, sale: SaleToRing): Promise<void> {
+  for (const [name, taps] of sale.lines) {
+    for (let i = 0; i < taps; i++) await tileOf(page, name).click();
+  }
+  const units = sale.lines.reduce((n, [, taps]) => n + taps, 0);
+  await page
+    .getByTestId('pos-cart-units')
+    .filter({ hasText: String(units) })
+    .waitFor();
+  if (sale.discountPreset) {
+    await page.getByTestId('pos-discount-button').click();
+    await page.getByTestId(`discount-preset-${sale.discountPreset}`).click();
+    await page.getByTestId('discount-apply').click();
+    await page
+      .getByTestId('pos-discount-button')
+      .filter({ hasText: `${sale.discountPreset}% off` })
+      .waitFor();
+  }
+  await page.getByTestId('pos-cart-bar').click();
+  await page.getByTestId('checkout-sheet').waitFor();
+  if (sale.customer) {
+    await page.getByTestId('checkout-customer').click();
+    await page.getByTestId('customer-picker').getByText(sale.customer).click();
+    await page.getByTestId('customer-picker').waitFor({ state: 'detached' });
+  }
+  if (sale.method) await page.getByTestId(`method-${sale.method}`).click();
+  if (sale.account) await page.getByTestId('checkout-account').filter({ hasText: sale.account }).waitFor();
+}
+
+/** Marks a user's notifications read, so no pop-over stands over the tab bar. */
+export function readAllNotifications(db: Db, email: string) {
+  db.prepare(
+    'UPDATE notifications SET is_read = 1 WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+  ).run(email);
+}
