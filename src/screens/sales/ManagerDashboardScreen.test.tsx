@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiFailure } from '../../api/apiError';
@@ -250,19 +250,23 @@ describe('ManagerDashboardScreen', () => {
     };
     const reload = deferred<unknown>();
     const { get } = await open([withNumbers, reload.promise], notifications);
-    await waitFor(() => expect(screen.getByTestId('notification-popup')).toBeTruthy());
+    await settle();
+    expect(screen.getByTestId('notification-popup')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notification-close'));
-    await waitFor(() => expect(screen.queryByTestId('notification-popup')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('notification-popup')).toBeNull();
 
     await act(async () => {
       void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(loadingShown()).toBe(true);
     await act(async () => reload.resolve(withNumbers));
-    await waitFor(() => expect(screen.getByTestId('notification-popup')).toBeTruthy());
+    await settle();
+    expect(screen.getByTestId('notification-popup')).toBeTruthy();
     expect(get.mock.calls.filter(([path]) => String(path).startsWith('/notifications'))).toHaveLength(2);
     fireEvent.press(screen.getByTestId('notification-row-n1'));
     expect(screen.getByTestId('route-Orders')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('notification-popup')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('notification-popup')).toBeNull();
   });
 });

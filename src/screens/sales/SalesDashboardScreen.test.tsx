@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiFailure } from '../../api/apiError';
@@ -155,11 +155,13 @@ describe('SalesDashboardScreen', () => {
       unreadCount: 1,
     };
     const { get } = await open([withNumbers], seller, notifications);
-    await waitFor(() => expect(screen.getByTestId('notification-popup')).toBeTruthy());
+    await settle();
+    expect(screen.getByTestId('notification-popup')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/notifications?limit=10');
     fireEvent.press(screen.getByTestId('notification-view-all'));
     expect(screen.getByTestId('route-Notifications')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('notification-popup')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('notification-popup')).toBeNull();
     expect(get.mock.calls.filter(([path]) => String(path).startsWith('/notifications'))).toHaveLength(1);
   });
 });

@@ -3,8 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { act } from '@testing-library/react-native';
+import { act, type screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { apiClient } from '../../../api/apiClient';
@@ -78,11 +77,13 @@ export function stubDashboard(
   }) as never);
 }
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
 /**
  * What an element draws: host element types, plain props, flattened styles and texts, with handlers left
  * out, so that two renderings can be compared.
  */
-export function pageShape(node: ReactTestInstance | string): unknown[] {
+export function pageShape(node: Element | string): unknown[] {
   if (typeof node === 'string') return [node];
   const children = node.children.flatMap(pageShape);
   if (typeof node.type !== 'string') return children;
@@ -93,8 +94,18 @@ export function pageShape(node: ReactTestInstance | string): unknown[] {
   return [{ type: node.type, props: Object.fromEntries(plain), style, children }];
 }
 
-/** Lets the tab bar's short timers after a tab change run inside act(). */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets short animation timers run inside act(): an animation ends on a 16 ms timer (the pop-over's
+ * slide-out, a tab change), and a tab change then sets a 32 ms one. Each wait is set after the timer before
+ * it fired and outlasts the next one, so this holds however late the timers run.
+ */
+export const settle = () =>
+  act(async () => {
+    await sleep(25);
+    await sleep(50);
+  });
 
 /** The report paths asked for, in order. */
 export const reportCalls = (get: jest.SpyInstance) =>
