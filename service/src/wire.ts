@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import { effectivePermissions } from './auth/permissions';
+import type { Db } from './db';
 import type { AccountRow, LocationRow, PartnerRow, UserRow } from './db/rows';
+import { sql } from './db/statements';
 import { fromMinor } from './lib/money';
 
 /** Stored image references are "media:<id>" for uploads, or an outside URL kept as given. */
@@ -40,6 +42,14 @@ export function userWire(user: UserRow, base: string) {
     avatar: user.avatar_media_id ? imageUrl(MEDIA_REF_PREFIX + user.avatar_media_id, base) : null,
     createdAt: user.created_at,
   };
+}
+
+/** The signed-in user's own record also names their business, which receipts print. */
+export function sessionUserWire(db: Db, user: UserRow, base: string) {
+  const business = sql<[string], { name: string }>(db, 'SELECT name FROM businesses WHERE id = ?').get(
+    user.business_id,
+  );
+  return { ...userWire(user, base), businessName: business?.name ?? '' };
 }
 
 export function locationWire(row: LocationRow) {

@@ -33,12 +33,13 @@ describe('registration', () => {
       isActive: true,
       avatar: null,
       createdAt: expect.any(String),
+      businessName: registration.shopName,
     });
     expect(typeof refreshToken).toBe('string');
 
     const me = await call(t.app, 'GET', '/users/me', { token: accessToken });
     expect(me.status).toBe(200);
-    expect(me.body.data.id).toBe(user.id);
+    expect(me.body.data).toMatchObject({ id: user.id, businessName: registration.shopName });
 
     const warehouses = await call(t.app, 'GET', '/warehouses', { token: accessToken });
     expect(warehouses.body.data).toEqual([

@@ -10,7 +10,7 @@ import type { UserRow } from '../db/rows';
 import { createBusiness, emailKey } from '../domain/business';
 import { bodySchema, conflict, parseInput, unauthorized } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { apiBase, userWire } from '../wire';
+import { apiBase, sessionUserWire } from '../wire';
 
 const registerBody = bodySchema({
   shopName: z.string({ error: 'Shop name is required' }).trim().min(1, 'Shop name is required').max(120),
@@ -69,7 +69,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const findUser = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
 
   const session = (user: UserRow, base: string) => ({
-    user: userWire(user, base),
+    user: sessionUserWire(db, user, base),
     accessToken: tokens.signAccess(user.id),
     refreshToken: issueRefreshToken(db, user.id, now()),
   });

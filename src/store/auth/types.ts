@@ -11,6 +11,8 @@ export interface User {
   permissions?: PermissionSet | string | string[] | null;
   isActive?: boolean;
   avatar?: string | null;
+  /** The name of the user's business, on the signed-in user's own record. */
+  businessName?: string;
   /** Sent only, never read back. */
   password?: string;
 }

@@ -1,5 +1,6 @@
 import i18n from '../../../i18n';
 import { formatCurrency } from '../../../utils/currency';
+import type { User } from '../../../store/auth/types';
 import type { Sale } from '../records';
 import { detailTime, personName } from './format';
 import { cleanNotes } from './notes';
@@ -21,7 +22,7 @@ export function escapeHtml(value: unknown): string {
 
 /** The heading of a receipt: the business's name when the session user carries one. */
 export function shopNameOf(user: unknown): string {
-  const name = (user as { businessName?: unknown } | null | undefined)?.businessName;
+  const name = (user as Pick<User, 'businessName'> | null | undefined)?.businessName;
   return typeof name === 'string' && name.trim() ? name.trim() : DEFAULT_SHOP_NAME;
 }
 
