@@ -43,8 +43,15 @@ describe('signing in and registering in the browser', () => {
     await page.reload();
     await page.getByTestId('signed-in-root').waitFor();
     await page.waitForFunction(() => true);
-    for (let i = 0; i < 50 && answers.length < 3; i++) await page.waitForTimeout(100);
-    assert.deepEqual(answers, ['me 401', 'refresh 200', 'me 200']);
+    for (let i = 0; i < 50 && !answers.includes('me 200'); i++) await page.waitForTimeout(100);
+    // Other requests of the dashboard may refresh too; the session check itself is refused once, then passes.
+    assert.deepEqual(
+      answers.filter((a) => a.startsWith('me')),
+      ['me 401', 'me 200'],
+    );
+    assert.ok(answers.includes('refresh 200'));
+    assert.ok(!answers.some((a) => a.startsWith('refresh') && a !== 'refresh 200'));
+    assert.ok(answers.indexOf('refresh 200') < answers.indexOf('me 200'));
     await page.getByTestId('tab-Dashboard').waitFor();
     await page.context().close();
   });

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { readAllNotifications } from './flows';
 import { browserSuite, openApp, signIn, testIds } from './harness';
 
 describe('role navigators and the drawer in the browser', () => {
   const suite = browserSuite({ before, after });
+  // Each test marks its user's notifications read first, so no pop-over stands over the tabs and the header.
 
   it('gives the manager the four manager tabs and pushes Settings from the drawer', async () => {
+    readAllNotifications(suite.service.db, 'manager@velmo.demo');
     const page = await openApp(suite.browser);
     await signIn(page, 'manager@velmo.demo');
     await page.getByTestId('tab-Dashboard').waitFor();
@@ -30,6 +33,7 @@ describe('role navigators and the drawer in the browser', () => {
   });
 
   it('shows a limited sales user exactly the tabs and drawer entries of their flags', async () => {
+    readAllNotifications(suite.service.db, 'limited@velmo.demo');
     const page = await openApp(suite.browser);
     await signIn(page, 'limited@velmo.demo');
     await page.getByTestId('tab-Home').waitFor();
@@ -43,6 +47,7 @@ describe('role navigators and the drawer in the browser', () => {
   });
 
   it('gives a supervisor the business entries their flags open', async () => {
+    readAllNotifications(suite.service.db, 'supervisor@velmo.demo');
     const page = await openApp(suite.browser);
     await signIn(page, 'supervisor@velmo.demo');
     await page.getByTestId('drawer-menu-button').first().click();
@@ -62,6 +67,7 @@ describe('role navigators and the drawer in the browser', () => {
   });
 
   it('signs out from the drawer back to Login', async () => {
+    readAllNotifications(suite.service.db, 'sales@velmo.demo');
     const page = await openApp(suite.browser);
     await signIn(page, 'sales@velmo.demo');
     await page.getByTestId('drawer-menu-button').first().click();
