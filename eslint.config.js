@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'data/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'data/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
   { rules: { 'import/no-named-as-default-member': 'off' } },
   { files: ['scripts/**/*.js', '*.config.js', '.ci/**'], languageOptions: { globals: globals.node } },
 ]);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, dialogText, openApp, signIn, watchDialogs } from './harness';
+import { browserSuite, dialogText, openApp, SERVICE_URL, signIn, watchDialogs } from './harness';
 
 describe('signing in and registering in the browser', () => {
   const suite = browserSuite({ before, after });
@@ -23,7 +23,7 @@ describe('signing in and registering in the browser', () => {
     await page.getByTestId('signed-in-root').waitFor();
 
     // The restore needs no answer from the service: hold every service request and reload.
-    await page.route('http://127.0.0.1:4311/**', () => undefined);
+    await page.route(`${SERVICE_URL}/**`, () => undefined);
     await page.reload();
     await page.getByTestId('signed-in-root').waitFor();
     await page.context().close();

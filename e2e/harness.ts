@@ -9,11 +9,14 @@ import { openDb, type Db } from '../service/src/db';
 import { seedDemo } from '../service/src/seed';
 import config from './config.json';
 
-export const SERVICE_URL = `http://127.0.0.1:${config.servicePort}/api/v1`;
-export const WEB_URL = `http://127.0.0.1:${config.webPort}`;
+// A developer may run a second set of browser tests beside these on other ports, with its own web export.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT) || config.servicePort;
+const WEB_PORT = Number(process.env.E2E_WEB_PORT) || config.webPort;
+export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}/api/v1`;
+export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 export const DEMO_PASSWORD = 'e2e-demo-password';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -50,7 +53,7 @@ export async function startService(): Promise<Service> {
         corsOrigins: [WEB_URL],
         now: () => new Date(Date.now() + shift),
       });
-      await app.listen({ port: config.servicePort, host: '127.0.0.1' });
+      await app.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
     },
     stop: async () => {
       await app?.close();
@@ -73,7 +76,7 @@ export function startWeb(): Promise<http.Server> {
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(config.webPort, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)));
 }
 
 export async function launchBrowser(): Promise<Browser> {
