@@ -64,3 +64,6 @@ export function failureMessage(error: unknown): string | undefined {
   const message = error instanceof ApiFailure ? error.body?.message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
+
+/** The words of a failure for a log line: the service's message, else the failure's own short text. */
+export const logText = (error: unknown): string => failureMessage(error) ?? toFailure(error).message;

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { apiClient } from '../api/apiClient';
-import { failureMessage, toFailure } from '../api/apiError';
+import { logText } from '../api/apiError';
 import { logger } from '../utils/log';
 import { createLatestOnly } from '../utils/latestOnly';
 
@@ -52,8 +52,6 @@ export function withOneRead<T extends { notifications: AppNotification[]; unread
   };
 }
 
-export const failureText = (error: unknown) => failureMessage(error) ?? toFailure(error).message;
-
 interface NotificationState {
   notifications: AppNotification[];
   unreadCount: number;
@@ -80,7 +78,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
       const res = await apiClient.get<NotificationListPayload>(`${NOTIFICATIONS_PATH}?limit=${POPUP_LIMIT}`);
       if (isLatest()) set({ ...readNotificationList(res.data?.data), loads: get().loads + 1 });
     } catch (error) {
-      logger.error('[NotifStore] fetch error:', failureText(error));
+      logger.error('[NotifStore] fetch error:', logText(error));
     }
   },
 
@@ -92,7 +90,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
       // Taken from the state as it stands now, so changes made meanwhile survive.
       if (mine === session) set((state) => withOneRead(state, id));
     } catch (error) {
-      logger.error('[NotifStore] mark read error:', failureText(error));
+      logger.error('[NotifStore] mark read error:', logText(error));
     }
   },
 

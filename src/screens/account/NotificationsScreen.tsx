@@ -6,10 +6,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
+import { logText } from '../../api/apiError';
 import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
 import type { ThemePalette } from '../../store/palettes';
 import {
-  failureText,
   MARK_READ_PATH,
   NOTIFICATIONS_PATH,
   readNotificationList,
@@ -49,7 +49,7 @@ export function NotificationsScreen() {
         setRefreshing(false);
       },
       (error: unknown) => {
-        logger.error('[Notifications] fetch error:', failureText(error));
+        logger.error('[Notifications] fetch error:', logText(error));
         if (!isLatest()) return;
         setLoading(false);
         setRefreshing(false);
@@ -73,7 +73,7 @@ export function NotificationsScreen() {
       await apiClient.patch(MARK_READ_PATH, body);
       setHeld((state) => withOneRead(state, item.id));
     } catch (error) {
-      logger.error('[Notifications] mark read error:', failureText(error));
+      logger.error('[Notifications] mark read error:', logText(error));
     }
   };
 
@@ -86,7 +86,7 @@ export function NotificationsScreen() {
         unreadCount: 0,
       }));
     } catch (error) {
-      logger.error('[Notifications] mark all read error:', failureText(error));
+      logger.error('[Notifications] mark all read error:', logText(error));
     }
   };
 

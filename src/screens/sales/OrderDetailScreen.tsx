@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, toFailure } from '../../api/apiError';
+import { failureMessage, logText, toFailure } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -66,7 +66,7 @@ export function OrderDetailScreen() {
         return true;
       },
       (error: unknown) => {
-        logger.error('[OrderDetail] Failed to load sale:', failureMessage(error) ?? toFailure(error).message);
+        logger.error('[OrderDetail] Failed to load sale:', logText(error));
         alert(t('error'), t('error_fetch_order'));
         setLoading(false);
         if (navigation.canGoBack()) navigation.goBack();

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, toFailure } from '../../api/apiError';
+import { logText } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -55,7 +55,7 @@ export function OrderListScreen() {
         if (!Array.isArray(list)) throw new Error('the answer holds no list of sales');
         if (isLatest()) setSales(list);
       } catch (error) {
-        logger.error('[Orders] Failed to load sales:', failureMessage(error) ?? toFailure(error).message);
+        logger.error('[Orders] Failed to load sales:', logText(error));
       }
     },
     [latest],

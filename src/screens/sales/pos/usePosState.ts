@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { apiClient } from '../../../api/apiClient';
-import { toFailure } from '../../../api/apiError';
+import { logText } from '../../../api/apiError';
 import { openRoute } from '../../../app/openRoute';
 import { alert, confirm } from '../../../utils/alert';
 import { logger } from '../../../utils/log';
@@ -38,8 +38,6 @@ import {
 
 /** The sheets that open over the grid; the checkout sheet has its own flag as pickers open above it. */
 export type PosPicker = 'customer' | 'account' | 'location' | 'discount' | 'quantity';
-
-const reason = (error: unknown) => toFailure(error).message;
 
 /** The point of sale's state and operations; it lives as long as the screen. */
 export function usePosState() {
@@ -115,7 +113,7 @@ export function usePosState() {
       if (offered) setRows(offered);
       else logger.warn('Inventory data is not an array:', typeof res.data?.data);
     } catch (error) {
-      logger.error('Fetch products error:', reason(error));
+      logger.error('Fetch products error:', logText(error));
     }
   }, [stockLatest, search, categoryId, warehouseId]);
 
@@ -128,7 +126,7 @@ export function usePosState() {
       setWarehouses(list);
       setWarehouseId((chosen) => locationAfterLoad(list, chosen));
     } catch (error) {
-      logger.error('Fetch warehouses error:', reason(error));
+      logger.error('Fetch warehouses error:', logText(error));
     }
   }, [locationsLatest]);
 
@@ -138,7 +136,7 @@ export function usePosState() {
       const res = await apiClient.get('/categories');
       if (isLatest()) setCategories(listOf<ProductCategory>(res.data?.data));
     } catch (error) {
-      logger.error('Fetch categories error:', reason(error));
+      logger.error('Fetch categories error:', logText(error));
     }
   }, [categoriesLatest]);
 
@@ -148,7 +146,7 @@ export function usePosState() {
       const res = await apiClient.get('/partners');
       if (isLatest()) setCustomers(customersOf(listOf<Partner>(res.data?.data)));
     } catch (error) {
-      logger.error('Fetch partners error:', reason(error));
+      logger.error('Fetch partners error:', logText(error));
     }
   }, [customersLatest]);
 
@@ -161,7 +159,7 @@ export function usePosState() {
       setAccounts(list);
       setAccountId((chosen) => chosen ?? preselectAccount(list, methodRef.current));
     } catch (error) {
-      logger.error('Fetch accounts error:', reason(error));
+      logger.error('Fetch accounts error:', logText(error));
     }
   }, [accountsLatest]);
 
@@ -280,7 +278,7 @@ export function usePosState() {
       );
       void fetchProducts();
     } catch (error) {
-      logger.warn('Checkout error:', reason(error));
+      logger.warn('Checkout error:', logText(error));
       alert(t('checkout_failed'), checkoutFailureText(error) ?? t('unable_complete_sale'));
     } finally {
       busyRef.current = false;
