@@ -9,6 +9,8 @@ import { useStyles } from '../store/useStyles';
 
 interface Props {
   title: string;
+  /** Drawn right after the title, such as a count badge. */
+  titleAccessory?: ReactNode;
   /** Drawn at the right; an empty slot of the back button's width otherwise. */
   right?: ReactNode;
   /** Leave out the back button (the platform's back still works). */
@@ -16,7 +18,7 @@ interface Props {
 }
 
 /** The header row of a screen pushed on a role stack, which has no navigator header. */
-export function ScreenHeader({ title, right, noBack }: Props) {
+export function ScreenHeader({ title, titleAccessory, right, noBack }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { styles, colors } = useStyles(makeStyles);
@@ -36,9 +38,12 @@ export function ScreenHeader({ title, right, noBack }: Props) {
           <Ionicons name="chevron-back" size={24} color={colors.text} />
         </Pressable>
       )}
-      <Text style={styles.title} numberOfLines={1} testID="header-title">
-        {title}
-      </Text>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} testID="header-title">
+          {title}
+        </Text>
+        {titleAccessory}
+      </View>
       <View style={styles.right}>{right ?? <View style={styles.side} />}</View>
     </View>
   );
@@ -56,6 +61,7 @@ const makeStyles = (c: ThemePalette) =>
       borderBottomColor: c.border,
     },
     side: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    title: { flex: 1, textAlign: 'center', color: c.text, fontSize: 17, fontWeight: '700' },
+    middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    title: { flexShrink: 1, textAlign: 'center', color: c.text, fontSize: 17, fontWeight: '700' },
     right: { minWidth: 36, alignItems: 'flex-end' },
   });

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { logText } from '../../api/apiError';
 import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
 import type { ThemePalette } from '../../store/palettes';
@@ -32,8 +31,6 @@ interface Held {
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const latest = useLatestOnly();
   const [held, setHeld] = useState<Held>({ notifications: [], unreadCount: 0 });
   const [loading, setLoading] = useState(true);
@@ -119,40 +116,30 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.root}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.side}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
-        <View style={styles.headerMiddle}>
-          <Text style={styles.headerTitle} numberOfLines={1} testID="header-title">
-            {t('notifications')}
-          </Text>
-          {held.unreadCount > 0 ? (
+      <ScreenHeader
+        title={t('notifications')}
+        titleAccessory={
+          held.unreadCount > 0 ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText} testID="notifications-badge">
                 {held.unreadCount}
               </Text>
             </View>
-          ) : null}
-        </View>
-        <Pressable
-          testID="notifications-mark-all"
-          accessibilityRole="button"
-          accessibilityLabel="Mark all read"
-          hitSlop={10}
-          style={styles.side}
-          onPress={() => void markAllAsRead()}
-        >
-          <Ionicons name="checkmark-done-outline" size={24} color={NOTIFICATION_BLUE} />
-        </Pressable>
-      </View>
+          ) : null
+        }
+        right={
+          <Pressable
+            testID="notifications-mark-all"
+            accessibilityRole="button"
+            accessibilityLabel="Mark all read"
+            hitSlop={10}
+            style={styles.side}
+            onPress={() => void markAllAsRead()}
+          >
+            <Ionicons name="checkmark-done-outline" size={24} color={NOTIFICATION_BLUE} />
+          </Pressable>
+        }
+      />
 
       {loading && held.notifications.length === 0 ? (
         <View style={styles.center}>
@@ -188,18 +175,7 @@ export function NotificationsScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 12,
-      paddingBottom: 10,
-      backgroundColor: c.bg,
-      borderBottomWidth: 1,
-      borderBottomColor: c.border,
-    },
     side: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    headerMiddle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-    headerTitle: { color: c.text, fontSize: 17, fontWeight: '700', flexShrink: 1 },
     badge: {
       backgroundColor: NOTIFICATION_ROSE,
       borderRadius: 10,
