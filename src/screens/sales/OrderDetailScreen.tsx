@@ -28,7 +28,8 @@ import { cleanNotes } from './orders/notes';
 import { printReceipt } from './orders/print';
 import { receiptHtml, shopNameOf } from './orders/receipt';
 import { BLUE, getDetailStatusStyle, GREEN, orderActions, RED } from './orders/status';
-import { statusKey, type Sale, type SaleStatus } from './records';
+import { StatusBadge } from './orders/StatusBadge';
+import type { Sale, SaleStatus } from './records';
 
 type Params = { OrderDetail: { id?: string } | undefined };
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -155,12 +156,7 @@ export function OrderDetailScreen() {
               <Text style={styles.orderNo}>{t('order_no', { no: sale.saleNumber ?? '' })}</Text>
               <Text style={styles.date}>{detailTime(sale.createdAt)}</Text>
             </View>
-            <View style={[styles.badge, { backgroundColor: badge.bg }]} testID="order-status-badge">
-              {badge.icon ? <Ionicons name={badge.icon} size={14} color={badge.color} /> : null}
-              <Text style={[styles.badgeText, { color: badge.color }]}>
-                {t(statusKey(status), { defaultValue: status })}
-              </Text>
-            </View>
+            <StatusBadge status={status} look={badge} size="large" testID="order-status-badge" />
           </View>
 
           <View style={styles.divider} />
@@ -320,15 +316,6 @@ const makeStyles = (c: ThemePalette) =>
     headText: { flex: 1, marginRight: 8 },
     orderNo: { color: c.text, fontSize: 17, fontWeight: '700' },
     date: { color: c.textMuted, fontSize: 12, marginTop: 4 },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 4,
-      borderRadius: 8,
-      paddingHorizontal: 8,
-      paddingVertical: 4,
-    },
-    badgeText: { fontSize: 12, fontWeight: '700' },
     divider: { height: 1, backgroundColor: c.border, marginVertical: 14 },
     info: {
       flexDirection: 'row',

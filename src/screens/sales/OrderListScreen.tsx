@@ -26,6 +26,7 @@ import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../utils/useLatestOnly';
 import { listTime, orderNumberLabel, personName } from './orders/format';
 import { BLUE, getStatusStyle, GREEN, isManagerView, STATUS_CHIPS, type StatusChip } from './orders/status';
+import { StatusBadge } from './orders/StatusBadge';
 import { statusKey, type Sale } from './records';
 
 export function OrderListScreen() {
@@ -90,12 +91,12 @@ export function OrderListScreen() {
             <Text style={styles.number}>{orderNumberLabel(item)}</Text>
             <Text style={styles.time}>{listTime(item.createdAt)}</Text>
           </View>
-          <View style={[styles.badge, { backgroundColor: badge.bg }]} testID={`order-badge-${item.id}`}>
-            {badge.icon ? <Ionicons name={badge.icon} size={12} color={badge.color} /> : null}
-            <Text style={[styles.badgeText, { color: badge.color }]}>
-              {t(statusKey(String(item.status)), { defaultValue: String(item.status) })}
-            </Text>
-          </View>
+          <StatusBadge
+            status={String(item.status)}
+            look={badge}
+            size="small"
+            testID={`order-badge-${item.id}`}
+          />
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>{t('customer')}:</Text>
@@ -233,15 +234,6 @@ const makeStyles = (c: ThemePalette) =>
     cardTitle: { flex: 1, marginRight: 8 },
     number: { color: c.text, fontSize: 15, fontWeight: '700' },
     time: { color: c.textMuted, fontSize: 12, marginTop: 2 },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 4,
-      borderRadius: 8,
-      paddingHorizontal: 8,
-      paddingVertical: 4,
-    },
-    badgeText: { fontSize: 11, fontWeight: '700' },
     line: { flexDirection: 'row', gap: 6, marginBottom: 4 },
     label: { color: c.textSecondary, fontSize: 13 },
     value: { color: c.text, fontSize: 13, flexShrink: 1 },
