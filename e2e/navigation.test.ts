@@ -22,12 +22,12 @@ describe('role navigators and the drawer in the browser', () => {
 
     await page.getByTestId('drawer-menu-button').first().click();
     await page.getByTestId('drawer-entry-Settings').click();
-    await page.getByTestId('placeholder-Settings').waitFor();
+    await page.getByTestId('settings-screen').waitFor();
     await page.getByTestId('side-menu').waitFor({ state: 'detached' });
 
     // The browser's Back returns to the tabs.
     await page.goBack();
-    await page.getByTestId('placeholder-Settings').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
     await page.getByTestId('tab-Dashboard').waitFor();
     await page.context().close();
   });

@@ -41,7 +41,7 @@ start('npx', [
   `http://127.0.0.1:${webPort}`,
 ]);
 
-start('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
+start('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort, '--clear'], {
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',

@@ -53,10 +53,16 @@ if (fs.existsSync(jestOut)) {
 }
 
 const e2eEnv = require('../e2e/config.json');
-const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  ...offline,
-  EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2eEnv.servicePort}/api/v1`,
-});
+// --clear: the bundler's cache may hold another base URL from an earlier export.
+const exported = run(
+  'web export',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  {
+    ...offline,
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2eEnv.servicePort}/api/v1`,
+  },
+);
 
 if (exported) {
   const tap = path.join(results, 'e2e.tap');

@@ -70,9 +70,9 @@ describe('role navigators', () => {
     fireEvent.press(screen.getByTestId('drawer-entry-Settings'));
     advance(DRAWER_CLOSE_MS);
     expect(screen.queryByTestId('side-menu')).toBeNull();
-    expect(screen.queryByTestId('placeholder-Settings')).toBeNull();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
     advance(NAVIGATE_DELAY_MS - DRAWER_CLOSE_MS);
-    expect(screen.getByTestId('placeholder-Settings')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 

@@ -1,0 +1,312 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { settings } from '../../config/settings';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { logger } from '../../utils/log';
+import { BottomSheet } from './BottomSheet';
+import { supportMailLink, supportPhoneLink } from './supportLinks';
+
+const logo = require('../../../assets/images/orglogo.png');
+
+/** How long the update check appears to run. */
+export const UPDATE_CHECK_MS = 1500;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TERMS: readonly [string, string][] = [
+  ['terms_usage_title', 'terms_usage_body'],
+  ['terms_data_title', 'terms_data_body'],
+  ['terms_termination_title', 'terms_termination_body'],
+];
+
+interface ItemProps {
+  id: string;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Drawn at the end instead of the chevron. */
+  end?: ReactNode;
+}
+
+function AboutItem({ id, icon, label, onPress, end }: ItemProps) {
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <Pressable style={styles.item} testID={`about-row-${id}`} accessibilityRole="button" onPress={onPress}>
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={20} color={colors.primary} />
+      </View>
+      <Text style={styles.itemLabel}>{label}</Text>
+      {end ?? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />}
+    </Pressable>
+  );
+}
+
+/** Opens a mail or telephone link; a device that cannot open it leaves the sheet as it is. */
+function openLink(url: string) {
+  Linking.openURL(url).catch(() => logger.warn('[About] the device could not open a support link'));
+}
+
+export function AboutScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [supportOpen, setSupportOpen] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [upToDate, setUpToDate] = useState(false);
+  // A ref as well as state: two presses in one frame must still start a single check.
+  const running = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const handleCheckUpdates = () => {
+    if (running.current) return;
+    running.current = true;
+    setUpToDate(false);
+    setChecking(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      running.current = false;
+      setChecking(false);
+      setUpToDate(true);
+    }, UPDATE_CHECK_MS);
+  };
+
+  const handleEmailSupport = () => openLink(supportMailLink(settings.support.emailOpened));
+  const handleCallSupport = () => openLink(supportPhoneLink(settings.support.phoneDialled));
+
+  let updateEnd: ReactNode;
+  if (checking) {
+    updateEnd = (
+      <Text style={styles.checking} testID="about-update-status">
+        {t('checking_updates')}
+      </Text>
+    );
+  } else if (upToDate) {
+    updateEnd = (
+      <Text style={styles.result} testID="about-update-status">
+        {t('up_to_date')}
+      </Text>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="about-screen">
+      <ScreenHeader title={t('about_title')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.appName}>{t('about_app')}</Text>
+          <View style={styles.versionBadge}>
+            <Text style={styles.versionText} testID="about-version">
+              {`${t('app_version')} ${settings.version}`}
+            </Text>
+          </View>
+          <Text style={styles.description}>{t('about_desc')}</Text>
+        </View>
+
+        <View style={styles.card}>
+          <AboutItem
+            id="privacy"
+            icon="shield-checkmark-outline"
+            label={t('privacy_policy')}
+            onPress={() => openRoute(navigation, 'PrivacyPolicy')}
+          />
+          <AboutItem
+            id="terms"
+            icon="book-outline"
+            label={t('terms_of_service')}
+            onPress={() => setTermsOpen(true)}
+          />
+          <AboutItem
+            id="support"
+            icon="mail-outline"
+            label={t('contact_support')}
+            onPress={() => setSupportOpen(true)}
+          />
+          <AboutItem
+            id="updates"
+            icon="sync-outline"
+            label={t('check_updates')}
+            onPress={handleCheckUpdates}
+            end={
+              checking || upToDate ? (
+                <View style={styles.updateEnd}>
+                  {checking ? (
+                    <ActivityIndicator size="small" color={colors.primary} testID="about-update-spinner" />
+                  ) : null}
+                  {updateEnd}
+                </View>
+              ) : undefined
+            }
+          />
+        </View>
+      </ScrollView>
+
+      <BottomSheet
+        visible={termsOpen}
+        title={t('terms_title')}
+        testID="terms-sheet"
+        onClose={() => setTermsOpen(false)}
+        dimCloses={false}
+        maxHeight="85%"
+      >
+        <ScrollView>
+          <Text style={styles.intro}>{t('terms_intro')}</Text>
+          {TERMS.map(([title, body]) => (
+            <View key={title} style={styles.termsSection}>
+              <Text style={styles.termsTitle}>{t(title)}</Text>
+              <Text style={styles.termsBody}>{t(body)}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </BottomSheet>
+
+      <BottomSheet
+        visible={supportOpen}
+        title={t('support_title')}
+        testID="support-sheet"
+        onClose={() => setSupportOpen(false)}
+        dimCloses={false}
+        maxHeight="85%"
+      >
+        <ScrollView>
+          <Text style={styles.intro}>{t('support_desc')}</Text>
+          <Pressable
+            style={styles.contact}
+            testID="support-email"
+            accessibilityRole="link"
+            onPress={handleEmailSupport}
+          >
+            <View style={[styles.contactIcon, { backgroundColor: `${colors.primary}15` }]}>
+              <Ionicons name="mail-outline" size={20} color={colors.primary} />
+            </View>
+            <View style={styles.contactText}>
+              <Text style={styles.contactTitle}>{t('support_email')}</Text>
+              <Text style={styles.contactValue}>{settings.support.emailShown}</Text>
+            </View>
+            <Ionicons name="open-outline" size={18} color={colors.textMuted} />
+          </Pressable>
+          <Pressable
+            style={styles.contact}
+            testID="support-phone"
+            accessibilityRole="link"
+            onPress={handleCallSupport}
+          >
+            <View style={[styles.contactIcon, { backgroundColor: `${colors.success}15` }]}>
+              <Ionicons name="call-outline" size={20} color={colors.success} />
+            </View>
+            <View style={styles.contactText}>
+              <Text style={styles.contactTitle}>{t('support_phone')}</Text>
+              <Text style={styles.contactValue}>{settings.support.phoneShown}</Text>
+            </View>
+            <Ionicons name="open-outline" size={18} color={colors.textMuted} />
+          </Pressable>
+          <View style={styles.contact}>
+            <View style={[styles.contactIcon, { backgroundColor: colors.surfaceHigh }]}>
+              <Ionicons name="time-outline" size={20} color={colors.textSecondary} />
+            </View>
+            <View style={styles.contactText}>
+              <Text style={styles.contactTitle}>{t('support_hours')}</Text>
+              <Text style={styles.contactValue}>{t('support_hours_val')}</Text>
+            </View>
+          </View>
+        </ScrollView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 16, paddingBottom: 32, gap: 16 },
+    hero: {
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.border,
+      padding: 20,
+      gap: 10,
+    },
+    logo: { width: 80, height: 80 },
+    appName: { color: c.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+    versionBadge: {
+      backgroundColor: c.primaryBg,
+      borderRadius: 999,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+    },
+    versionText: { color: c.primary, fontSize: 13, fontWeight: '600' },
+    description: { color: c.textSecondary, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+      overflow: 'hidden',
+    },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    iconBox: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${c.primary}15`,
+    },
+    itemLabel: { flex: 1, color: c.text, fontSize: 15, fontWeight: '600' },
+    updateEnd: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+    checking: { color: c.primary, fontSize: 12 },
+    result: { color: c.success, fontSize: 12, fontWeight: '600' },
+    intro: { color: c.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 16 },
+    termsSection: { marginBottom: 16 },
+    termsTitle: { color: c.text, fontSize: 15, fontWeight: '700', marginBottom: 4 },
+    termsBody: { color: c.textSecondary, fontSize: 14, lineHeight: 20 },
+    contact: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      marginBottom: 10,
+      borderRadius: 14,
+      backgroundColor: c.bg,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    contactIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    contactText: { flex: 1 },
+    contactTitle: { color: c.text, fontSize: 15, fontWeight: '600' },
+    contactValue: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
+  });

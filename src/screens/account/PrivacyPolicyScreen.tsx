@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { PRIVACY_SECTIONS, sectionMatches } from './privacySections';
+
+export function PrivacyPolicyScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const [search, setSearch] = useState('');
+
+  const shown = PRIVACY_SECTIONS.map((section, index) => ({
+    ...section,
+    number: index + 1,
+    title: t(section.titleKey),
+    body: t(section.bodyKey),
+  })).filter((section) => sectionMatches(section.title, section.body, search));
+
+  return (
+    <View style={styles.root} testID="privacy-screen">
+      <ScreenHeader title={t('privacy_policy')} />
+      <View style={styles.searchBar}>
+        <Ionicons name="search-outline" size={18} color={colors.textMuted} />
+        <TextInput
+          testID="privacy-search"
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('search_policy_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          clearButtonMode="while-editing"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
+        {search === '' ? (
+          <View style={styles.intro} testID="privacy-intro">
+            <Text style={styles.introText}>{t('privacy_intro')}</Text>
+          </View>
+        ) : null}
+        {shown.length === 0 ? (
+          <Text style={styles.empty} testID="privacy-no-results">
+            {t('no_results_found', { query: search })}
+          </Text>
+        ) : (
+          shown.map((section) => (
+            <View key={section.titleKey} style={styles.card} testID={`privacy-section-${section.number}`}>
+              <View style={styles.cardHeader}>
+                <View style={styles.iconBox}>
+                  <Ionicons name={section.icon} size={20} color={colors.primary} />
+                </View>
+                <Text style={styles.cardTitle}>{section.title}</Text>
+              </View>
+              <Text style={styles.cardBody}>{section.body}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      margin: 16,
+      marginBottom: 0,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    searchInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+    content: { padding: 16, paddingBottom: 32, gap: 12 },
+    intro: {
+      backgroundColor: c.primaryBg,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: `${c.primary}30`,
+      padding: 14,
+    },
+    introText: { color: c.text, fontSize: 14, lineHeight: 20 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+      padding: 14,
+      gap: 10,
+    },
+    cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    iconBox: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${c.primary}12`,
+    },
+    cardTitle: { flex: 1, color: c.text, fontSize: 15, fontWeight: '700' },
+    cardBody: { color: c.textSecondary, fontSize: 14, lineHeight: 20 },
+    empty: { color: c.textMuted, fontSize: 14, textAlign: 'center', marginTop: 32 },
+  });
