@@ -1,0 +1,17 @@
+// The base URL is written into the bundle, and the bundler's cache does not tell builds for different URLs apart,
+// so each URL gets a cache of its own.
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+const urlKey = crypto
+  .createHash('sha256')
+  .update(process.env.EXPO_PUBLIC_API_URL || '')
+  .digest('hex')
+  .slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-velmo-${urlKey}`) })];
+
+module.exports = config;
