@@ -2,6 +2,7 @@ import type { ExpenseCategoryTotal, PaymentMethod } from '../finance/records';
 import type { InventoryRow, Money, Product } from '../inventory/records';
 import type { SystemRole } from '../../utils/permissions';
 import { toNumber } from '../../utils/number';
+import { buildQuery } from '../../utils/query';
 import type { Sale } from './records';
 
 /** The figures of a period; any of them may be missing and then counts as 0. */
@@ -138,4 +139,78 @@ export function saleTime(iso: string | null | undefined): string {
   if (!iso) return '';
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleTimeString();
+}
+
+/** The reports screen also asks for a range of days of its own choosing. */
+export type ReportPeriod = DashboardPeriod | 'custom';
+
+/** First and last day of a range, each "YYYY-MM-DD" or not chosen. */
+export interface DayRange {
+  from: string | null;
+  to: string | null;
+}
+
+/** The report of a period; the days go along only with "custom". */
+export function reportPath(period: ReportPeriod, range: DayRange): string {
+  const params: [string, string | null][] = [['period', period]];
+  if (period === 'custom') params.push(['dateFrom', range.from], ['dateTo', range.to]);
+  return `${DASHBOARD_PATH}${buildQuery(params)}`;
+}
+
+/** A reorder level of 0 or none means the shop never set one; 5 stands in. */
+const DEFAULT_REORDER_LEVEL = 5;
+
+/** A best seller is low on stock at or below its reorder level. */
+export function isLowStock(row: ReportProductRow): boolean {
+  const level = toNumber(row?.product?.reorderLevel) || DEFAULT_REORDER_LEVEL;
+  return typeof row?.stockLevel === 'number' && row.stockLevel <= level;
+}
+
+/** A percentage to a whole number, halves away from zero. */
+function wholePercent(value: number): number {
+  // The epsilon keeps a half from falling below itself in binary.
+  const rounded = Math.round(Math.abs(value) * (1 + Number.EPSILON * 4)) * Math.sign(value);
+  return rounded || 0;
+}
+
+/** A seller's progress towards their goal, capped at 100; null when they have no goal. */
+export function sellerTarget(row: ReportTeamRow): { goal: number; progress: number } | null {
+  const goal = toNumber(row?.targetGoal);
+  if (goal <= 0) return null;
+  return { goal, progress: Math.min(100, wholePercent(toNumber(row?.targetProgress))) };
+}
+
+/** Upper-case initials of a seller, "U" when the row names nobody. */
+export function sellerInitials(user: ReportTeamRow['user']): string {
+  const first = (name: unknown) => (typeof name === 'string' ? (Array.from(name)[0] ?? '') : '');
+  return (first(user?.firstName) + first(user?.lastName)).toUpperCase() || 'U';
+}
+
+export interface ProfitAndLoss {
+  revenue: number;
+  expenses: number;
+  netProfit: number;
+  /** Percent of revenue; 0 when there was no revenue. */
+  netMargin: number;
+}
+
+export function profitAndLoss(report: DashboardReport | null | undefined): ProfitAndLoss {
+  const revenue = figure(report, 'totalRevenue');
+  const expenses = figure(report, 'totalExpenses');
+  const netProfit = revenue - figure(report, 'costOfGoodsSold') - expenses;
+  return { revenue, expenses, netProfit, netMargin: revenue > 0 ? (netProfit / revenue) * 100 : 0 };
+}
+
+/** part as a percent of whole; 0 when whole is not positive. */
+export function shareOf(part: unknown, whole: number): number {
+  return whole > 0 ? (toNumber(part) / whole) * 100 : 0;
+}
+
+/** The chart of the reports: the last seven days sent, labelled by day of month. */
+export function dailySeries(points: DashboardReport['salesByDay']): ChartSeries {
+  const list = listOf(points).slice(-7);
+  return {
+    labels: list.map((p) => String(p?.date ?? '').split('-')[2] ?? ''),
+    values: list.map((p) => toNumber(p?.revenue)),
+  };
 }

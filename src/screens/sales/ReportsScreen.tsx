@@ -1,0 +1,255 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { logger } from '../../utils/log';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import {
+  DASHBOARD_PERIODS,
+  reportPath,
+  type DashboardReport,
+  type DayRange,
+  type ReportPeriod,
+} from './dashboardReport';
+import { ReportCalendar } from './reports/ReportCalendar';
+import { NO_RANGE, sameRange } from './reports/reportDates';
+import { FinancialsTab, OverviewTab, ProductsTab, TeamTab } from './reports/ReportTabs';
+
+const BLUE = '#3B82F6';
+const TABS = [
+  { key: 'overview', Tab: OverviewTab },
+  { key: 'products', Tab: ProductsTab },
+  { key: 'team', Tab: TeamTab },
+  { key: 'financials', Tab: FinancialsTab },
+] as const;
+type TabKey = (typeof TABS)[number]['key'];
+
+export function ReportsScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const latest = useLatestOnly();
+  const [report, setReport] = useState<DashboardReport | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [period, setPeriod] = useState<ReportPeriod>('month');
+  const [applied, setApplied] = useState<DayRange>(NO_RANGE);
+  const [tab, setTab] = useState<TabKey>('overview');
+  const [calendarOpen, setCalendarOpen] = useState(false);
+
+  const fetchReports = useCallback(
+    (chosen: ReportPeriod, range: DayRange) => {
+      const isLatest = latest.begin();
+      const settled = () => {
+        if (!isLatest()) return;
+        setLoading(false);
+        setRefreshing(false);
+      };
+      return apiClient.get<DashboardReport>(reportPath(chosen, range)).then(
+        (res) => {
+          if (isLatest()) setReport(res.data?.data ?? null);
+          settled();
+        },
+        (error: unknown) => {
+          logger.error('[Reports] Failed to load the report:', logText(error));
+          settled();
+        },
+      );
+    },
+    [latest],
+  );
+
+  useEffect(() => {
+    void fetchReports('month', NO_RANGE);
+  }, [fetchReports]);
+
+  // Loading is set only together with a load, so applying the range in force again never
+  // leaves the screen waiting for an answer that was never asked for.
+  const show = (nextPeriod: ReportPeriod, range: DayRange) => {
+    if (nextPeriod === period && sameRange(range, applied)) return;
+    setPeriod(nextPeriod);
+    setApplied(range);
+    setLoading(true);
+    void fetchReports(nextPeriod, range);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void fetchReports(period, applied);
+  };
+
+  if (loading && !report)
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} testID="reports-loading" />
+      </View>
+    );
+
+  const custom = period === 'custom';
+  const Current = TABS.find((entry) => entry.key === tab)!.Tab;
+
+  return (
+    <View style={styles.root} testID="reports-screen">
+      <ScreenHeader
+        title={t('business_analytics')}
+        right={
+          <Pressable
+            testID="reports-calendar-button"
+            accessibilityRole="button"
+            accessibilityState={{ selected: custom }}
+            hitSlop={8}
+            onPress={() => setCalendarOpen(true)}
+            style={[styles.calendarButton, custom && { backgroundColor: colors.primaryBg }]}
+          >
+            <Ionicons name="calendar-outline" size={20} color={custom ? colors.primary : BLUE} />
+          </Pressable>
+        }
+      />
+
+      <View style={styles.chips}>
+        {DASHBOARD_PERIODS.map((p) => {
+          const chosen = p === period;
+          return (
+            <Pressable
+              key={p}
+              testID={`reports-period-${p}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              onPress={() => show(p, applied)}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{t(p)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {custom ? (
+        <View style={styles.pill} testID="reports-range">
+          <Ionicons name="calendar-outline" size={16} color={colors.primary} />
+          <Text style={styles.pillText} testID="reports-range-text">
+            {`${applied.from} — ${applied.to}`}
+          </Text>
+          <Pressable
+            testID="reports-range-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+            onPress={() => show('month', NO_RANGE)}
+          >
+            <Ionicons name="close" size={16} color={colors.primary} />
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={styles.tabs}>
+        {TABS.map(({ key }) => {
+          const chosen = key === tab;
+          return (
+            <Pressable
+              key={key}
+              testID={`reports-tab-${key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.tab, chosen && styles.tabChosen]}
+              onPress={() => setTab(key)}
+            >
+              <Text style={[styles.tabText, chosen && styles.tabTextChosen]} numberOfLines={1}>
+                {t(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView
+        testID="reports-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BLUE} colors={[BLUE]} />
+        }
+      >
+        <Current report={report} />
+      </ScrollView>
+
+      {calendarOpen ? (
+        <ReportCalendar
+          applied={applied}
+          onClose={() => setCalendarOpen(false)}
+          onApply={(range) => {
+            setCalendarOpen(false);
+            show('custom', range);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
+    calendarButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chips: {
+      flexDirection: 'row',
+      marginHorizontal: 16,
+      marginTop: 12,
+      padding: 3,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+    },
+    chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+    chipChosen: { backgroundColor: c.border },
+    chipText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
+    chipTextChosen: { color: c.text },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: 8,
+      marginHorizontal: 16,
+      marginTop: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.primary,
+      backgroundColor: c.primaryBg,
+    },
+    pillText: { color: c.primary, fontSize: 13, fontWeight: '600' },
+    tabs: { flexDirection: 'row', gap: 6, marginHorizontal: 16, marginTop: 12 },
+    tab: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    tabChosen: { backgroundColor: c.primary, borderColor: c.primary },
+    tabText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
+    tabTextChosen: { color: c.surface },
+    scroll: { flex: 1 },
+    content: { padding: 16, paddingBottom: 32 },
+  });
