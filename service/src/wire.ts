@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { effectivePermissions } from './auth/permissions';
+import { storedPermissions } from './auth/permissions';
 import type { Db } from './db';
 import type { AccountRow, LocationRow, PartnerRow, UserRow } from './db/rows';
 import { sql } from './db/statements';
@@ -37,7 +37,7 @@ export function userWire(user: UserRow, base: string) {
     email: user.email,
     phone: user.phone,
     systemRole: user.system_role,
-    permissions: effectivePermissions(user),
+    permissions: storedPermissions(user),
     isActive: user.is_active === 1,
     avatar: user.avatar_media_id ? imageUrl(MEDIA_REF_PREFIX + user.avatar_media_id, base) : null,
     createdAt: user.created_at,

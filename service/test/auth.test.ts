@@ -29,7 +29,7 @@ describe('registration', () => {
       email: 'Abebe@Example.com',
       phone: '+251 911 111 111',
       systemRole: 'MANAGER',
-      permissions: {},
+      permissions: null,
       isActive: true,
       avatar: null,
       createdAt: expect.any(String),

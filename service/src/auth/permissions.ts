@@ -38,6 +38,12 @@ export function isManagerRole(role: SystemRole | string): boolean {
 export function effectivePermissions(user: Pick<UserRow, 'permissions' | 'system_role'>): PermissionSet {
   if (user.permissions === null)
     return isManagerRole(user.system_role) ? {} : { ...SALES_DEFAULT_PERMISSIONS };
+  return storedPermissions(user) ?? {};
+}
+
+/** The set as stored, or null when none is: the app then applies its own defaults and says so. */
+export function storedPermissions(user: Pick<UserRow, 'permissions'>): PermissionSet | null {
+  if (user.permissions === null) return null;
   try {
     const parsed: unknown = JSON.parse(user.permissions);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { currentUser } from '../auth/guard';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { isManagerRole } from '../auth/permissions';
+import type { AppContext } from '../context';
+import type { Db } from '../db';
+import type { UserRow } from '../db/rows';
+import { sql } from '../db/statements';
+import { emailKey } from '../domain/business';
+import { badRequest, bodySchema, conflict, parseInput } from '../lib/errors';
+import { apiBase, sessionUserWire } from '../wire';
+import { deleteMedia } from './media';
+
+const name = (label: string) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(80, `${label} is too long`);
+
+const profileBody = bodySchema({
+  firstName: name('First name'),
+  lastName: name('Last name'),
+  phone: z
+    .string({ error: 'Phone number must be text' })
+    .trim()
+    .max(40, 'Phone number is too long')
+    .nullable()
+    .optional(),
+  // Only so that a changed address is refused out loud instead of being dropped.
+  email: z.string({ error: 'Email must be text' }).max(320).optional(),
+});
+
+const passwordBody = bodySchema({
+  currentPassword: z
+    .string({ error: 'Current password is required' })
+    .min(1, 'Current password is required')
+    .max(1000, 'Current password is incorrect'),
+  newPassword: z
+    .string({ error: 'New password is required' })
+    .min(8, 'Password must be at least 8 characters')
+    .max(200, 'Password must be at most 200 characters'),
+});
+
+const EMAIL_FIXED = 'Email cannot be changed';
+const WRONG_PASSWORD = 'Current password is incorrect';
+// Never a hash scrypt produces, so no password matches it.
+const NO_PASSWORD = '!';
+
+/**
+ * Takes a user out of their business. A user whose sales the business keeps cannot vanish from those records:
+ * the row stays as a closed stub that keeps only the name the records show, and nothing can sign in with it.
+ */
+function removeUser(db: Db, user: UserRow, stamp: string): void {
+  const scrub = () => {
+    sql(
+      db,
+      `UPDATE users SET email = '', email_key = ?, phone = '', password_hash = ?, permissions = NULL,
+                        is_active = 0, avatar_media_id = NULL, monthly_target = NULL, updated_at = ?
+        WHERE id = ?`,
+    ).run(`deleted:${user.id}`, NO_PASSWORD, stamp, user.id);
+    sql(db, 'DELETE FROM notifications WHERE user_id = ?').run(user.id);
+    sql(db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+  };
+  if (sql(db, 'SELECT 1 FROM sales WHERE created_by = ? LIMIT 1').get(user.id)) scrub();
+  else {
+    try {
+      sql(db, 'DELETE FROM users WHERE id = ?').run(user.id);
+    } catch (err) {
+      // Some other record still needs the row.
+      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw err;
+      scrub();
+    }
+  }
+  if (user.avatar_media_id) deleteMedia(db, user.avatar_media_id);
+}
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, now } = ctx;
+  const guarded = { preHandler: ctx.authenticate };
+  const findUser = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
+
+  // The caller's own record only: nothing in the body names a user.
+  app.put('/auth/profile', guarded, async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(profileBody, request.body);
+    if (body.email !== undefined && emailKey(body.email) !== user.email_key)
+      throw badRequest(EMAIL_FIXED, { email: [EMAIL_FIXED] });
+    sql(db, 'UPDATE users SET first_name = ?, last_name = ?, phone = ?, updated_at = ? WHERE id = ?').run(
+      body.firstName,
+      body.lastName,
+      body.phone ?? '',
+      now().toISOString(),
+      user.id,
+    );
+    return { data: sessionUserWire(db, findUser.get(user.id)!, apiBase(request)) };
+  });
+
+  app.post('/auth/change-password', guarded, async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(passwordBody, request.body);
+    if (!(await verifyPassword(body.currentPassword, user.password_hash)))
+      throw badRequest(WRONG_PASSWORD, { currentPassword: [WRONG_PASSWORD] });
+    const hash = await hashPassword(body.newPassword);
+    const changed = db.transaction(() => {
+      // Only over the hash that was checked: a change made meanwhile is not overwritten.
+      const result = sql(
+        db,
+        'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
+      ).run(hash, now().toISOString(), user.id, user.password_hash);
+      if (result.changes === 0) return false;
+      // The new password ends the sessions that the old one opened.
+      sql(db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+      return true;
+    })();
+    if (!changed) throw conflict('The password was changed meanwhile; sign in again and retry');
+    return { data: null };
+  });
+
+  /**
+   * Deletes the caller's own account. A manager with no other active manager beside them closes the business:
+   * everything it holds goes, its staff accounts included, since nobody would be left to run it.
+   */
+  app.delete('/auth/profile', guarded, async (request) => {
+    const user = currentUser(request);
+    const stamp = now().toISOString();
+    const businessClosed = db.transaction(() => {
+      const otherManagers = sql<[string, string], { n: number }>(
+        db,
+        `SELECT COUNT(*) AS n FROM users
+          WHERE business_id = ? AND id <> ? AND is_active = 1 AND system_role IN ('MANAGER', 'SUPER_ADMIN')`,
+      ).get(user.business_id, user.id)!.n;
+      if (isManagerRole(user.system_role) && otherManagers === 0) {
+        sql(db, 'DELETE FROM businesses WHERE id = ?').run(user.business_id);
+        return true;
+      }
+      removeUser(db, user, stamp);
+      return false;
+    })();
+    return { data: { id: user.id, businessClosed } };
+  });
+}

@@ -1,0 +1,265 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { currentUser } from '../auth/guard';
+import { hashPassword } from '../auth/passwords';
+import { isManagerRole } from '../auth/permissions';
+import type { AppContext } from '../context';
+import type { UserRow } from '../db/rows';
+import { sql } from '../db/statements';
+import { emailKey, insertUser } from '../domain/business';
+import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
+import { containsPattern } from '../lib/like';
+import { pageSize, searchText } from '../lib/query';
+import { apiBase, userWire } from '../wire';
+import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
+
+const ROLES = ['SUPER_ADMIN', 'MANAGER', 'SALES_USER'] as const;
+
+const name = (label: string) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(80, `${label} is too long`);
+const phone = z.string({ error: 'Phone number must be text' }).trim().max(40, 'Phone number is too long');
+const password = z
+  .string({ error: 'Password is required' })
+  .min(8, 'Password must be at least 8 characters')
+  .max(200, 'Password must be at most 200 characters');
+const avatar = z
+  .string({ error: 'Send the photo as a JPEG data URI' })
+  .max(4_000_000, 'The photo is too large');
+
+const listQuery = z.object({
+  role: z.enum(ROLES, { error: 'Unknown role' }).optional(),
+  search: searchText,
+  pageSize: pageSize(100, 100),
+});
+
+const createBody = bodySchema({
+  firstName: name('First name'),
+  lastName: name('Last name'),
+  email: z
+    .string({ error: 'Email is required' })
+    .trim()
+    .max(254, 'Email is too long')
+    .pipe(z.email('Enter a valid email address')),
+  phone: phone.optional().default(''),
+  password,
+  // Staff added here are always sales users, whatever the body asks for.
+  systemRole: z.literal('SALES_USER', { error: 'New staff members are sales users' }).optional(),
+  avatar: avatar.nullable().optional(),
+});
+
+const updateBody = bodySchema({
+  firstName: name('First name').optional(),
+  lastName: name('Last name').optional(),
+  phone: phone.nullable().optional(),
+  systemRole: z.enum(ROLES, { error: 'Unknown role' }).optional(),
+  avatar: avatar.nullable().optional(),
+  isActive: z.boolean({ error: 'isActive must be true or false' }).optional(),
+  password: password.optional(),
+});
+
+const permissionsBody = bodySchema({
+  permissions: z
+    .record(z.string().min(1).max(60), z.boolean({ error: 'Each permission must be true or false' }), {
+      error: 'permissions must be an object of true/false flags',
+    })
+    .refine((set) => Object.keys(set).length <= 100, 'Too many permission keys'),
+});
+
+type IdParams = { Params: { id: string } };
+
+const NOT_FOUND = 'Staff member not found';
+const ROLE_FIXED = 'The role cannot be changed here';
+
+/** The media id of an avatar URL this service handed out, e.g. ".../api/v1/media/<id>". */
+function mediaIdOf(url: string): string | null {
+  const match = /\/media\/([A-Za-z0-9_-]+)$/.exec(url);
+  return match ? match[1] : null;
+}
+
+export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, now } = ctx;
+  const findInBusiness = sql<[string, string], UserRow>(
+    db,
+    'SELECT * FROM users WHERE id = ? AND business_id = ?',
+  );
+  const list = sql<{ businessId: string; role: string | null; pattern: string; limit: number }, UserRow>(
+    db,
+    `SELECT * FROM users
+      WHERE business_id = @businessId
+        AND (@role IS NULL OR system_role = @role)
+        AND (first_name LIKE @pattern ESCAPE '\\' OR last_name LIKE @pattern ESCAPE '\\'
+             OR (first_name || ' ' || last_name) LIKE @pattern ESCAPE '\\'
+             OR email LIKE @pattern ESCAPE '\\' OR phone LIKE @pattern ESCAPE '\\')
+      ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, created_at
+      LIMIT @limit`,
+  );
+
+  /** The caller, who must be a manager; the row is the one the guard just read from the database. */
+  const manager = (request: FastifyRequest): UserRow => {
+    const user = currentUser(request);
+    if (!isManagerRole(user.system_role)) throw forbidden('Only managers can manage staff');
+    return user;
+  };
+
+  const target = (caller: UserRow, id: string): UserRow => {
+    const row = findInBusiness.get(id, caller.business_id);
+    if (!row) throw notFound(NOT_FOUND);
+    return row;
+  };
+
+  const guarded = { preHandler: ctx.authenticate };
+
+  app.get('/users', guarded, async (request) => {
+    const caller = manager(request);
+    const query = parseInput(listQuery, request.query);
+    const rows = list.all({
+      businessId: caller.business_id,
+      role: query.role ?? null,
+      pattern: containsPattern(query.search?.trim() ?? ''),
+      limit: query.pageSize,
+    });
+    const base = apiBase(request);
+    return { data: rows.map((row) => userWire(row, base)) };
+  });
+
+  app.get<IdParams>('/users/:id', guarded, async (request) => {
+    const row = target(manager(request), request.params.id);
+    return { data: userWire(row, apiBase(request)) };
+  });
+
+  app.post('/users', guarded, async (request, reply) => {
+    const caller = manager(request);
+    const body = parseInput(createBody, request.body);
+    const photo = body.avatar ? decodeJpegDataUri(body.avatar, 'avatar') : null;
+    const taken = () => conflict('An account with this email already exists');
+    if (sql(db, 'SELECT 1 FROM users WHERE email_key = ?').get(emailKey(body.email))) throw taken();
+    const passwordHash = await hashPassword(body.password);
+    const stamp = now();
+    const create = db.transaction(() => {
+      const id = insertUser(
+        db,
+        caller.business_id,
+        {
+          firstName: body.firstName,
+          lastName: body.lastName,
+          email: body.email,
+          phone: body.phone,
+          passwordHash,
+          systemRole: 'SALES_USER',
+        },
+        stamp,
+      );
+      if (photo) {
+        const mediaId = storeJpeg(db, caller.business_id, photo, stamp);
+        sql(db, 'UPDATE users SET avatar_media_id = ? WHERE id = ?').run(mediaId, id);
+      }
+      return id;
+    });
+    let id: string;
+    try {
+      id = create();
+    } catch (err) {
+      // Another request may have taken the e-mail while the password was hashed.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      throw err;
+    }
+    return reply
+      .code(201)
+      .send({ data: userWire(findInBusiness.get(id, caller.business_id)!, apiBase(request)) });
+  });
+
+  const update = async (request: FastifyRequest<IdParams>) => {
+    const caller = manager(request);
+    const row = target(caller, request.params.id);
+    const body = parseInput(updateBody, request.body);
+    if (body.systemRole !== undefined && body.systemRole !== row.system_role)
+      throw badRequest(ROLE_FIXED, { systemRole: [ROLE_FIXED] });
+    if (body.isActive === false && row.id === caller.id)
+      throw conflict('You cannot deactivate your own account');
+
+    // undefined: keep the avatar; null: remove it; its own URL: keep it; a data URI: replace it.
+    let newPhoto: Buffer | null = null;
+    let clearAvatar = false;
+    if (body.avatar === null) clearAvatar = row.avatar_media_id !== null;
+    else if (typeof body.avatar === 'string') {
+      const keeps = row.avatar_media_id !== null && mediaIdOf(body.avatar) === row.avatar_media_id;
+      // Anything but the current picture's own URL must be a photo to store.
+      if (!keeps) newPhoto = decodeJpegDataUri(body.avatar, 'avatar');
+    }
+    const passwordHash = body.password === undefined ? null : await hashPassword(body.password);
+
+    const stamp = now();
+    db.transaction(() => {
+      let avatarId = row.avatar_media_id;
+      if (newPhoto || clearAvatar) {
+        if (row.avatar_media_id) {
+          sql(db, 'UPDATE users SET avatar_media_id = NULL WHERE id = ?').run(row.id);
+          deleteMedia(db, row.avatar_media_id);
+        }
+        avatarId = newPhoto ? storeJpeg(db, caller.business_id, newPhoto, stamp) : null;
+      }
+      sql(
+        db,
+        `UPDATE users SET first_name = ?, last_name = ?, phone = ?, is_active = ?, avatar_media_id = ?,
+                          password_hash = ?, updated_at = ?
+          WHERE id = ? AND business_id = ?`,
+      ).run(
+        body.firstName ?? row.first_name,
+        body.lastName ?? row.last_name,
+        body.phone === undefined ? row.phone : (body.phone ?? ''),
+        body.isActive === undefined ? row.is_active : body.isActive ? 1 : 0,
+        avatarId,
+        passwordHash ?? row.password_hash,
+        stamp.toISOString(),
+        row.id,
+        caller.business_id,
+      );
+      // A new password ends the sessions that the old one opened.
+      if (passwordHash) sql(db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(row.id);
+    })();
+    return { data: userWire(findInBusiness.get(row.id, caller.business_id)!, apiBase(request)) };
+  };
+  app.patch<IdParams>('/users/:id', guarded, update);
+  app.put<IdParams>('/users/:id', guarded, update);
+
+  app.delete<IdParams>('/users/:id', guarded, async (request) => {
+    const caller = manager(request);
+    const row = target(caller, request.params.id);
+    if (row.id === caller.id) throw conflict('You cannot delete your own account');
+    if (sql(db, 'SELECT 1 FROM sales WHERE created_by = ? LIMIT 1').get(row.id))
+      throw conflict(
+        'This user has linked records (sales) and cannot be deleted; deactivate the account instead',
+      );
+    try {
+      db.transaction(() => {
+        sql(db, 'DELETE FROM users WHERE id = ? AND business_id = ?').run(row.id, caller.business_id);
+        if (row.avatar_media_id) deleteMedia(db, row.avatar_media_id);
+      })();
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
+        throw conflict('This user has linked records and cannot be deleted; deactivate the account instead');
+      throw err;
+    }
+    return { data: { id: row.id } };
+  });
+
+  const savePermissions = async (request: FastifyRequest<IdParams>) => {
+    const caller = manager(request);
+    const row = target(caller, request.params.id);
+    const body = parseInput(permissionsBody, request.body);
+    sql(db, 'UPDATE users SET permissions = ?, updated_at = ? WHERE id = ? AND business_id = ?').run(
+      JSON.stringify(body.permissions),
+      now().toISOString(),
+      row.id,
+      caller.business_id,
+    );
+    return { data: userWire(findInBusiness.get(row.id, caller.business_id)!, apiBase(request)) };
+  };
+  app.patch<IdParams>('/users/:id/permissions', guarded, savePermissions);
+  app.put<IdParams>('/users/:id/permissions', guarded, savePermissions);
+}

@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { ApiFailure, failureMessage } from '../../api/apiError';
+import { FormField } from '../../components/FormField';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import {
+  checkPasswordForm,
+  PASSWORD_CHANGE_FAILED,
+  passwordBody,
+  type PasswordFlags,
+  type PasswordForm,
+} from './profileForm';
+import { SaveButton } from './SaveButton';
+
+const EMPTY: PasswordForm = { currentPassword: '', newPassword: '', confirmPassword: '' };
+const NO_FLAGS: PasswordFlags = { currentPassword: false, newPassword: false, confirmPassword: false };
+
+export function ChangePasswordScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const [form, setForm] = useState<PasswordForm>(EMPTY);
+  const [flags, setFlags] = useState<PasswordFlags>(NO_FLAGS);
+  const [currentShown, setCurrentShown] = useState(false);
+  const [newShown, setNewShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const edit = (field: keyof PasswordForm) => (text: string) => {
+    setForm((f) => ({ ...f, [field]: text }));
+    setFlags((f) => ({ ...f, [field]: false }));
+  };
+
+  const handleSave = async () => {
+    const check = checkPasswordForm(form);
+    setFlags(check.flags);
+    if (check.errorKey) {
+      alert(t('error'), t(check.errorKey));
+      return;
+    }
+    setBusy(true);
+    try {
+      await apiClient.post('/auth/change-password', passwordBody(form));
+      // The session stays as it is: the app goes on with its tokens.
+      alert(t('success'), t('password_changed_login_again'));
+      navigation.goBack();
+    } catch (error) {
+      // The status only: the message could echo what was typed.
+      logger.warn(
+        `Password change failed (${error instanceof ApiFailure ? (error.status ?? error.kind) : 'other'})`,
+      );
+      alert(t('error'), failureMessage(error) ?? PASSWORD_CHANGE_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const lock = <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />;
+  const eye = (testID: string, shown: boolean) => (
+    <View testID={testID} accessibilityLabel={shown ? 'Hide password' : 'Show password'}>
+      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="change-password-screen">
+      <ScreenHeader
+        title={t('security_password')}
+        right={<SaveButton testID="change-password-save" busy={busy} onPress={() => void handleSave()} />}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.info}>
+          <Ionicons name="lock-closed-outline" size={22} color={colors.primary} />
+          <View style={styles.infoText}>
+            <Text style={styles.infoTitle}>{t('change_password')}</Text>
+            <Text style={styles.infoBody}>{t('password_requirements_desc')}</Text>
+          </View>
+        </View>
+
+        <FormField
+          testID="change-password-current"
+          label={t('current_password')}
+          placeholder={t('enter_current_password')}
+          value={form.currentPassword}
+          onChangeText={edit('currentPassword')}
+          secureTextEntry={!currentShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={flags.currentPassword}
+          errorText={t('required')}
+          leftIcon={lock}
+          rightIcon={eye('change-password-current-eye', currentShown)}
+          onRightIconPress={() => setCurrentShown((v) => !v)}
+        />
+        <FormField
+          testID="change-password-new"
+          label={t('new_password')}
+          placeholder={t('enter_new_password')}
+          value={form.newPassword}
+          onChangeText={edit('newPassword')}
+          secureTextEntry={!newShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={flags.newPassword}
+          errorText={t('required')}
+          leftIcon={lock}
+          rightIcon={eye('change-password-new-eye', newShown)}
+          onRightIconPress={() => setNewShown((v) => !v)}
+        />
+        <FormField
+          testID="change-password-confirm"
+          label={t('confirm_password')}
+          placeholder={t('confirm_new_password')}
+          value={form.confirmPassword}
+          onChangeText={edit('confirmPassword')}
+          secureTextEntry={!newShown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={flags.confirmPassword}
+          errorText={t('required')}
+          leftIcon={lock}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 16, paddingBottom: 40 },
+    info: {
+      flexDirection: 'row',
+      gap: 12,
+      padding: 14,
+      borderRadius: 12,
+      marginBottom: 20,
+      backgroundColor: c.primaryBg,
+      borderWidth: 1,
+      borderColor: `${c.primary}40`,
+    },
+    infoText: { flex: 1 },
+    infoTitle: { color: c.primary, fontSize: 15, fontWeight: '700', marginBottom: 4 },
+    infoBody: { color: c.textSecondary, fontSize: 13, lineHeight: 18 },
+  });

@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { FormField } from '../../components/FormField';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import {
+  initialsOf,
+  isUserRecord,
+  PROFILE_UPDATE_FAILED,
+  profileBody,
+  profileFlags,
+  profileFormOf,
+  type ProfileFlags,
+  type ProfileForm,
+} from './profileForm';
+import { SaveButton } from './SaveButton';
+
+const NO_FLAGS: ProfileFlags = { firstName: false, lastName: false };
+
+export function EditProfileScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const user = useAuthStore((s) => s.user);
+  const setUser = useAuthStore((s) => s.setUser);
+  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
+  const [flags, setFlags] = useState<ProfileFlags>(NO_FLAGS);
+  const [busy, setBusy] = useState(false);
+
+  // A new session user (after a save, or a session check) refills the form.
+  const [formUser, setFormUser] = useState(user);
+  if (formUser !== user) {
+    setFormUser(user);
+    setForm(profileFormOf(user));
+  }
+
+  if (!user) {
+    return (
+      <View style={[styles.root, styles.centred]} testID="edit-profile-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const edit = (field: keyof ProfileForm) => (text: string) => {
+    setForm((f) => ({ ...f, [field]: text }));
+    if (field !== 'phone') setFlags((f) => ({ ...f, [field]: false }));
+  };
+
+  const handleSave = async () => {
+    const next = profileFlags(form);
+    setFlags(next);
+    if (next.firstName || next.lastName) {
+      alert(t('error'), t('please_fill_all'));
+      return;
+    }
+    setBusy(true);
+    try {
+      const res = await apiClient.put('/auth/profile', profileBody(form));
+      const saved: unknown = res.data?.data;
+      if (!isUserRecord(saved)) throw new Error('The answer holds no user');
+      await setUser(saved);
+      alert(t('success'), t('profile_updated'));
+      navigation.goBack();
+    } catch (error) {
+      logger.warn(`Profile update failed: ${logText(error)}`);
+      alert(t('error'), failureMessage(error) ?? PROFILE_UPDATE_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const icon = (name: 'person-outline' | 'call-outline' | 'mail-outline') => (
+    <Ionicons name={name} size={18} color={colors.textMuted} />
+  );
+
+  return (
+    <View style={styles.root} testID="edit-profile-screen">
+      <ScreenHeader
+        title={t('personal_info')}
+        right={<SaveButton testID="edit-profile-save" busy={busy} onPress={() => void handleSave()} />}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="edit-profile-initials">
+              {initialsOf(form.firstName, form.lastName)}
+            </Text>
+          </View>
+          <Text style={styles.email}>{user.email}</Text>
+        </View>
+
+        <FormField
+          testID="edit-profile-first-name"
+          label={t('first_name')}
+          placeholder={t('first_name')}
+          value={form.firstName}
+          onChangeText={edit('firstName')}
+          error={flags.firstName}
+          errorText={t('required')}
+          leftIcon={icon('person-outline')}
+        />
+        <FormField
+          testID="edit-profile-last-name"
+          label={t('last_name')}
+          placeholder={t('last_name')}
+          value={form.lastName}
+          onChangeText={edit('lastName')}
+          error={flags.lastName}
+          errorText={t('required')}
+          leftIcon={icon('person-outline')}
+        />
+        <FormField
+          testID="edit-profile-phone"
+          label={t('phone')}
+          placeholder={t('phone')}
+          value={form.phone}
+          onChangeText={edit('phone')}
+          keyboardType="phone-pad"
+          leftIcon={icon('call-outline')}
+        />
+        <View style={styles.dimmed} testID="edit-profile-email-group">
+          <FormField
+            testID="edit-profile-email"
+            label={t('email')}
+            value={user.email ?? ''}
+            editable={false}
+            leftIcon={icon('mail-outline')}
+            containerStyle={styles.noGap}
+          />
+          <Text style={styles.note}>{t('email_not_editable')}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, paddingBottom: 40 },
+    top: { alignItems: 'center', marginBottom: 20 },
+    badge: {
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      backgroundColor: c.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 10,
+    },
+    badgeText: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+    email: { color: c.textSecondary, fontSize: 14 },
+    dimmed: { opacity: 0.6 },
+    noGap: { marginBottom: 4 },
+    note: { color: c.textMuted, fontSize: 12 },
+  });

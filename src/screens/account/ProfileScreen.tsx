@@ -1,0 +1,214 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { settings } from '../../config/settings';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { DELETE_FAILED_KEY, DELETE_FAILED_TEXT, initialsOf, roleLabel } from './profileForm';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface RowProps {
+  testID: string;
+  icon: IconName;
+  tint: string;
+  label: string;
+  onPress: () => void;
+}
+
+function ProfileRow({ testID, icon, tint, label, onPress }: RowProps) {
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
+      <View style={[styles.rowIcon, { backgroundColor: `${tint}20` }]}>
+        <Ionicons name={icon} size={20} color={tint} />
+      </View>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+export function ProfileScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const user = useAuthStore((s) => s.user);
+  const logout = useAuthStore((s) => s.logout);
+
+  const handleLogout = () =>
+    confirm(
+      t('logout_confirm_title'),
+      t('logout_confirm_msg'),
+      () => void logout(),
+      undefined,
+      t('sign_out'),
+      t('cancel'),
+    );
+
+  const deleteAccount = async () => {
+    try {
+      await apiClient.delete('/auth/profile');
+    } catch (error) {
+      logger.warn(`Account deletion failed: ${logText(error)}`);
+      alert(t('error'), failureMessage(error) ?? t(DELETE_FAILED_KEY, { defaultValue: DELETE_FAILED_TEXT }));
+      return;
+    }
+    // The dialog is drawn above every screen, so it stays in view over the sign-in screen.
+    alert(t('success'), t('delete_account_success'));
+    await logout();
+  };
+
+  const handleDeleteAccount = () =>
+    confirm(
+      t('delete_account_confirm_title'),
+      t('delete_account_confirm_msg'),
+      () => void deleteAccount(),
+      undefined,
+      t('delete_account_btn'),
+      t('cancel'),
+    );
+
+  const role = roleLabel(user?.systemRole, t);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="profile-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+            style={styles.back}
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
+          >
+            <Ionicons name="chevron-back" size={24} color={colors.text} />
+          </Pressable>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="profile-initials">
+              {initialsOf(user?.firstName, user?.lastName)}
+            </Text>
+          </View>
+          <Text style={styles.name} testID="profile-name">
+            {user ? `${user.firstName ?? ''} ${user.lastName ?? ''}` : ''}
+          </Text>
+          <Text style={styles.role} testID="profile-role">
+            {role}
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <ProfileRow
+            testID="profile-edit"
+            icon="person-outline"
+            tint={colors.primary}
+            label={t('personal_info')}
+            onPress={() => openRoute(navigation, 'EditProfile')}
+          />
+          <View style={styles.divider} />
+          <ProfileRow
+            testID="profile-password"
+            icon="shield-checkmark-outline"
+            tint={colors.success}
+            label={t('security_password')}
+            onPress={() => openRoute(navigation, 'ChangePassword')}
+          />
+        </View>
+
+        <Pressable
+          testID="profile-sign-out"
+          accessibilityRole="button"
+          style={styles.dangerButton}
+          onPress={handleLogout}
+        >
+          <Ionicons name="log-out-outline" size={20} color={colors.danger} />
+          <Text style={styles.dangerText}>{t('sign_out')}</Text>
+        </Pressable>
+        <Pressable
+          testID="profile-delete"
+          accessibilityRole="button"
+          style={styles.dangerButton}
+          onPress={handleDeleteAccount}
+        >
+          <Ionicons name="person-remove-outline" size={20} color={colors.danger} />
+          <Text style={styles.dangerText}>{t('delete_account_btn')}</Text>
+        </Pressable>
+
+        <Text style={styles.version}>{`Velmo Rodor v${settings.version}`}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    content: { paddingBottom: 32 },
+    header: {
+      alignItems: 'center',
+      backgroundColor: c.surface,
+      paddingTop: 12,
+      paddingBottom: 24,
+      paddingHorizontal: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
+    back: {
+      alignSelf: 'flex-start',
+      width: 36,
+      height: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badge: {
+      width: 84,
+      height: 84,
+      borderRadius: 42,
+      backgroundColor: c.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 12,
+    },
+    badgeText: { color: '#FFFFFF', fontSize: 30, fontWeight: '700' },
+    name: { color: c.text, fontSize: 20, fontWeight: '700' },
+    role: { color: c.textSecondary, fontSize: 14, marginTop: 4 },
+    card: {
+      margin: 16,
+      borderRadius: 14,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+      overflow: 'hidden',
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+    rowIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    rowLabel: { flex: 1, color: c.text, fontSize: 15, fontWeight: '600' },
+    divider: { height: 1, backgroundColor: c.border, marginLeft: 64 },
+    dangerButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginBottom: 12,
+      paddingVertical: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      backgroundColor: c.dangerBg,
+      borderColor: c.dangerBorder,
+    },
+    dangerText: { color: c.danger, fontSize: 15, fontWeight: '700' },
+    version: { color: c.border, fontSize: 12, textAlign: 'center', marginTop: 12 },
+  });

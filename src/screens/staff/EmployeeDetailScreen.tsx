@@ -1,0 +1,483 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, toFailure } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { FormField } from '../../components/FormField';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { User } from '../../store/auth/types';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
+import {
+  createBody,
+  EMPTY_FORM,
+  fieldErrorLines,
+  formFromUser,
+  hasFlags,
+  JPEG_DATA_PREFIX,
+  requiredFlags,
+  shortPassword,
+  updateBody,
+  type EmployeeForm,
+  type FieldFlags,
+  type FlaggedField,
+} from './employeeForm';
+
+const BLUE = '#3B82F6';
+const AMBER = '#F59E0B';
+const GREEN = '#10B981';
+const RED = '#EF4444';
+
+type Params = { EmployeeDetail: { id?: string } | undefined };
+
+const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 0.3,
+  base64: true,
+};
+
+export function EmployeeDetailScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const rawId = useRoute<RouteProp<Params, 'EmployeeDetail'>>().params?.id;
+  const id = typeof rawId === 'string' && rawId !== '' ? rawId : undefined;
+  const editing = id !== undefined;
+
+  const [form, setForm] = useState<EmployeeForm>(EMPTY_FORM);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [active, setActive] = useState(true);
+  // Whether the record said anything about isActive; only then does a save send it.
+  const [activeKnown, setActiveKnown] = useState(!editing);
+  const [loading, setLoading] = useState(editing);
+  // A record that failed to load must not be saved over with the empty form.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [flags, setFlags] = useState<FieldFlags>({});
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    (async () => {
+      try {
+        const res = await apiClient.get<User>(`/users/${pathId(id)}`);
+        const user = res.data?.data;
+        if (!user || typeof user !== 'object') throw new Error('the answer holds no user');
+        if (!live) return;
+        setForm(formFromUser(user));
+        setPreview(user.avatar ? user.avatar : null);
+        setActive(user.isActive === true);
+        setActiveKnown(typeof user.isActive === 'boolean');
+      } catch (error) {
+        logger.error('[Staff] Failed to load employee:', failureMessage(error) ?? toFailure(error).message);
+        if (!live) return;
+        setLoadFailed(true);
+        alert(t('error'), t('error_fetch_employee'));
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // Loaded once per screen; the language does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const edit = (field: keyof EmployeeForm) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    if (field in flags) setFlags((f) => ({ ...f, [field as FlaggedField]: false }));
+  };
+
+  const takeImage = async (source: 'camera' | 'library') => {
+    const permission =
+      source === 'camera'
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      alert(
+        t('permission_denied'),
+        t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
+      );
+      return;
+    }
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset?.uri || !asset.base64) return;
+    setPreview(asset.uri);
+    setForm((f) => ({ ...f, avatar: `${JPEG_DATA_PREFIX}${asset.base64}` }));
+  };
+
+  const pickerFailed = (error: unknown) =>
+    logger.error('[Staff] Image picker failed:', error instanceof Error ? error.message : 'unknown');
+
+  const showImageOptions = () =>
+    confirm(
+      t('employee_avatar', { defaultValue: 'Employee Avatar' }),
+      t('choose_image_source', { defaultValue: 'Choose image source' }),
+      () => void takeImage('camera').catch(pickerFailed),
+      () => void takeImage('library').catch(pickerFailed),
+      t('take_photo'),
+      t('choose_gallery'),
+    );
+
+  const handleSave = async () => {
+    if (busy || loadFailed) return;
+    const next = requiredFlags(form, !editing);
+    setFlags(next);
+    if (hasFlags(next)) {
+      alert(t('required_fields'), t('fill_required_fields'));
+      return;
+    }
+    setBusy(true);
+    try {
+      if (editing)
+        await apiClient.patch(`/users/${pathId(id)}`, updateBody(form, activeKnown ? active : undefined));
+      else await apiClient.post('/users', createBody(form));
+      navigation.goBack();
+    } catch (error) {
+      const lines = fieldErrorLines(error);
+      if (lines) alert(t('validation_error'), lines);
+      else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleDeactivate = async () => {
+    if (!id || loadFailed) return;
+    const next = !active;
+    setBusy(true);
+    try {
+      await apiClient.patch(`/users/${pathId(id)}`, { isActive: next });
+      setActive(next);
+      setActiveKnown(true);
+      alert(t('success'), t('account_status_updated', { status: t(next ? 'activated' : 'deactivated') }));
+    } catch {
+      alert(t('error'), t('failed_to_update'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleFullDelete = () => {
+    if (!id) return;
+    confirm(
+      t('permanent_delete'),
+      t('permanent_delete_user_confirm'),
+      async () => {
+        setBusy(true);
+        try {
+          await apiClient.delete(`/users/${pathId(id)}`);
+          alert(t('success'), t('user_deleted_permanent'));
+          navigation.goBack();
+        } catch (error) {
+          alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete'));
+        } finally {
+          setBusy(false);
+        }
+      },
+      undefined,
+      t('delete_permanently'),
+      t('cancel'),
+    );
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.root, styles.centre]} testID="employee-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+      </View>
+    );
+  }
+
+  const saveDisabled = busy || loadFailed;
+  const passwordFlagged = !!flags.password;
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t(editing ? 'edit_employee' : 'new_employee')}
+        right={
+          <Pressable
+            testID="employee-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saveDisabled }}
+            disabled={saveDisabled}
+            style={[styles.save, saveDisabled && styles.disabled]}
+            onPress={handleSave}
+          >
+            <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        extraScrollHeight={20}
+        enableOnAndroid
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          testID="employee-avatar"
+          accessibilityRole="button"
+          style={styles.avatarBox}
+          onPress={showImageOptions}
+        >
+          <View style={styles.avatar}>
+            {preview ? (
+              <Image source={{ uri: preview }} style={styles.avatarImage} testID="employee-avatar-image" />
+            ) : (
+              <Ionicons name="person-outline" size={44} color={colors.textMuted} />
+            )}
+            {preview ? (
+              <View style={styles.badge}>
+                <Ionicons name="camera" size={14} color="#FFFFFF" />
+              </View>
+            ) : null}
+          </View>
+          {preview ? null : <Text style={styles.optional}>{t('avatar_optional')}</Text>}
+        </Pressable>
+
+        {active ? null : (
+          <View style={styles.banner} testID="employee-inactive-banner">
+            <Ionicons name="alert-circle-outline" size={18} color={AMBER} />
+            <Text style={styles.bannerText}>{t('account_inactive_msg')}</Text>
+          </View>
+        )}
+
+        <Text style={styles.section}>{t('personal_info')}</Text>
+        <View style={styles.pair}>
+          <FormField
+            testID="employee-first-name"
+            containerStyle={styles.half}
+            label={t('first_name_required')}
+            placeholder="Abebe"
+            value={form.firstName}
+            onChangeText={edit('firstName')}
+            error={flags.firstName}
+            errorText={t('required')}
+          />
+          <FormField
+            testID="employee-last-name"
+            containerStyle={styles.half}
+            label={t('last_name_required')}
+            placeholder="Kebede"
+            value={form.lastName}
+            onChangeText={edit('lastName')}
+            error={flags.lastName}
+            errorText={t('required')}
+          />
+        </View>
+        <FormField
+          testID="employee-email"
+          label={t('email_required')}
+          placeholder="abebe@example.com"
+          value={form.email}
+          onChangeText={edit('email')}
+          editable={!editing}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={flags.email}
+          errorText={t('required')}
+        />
+        <FormField
+          testID="employee-phone"
+          label={t('phone_number')}
+          placeholder="+251..."
+          value={form.phone}
+          onChangeText={edit('phone')}
+          keyboardType="phone-pad"
+        />
+
+        <Text style={styles.section}>{t('access_security')}</Text>
+        <Text style={styles.label}>{t(editing ? 'change_password' : 'login_password_required')}</Text>
+        <View
+          style={[styles.passwordBox, { borderColor: passwordFlagged ? RED : colors.border }]}
+          testID="employee-password-box"
+        >
+          <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
+          <TextInput
+            testID="employee-password"
+            style={styles.passwordInput}
+            value={form.password}
+            onChangeText={edit('password')}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={t(editing ? 'leave_blank_current' : 'min_8_chars')}
+            placeholderTextColor={colors.textMuted}
+          />
+          <Pressable
+            testID="employee-password-eye"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => setShowPassword((s) => !s)}
+          >
+            <Ionicons
+              name={showPassword ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.textMuted}
+            />
+          </Pressable>
+        </View>
+        {passwordFlagged ? (
+          <Text style={styles.required}>{t('required')}</Text>
+        ) : editing && shortPassword(form.password) ? (
+          <Text style={[styles.required, { color: colors.danger }]} testID="employee-password-hint">
+            {t('min_8_chars')}
+          </Text>
+        ) : null}
+
+        {editing ? (
+          <>
+            <Text style={styles.section}>{t('permissions')}</Text>
+            <Pressable
+              testID="employee-permissions"
+              accessibilityRole="button"
+              style={styles.permCard}
+              onPress={() => openRoute(navigation, 'RolesPermissions')}
+            >
+              <Ionicons name="shield-checkmark-outline" size={22} color={BLUE} />
+              <View style={styles.permText}>
+                <Text style={styles.permTitle}>{t('roles_permissions')}</Text>
+                <Text style={styles.permLine}>{t('manage_sales_perms')}</Text>
+              </View>
+              <Ionicons name="arrow-forward" size={20} color={colors.textMuted} />
+            </Pressable>
+
+            <Text style={styles.section}>{t('danger_zone')}</Text>
+            <Pressable
+              testID="employee-activation"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: loadFailed }}
+              disabled={loadFailed}
+              style={[styles.danger, { borderColor: active ? AMBER : GREEN }, loadFailed && styles.disabled]}
+              onPress={handleDeactivate}
+            >
+              <Ionicons name="power" size={18} color={active ? AMBER : GREEN} />
+              <Text style={[styles.dangerText, { color: active ? AMBER : GREEN }]}>
+                {t(active ? 'deactivate_account' : 'activate_account')}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="employee-delete"
+              accessibilityRole="button"
+              style={[styles.danger, { borderColor: RED }]}
+              onPress={handleFullDelete}
+            >
+              <Ionicons name="trash-outline" size={18} color={RED} />
+              <Text style={[styles.dangerText, { color: RED }]}>{t('delete_permanently')}</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, paddingBottom: 40 },
+    save: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      backgroundColor: c.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.5 },
+    avatarBox: { alignItems: 'center', marginVertical: 12 },
+    avatar: {
+      width: 96,
+      height: 96,
+      borderRadius: 48,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarImage: { width: 96, height: 96, borderRadius: 48 },
+    badge: {
+      position: 'absolute',
+      right: 2,
+      bottom: 2,
+      width: 26,
+      height: 26,
+      borderRadius: 13,
+      backgroundColor: BLUE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    optional: { color: c.textMuted, fontSize: 12, marginTop: 6 },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      padding: 12,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: AMBER,
+      backgroundColor: `${AMBER}1A`,
+      marginBottom: 8,
+    },
+    bannerText: { color: AMBER, fontSize: 13, fontWeight: '600', flex: 1 },
+    section: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 10 },
+    pair: { flexDirection: 'row', gap: 10 },
+    half: { flex: 1 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    passwordBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      backgroundColor: c.surface,
+    },
+    passwordInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 11 },
+    required: { color: RED, fontSize: 12, marginTop: 4 },
+    permCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    permText: { flex: 1 },
+    permTitle: { color: c.text, fontSize: 15, fontWeight: '700' },
+    permLine: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
+    danger: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      padding: 13,
+      borderRadius: 12,
+      borderWidth: 1,
+      marginBottom: 10,
+    },
+    dangerText: { fontSize: 15, fontWeight: '700' },
+  });

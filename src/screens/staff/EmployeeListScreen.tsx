@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, toFailure } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import type { User } from '../../store/auth/types';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { logger } from '../../utils/log';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import { initials, staffListPath } from './employeeForm';
+
+const BLUE = '#3B82F6';
+
+export function EmployeeListScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const latest = useLatestOnly();
+
+  const [staff, setStaff] = useState<User[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    async (text: string) => {
+      const isLatest = latest.begin();
+      try {
+        const res = await apiClient.get<User[]>(staffListPath(text));
+        const list = res.data?.data;
+        if (!Array.isArray(list)) throw new Error('the answer holds no list of users');
+        if (isLatest()) setStaff(list);
+      } catch (error) {
+        logger.error('[Staff] Failed to load staff:', failureMessage(error) ?? toFailure(error).message);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [latest],
+  );
+
+  // First show, every keystroke, and each return from the editor reload with the text as typed.
+  useFocusEffect(
+    useCallback(() => {
+      void load(search);
+    }, [load, search]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load(search);
+    setRefreshing(false);
+  };
+
+  const renderUser = ({ item }: { item: User }) => (
+    <Pressable
+      testID={`staff-row-${item.id}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => openRoute(navigation, 'EmployeeDetail', { id: item.id })}
+    >
+      {item.avatar ? (
+        <Image source={{ uri: item.avatar }} style={styles.avatar} testID={`staff-avatar-${item.id}`} />
+      ) : (
+        <View style={[styles.avatar, styles.initialsDisc]}>
+          <Text style={styles.initials} testID={`staff-initials-${item.id}`}>
+            {initials(item)}
+          </Text>
+        </View>
+      )}
+      <View style={styles.cardText}>
+        <Text style={styles.name}>{`${item.firstName ?? ''} ${item.lastName ?? ''}`}</Text>
+        <Text style={styles.role}>{t('employee', { defaultValue: t('sales_user') }).toUpperCase()}</Text>
+        <View style={styles.phoneRow}>
+          <Ionicons name="call-outline" size={12} color={colors.textMuted} />
+          <Text style={styles.phone}>{item.phone || t('no_phone')}</Text>
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{t('team')}</Text>
+          <Text style={styles.subtitle}>{t('staff_members')}</Text>
+        </View>
+        <Pressable
+          testID="staff-roles-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('roles_permissions')}
+          style={[styles.square, styles.outlined]}
+          onPress={() => openRoute(navigation, 'RolesPermissions')}
+        >
+          <Ionicons name="shield-checkmark-outline" size={20} color={BLUE} />
+        </Pressable>
+        <Pressable
+          testID="staff-add-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('new_employee')}
+          style={[styles.square, styles.filled]}
+          onPress={() => openRoute(navigation, 'AddEmployee')}
+        >
+          <Ionicons name="add" size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+
+      <View style={styles.search}>
+        <Ionicons name="search-outline" size={18} color={colors.textMuted} />
+        <TextInput
+          testID="staff-search"
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('search_staff_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+      </View>
+
+      <FlatList
+        testID="staff-list"
+        data={staff}
+        keyExtractor={(user, index) => String(user.id ?? index)}
+        renderItem={renderUser}
+        contentContainerStyle={styles.list}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BLUE} colors={[BLUE]} />
+        }
+        ListEmptyComponent={
+          loading ? null : (
+            <View style={styles.empty} testID="staff-empty">
+              <Ionicons name="people-outline" size={72} color={colors.textMuted} />
+              <Text style={styles.emptyText}>{t('staff_found')}</Text>
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 16 },
+    headerText: { flex: 1 },
+    title: { color: c.text, fontSize: 24, fontWeight: '800' },
+    subtitle: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
+    square: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    outlined: { borderWidth: 1.5, borderColor: BLUE },
+    filled: { backgroundColor: BLUE },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginTop: 14,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    searchInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+    list: { padding: 16, gap: 10, flexGrow: 1 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: 14,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    avatar: { width: 48, height: 48, borderRadius: 24 },
+    initialsDisc: { backgroundColor: c.border, alignItems: 'center', justifyContent: 'center' },
+    initials: { color: c.surface, fontSize: 17, fontWeight: '700' },
+    cardText: { flex: 1 },
+    name: { color: c.text, fontSize: 16, fontWeight: '700' },
+    role: { color: BLUE, fontSize: 11, fontWeight: '700', letterSpacing: 0.5, marginTop: 2 },
+    phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+    phone: { color: c.textSecondary, fontSize: 13 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
+    emptyText: { color: c.textSecondary, fontSize: 16 },
+  });

@@ -1,0 +1,316 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, toFailure } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { User } from '../../store/auth/types';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import {
+  getPermissionsForRole,
+  grantedWhenTrue,
+  PERMISSION_CATALOGUE,
+  type PermissionSet,
+} from '../../utils/permissions';
+import { pathId } from '../../utils/query';
+import {
+  activeCount,
+  editableSet,
+  fullName,
+  grantedCatalogueKeys,
+  hasDefaultPermissionsOnly,
+  salesUsersOf,
+  togglePermission,
+  USERS_PAGE_PATH,
+} from './permissionEdit';
+
+const BLUE = '#3B82F6';
+const GREEN = '#10B981';
+
+export function RolesPermissionsScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+
+  const [users, setUsers] = useState<User[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [selected, setSelected] = useState<User | null>(null);
+  const [edited, setEdited] = useState<PermissionSet>({});
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const res = await apiClient.get<User[]>(USERS_PAGE_PATH);
+        const list = res.data?.data;
+        if (!Array.isArray(list)) throw new Error('the answer holds no list of users');
+        if (live) setUsers(list);
+      } catch (error) {
+        logger.error('[Roles] Failed to load users:', failureMessage(error) ?? toFailure(error).message);
+      } finally {
+        if (live) setLoaded(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const roleKeys = getPermissionsForRole('SALES_USER');
+  const salesUsers = salesUsersOf(users);
+
+  const openPermissions = (user: User) => {
+    setSelected(user);
+    setEdited(editableSet(user.permissions));
+    setSheetVisible(true);
+  };
+
+  const savePermissions = async () => {
+    if (!selected || saving) return;
+    setSaving(true);
+    try {
+      await apiClient.patch(`/users/${pathId(selected.id)}/permissions`, { permissions: edited });
+      const saved = edited;
+      setUsers((list) => list.map((u) => (u.id === selected.id ? { ...u, permissions: saved } : u)));
+      setSheetVisible(false);
+      alert(t('success'), t('permissions_updated'));
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={t('roles_permissions')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.section}>{t('role_overview')}</Text>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Ionicons name="shield-outline" size={24} color={BLUE} />
+            <View style={styles.grow}>
+              <Text style={styles.title}>{t('sales_user')}</Text>
+              <Text style={styles.muted}>{t('role_sales_user_desc')}</Text>
+            </View>
+            <View style={styles.countBadge}>
+              <Text style={styles.countText} testID="roles-sales-badge">
+                {salesUsers.length}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.tags}>
+            {roleKeys.map((key) => (
+              <View key={key} style={styles.tag}>
+                <Text style={styles.tagText}>{t(key)}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+
+        <Text style={styles.section}>{t('team_by_role')}</Text>
+        <View style={styles.figures}>
+          <View style={[styles.card, styles.figure]}>
+            <Text style={styles.figureValue} testID="roles-active-count">
+              {activeCount(users)}
+            </Text>
+            <Text style={styles.muted}>{t('active_staff')}</Text>
+          </View>
+          <View style={[styles.card, styles.figure]}>
+            <Text style={styles.figureValue} testID="roles-sales-count">
+              {salesUsers.length}
+            </Text>
+            <Text style={styles.muted}>{t('sales_users')}</Text>
+          </View>
+        </View>
+
+        <Text style={styles.section}>{t('manage_sales_perms')}</Text>
+        <Text style={styles.hint}>{t('tap_settings_grant')}</Text>
+        {!loaded ? (
+          <ActivityIndicator color={BLUE} style={styles.loading} testID="roles-loading" />
+        ) : salesUsers.length === 0 ? (
+          <Text style={styles.muted}>{t('no_sales_users')}</Text>
+        ) : (
+          salesUsers.map((user) => (
+            <View key={user.id} style={[styles.card, styles.row]} testID={`roles-user-${user.id}`}>
+              <View style={styles.grow}>
+                <Text style={styles.title}>{fullName(user)}</Text>
+                <Text style={styles.muted}>{user.email}</Text>
+                <View style={styles.tags}>
+                  {grantedCatalogueKeys(user.permissions).map((key) => (
+                    <View key={key} style={styles.tag}>
+                      <Text style={styles.tagText}>{t(key)}</Text>
+                    </View>
+                  ))}
+                </View>
+                {hasDefaultPermissionsOnly(user.permissions) ? (
+                  <Text style={styles.defaultOnly}>{t('default_perms_only')}</Text>
+                ) : null}
+              </View>
+              <Pressable
+                testID={`roles-gear-${user.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={t('manage_permissions')}
+                hitSlop={8}
+                onPress={() => openPermissions(user)}
+              >
+                <Ionicons name="settings-outline" size={22} color={BLUE} />
+              </Pressable>
+            </View>
+          ))
+        )}
+
+        <Text style={styles.section}>{t('permission_details')}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title}>{t('role_sales_user_perms')}</Text>
+          {roleKeys.map((key) => (
+            <View key={key} style={styles.detailRow}>
+              <Text style={styles.check}>✓</Text>
+              <Text style={styles.detailText}>{t(key)}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={[styles.card, styles.note]}>
+          <Text style={styles.title}>{t('note', { defaultValue: 'Note' })}</Text>
+          <Text style={styles.muted}>{t('roles_managed_system')}</Text>
+        </View>
+      </ScrollView>
+
+      {/* Closes on Cancel or a successful save only; the backdrop and the back key leave it open. */}
+      <Modal transparent visible={sheetVisible} animationType="slide" onRequestClose={() => undefined}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} testID="permission-sheet">
+            <View style={styles.row}>
+              <Text style={[styles.title, styles.grow]}>{t('manage_permissions')}</Text>
+              <Pressable
+                testID="permission-cancel"
+                accessibilityRole="button"
+                onPress={() => setSheetVisible(false)}
+              >
+                <Text style={styles.cancel}>{t('cancel')}</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.sheetFor}>
+              {t('custom_perms_for', { name: selected ? fullName(selected) : '' })}
+            </Text>
+            <Text style={styles.muted}>{t('grant_beyond_role')}</Text>
+            <ScrollView style={styles.switchList}>
+              {PERMISSION_CATALOGUE.map((entry) => (
+                <View key={entry.key} style={styles.switchRow}>
+                  <View style={styles.grow}>
+                    <Text style={styles.switchLabel}>{t(entry.key)}</Text>
+                    <Text style={styles.muted}>{t(`${entry.key}_desc`)}</Text>
+                  </View>
+                  <Switch
+                    testID={`permission-switch-${entry.key}`}
+                    value={grantedWhenTrue(edited, entry.key)}
+                    onValueChange={() => setEdited((set) => togglePermission(set, entry.key))}
+                    trackColor={{ true: BLUE, false: colors.border }}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+            <Pressable
+              testID="permission-save"
+              accessibilityRole="button"
+              accessibilityState={{ busy: saving }}
+              style={styles.saveButton}
+              onPress={savePermissions}
+            >
+              {saving ? (
+                <ActivityIndicator color="#FFFFFF" testID="permission-saving" />
+              ) : (
+                <>
+                  <Ionicons name="save-outline" size={18} color="#FFFFFF" />
+                  <Text style={styles.saveText}>{t('save_permissions')}</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 16, paddingBottom: 40 },
+    section: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 10 },
+    hint: { color: c.textMuted, fontSize: 13, marginBottom: 10 },
+    card: {
+      padding: 14,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+      marginBottom: 10,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    grow: { flex: 1 },
+    title: { color: c.text, fontSize: 15, fontWeight: '700' },
+    muted: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
+    countBadge: { backgroundColor: `${BLUE}20`, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+    countText: { color: BLUE, fontWeight: '700' },
+    tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+    tag: { backgroundColor: `${BLUE}20`, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+    tagText: { color: BLUE, fontSize: 12, fontWeight: '600' },
+    figures: { flexDirection: 'row', gap: 10 },
+    figure: { flex: 1, alignItems: 'center' },
+    figureValue: { color: c.text, fontSize: 26, fontWeight: '800' },
+    loading: { marginVertical: 16 },
+    defaultOnly: { color: c.textMuted, fontSize: 12, fontStyle: 'italic', marginTop: 6 },
+    detailRow: { flexDirection: 'row', gap: 8, marginTop: 8 },
+    check: { color: GREEN, fontWeight: '700' },
+    detailText: { color: c.text, fontSize: 14 },
+    note: { marginTop: 16 },
+    backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
+    sheet: {
+      maxHeight: '80%',
+      backgroundColor: c.surface,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      padding: 18,
+      gap: 6,
+    },
+    cancel: { color: c.textSecondary, fontSize: 15, fontWeight: '600' },
+    sheetFor: { color: c.text, fontSize: 14, marginTop: 6 },
+    switchList: { maxHeight: 400, marginVertical: 10 },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
+    switchLabel: { color: c.text, fontSize: 14, fontWeight: '600' },
+    saveButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      backgroundColor: BLUE,
+      borderRadius: 12,
+      padding: 14,
+      minHeight: 48,
+    },
+    saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  });

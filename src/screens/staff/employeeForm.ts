@@ -1,0 +1,105 @@
+import { ApiFailure } from '../../api/apiError';
+import type { User } from '../../store/auth/types';
+import { buildQuery } from '../../utils/query';
+
+export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+
+/** The staff list's request: sales users only, the search text as one encoded value. */
+export const staffListPath = (search: string) =>
+  `/users${buildQuery([
+    ['role', 'SALES_USER'],
+    ['search', search],
+  ])}`;
+
+/** First letter of each name; a missing name gives no letter. */
+export function initials(user: Pick<User, 'firstName' | 'lastName'>): string {
+  return `${user.firstName?.charAt(0) ?? ''}${user.lastName?.charAt(0) ?? ''}`;
+}
+
+export interface EmployeeForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  password: string;
+  systemRole: string;
+  /** The loaded picture, a picked data URI, or null. */
+  avatar: string | null;
+}
+
+export type FlaggedField = 'firstName' | 'lastName' | 'email' | 'password';
+export type FieldFlags = Partial<Record<FlaggedField, boolean>>;
+
+export const EMPTY_FORM: EmployeeForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  systemRole: 'SALES_USER',
+  avatar: null,
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function formFromUser(user: User): EmployeeForm {
+  return {
+    firstName: text(user.firstName),
+    lastName: text(user.lastName),
+    email: text(user.email),
+    phone: text(user.phone),
+    password: '',
+    systemRole: text(user.systemRole),
+    avatar: user.avatar ? user.avatar : null,
+  };
+}
+
+/** Only an empty text is missing: blanks count as filled, and no length or form is checked here. */
+export function requiredFlags(form: EmployeeForm, creating: boolean): FieldFlags {
+  const flags: FieldFlags = {};
+  if (form.firstName === '') flags.firstName = true;
+  if (form.lastName === '') flags.lastName = true;
+  if (form.email === '') flags.email = true;
+  if (creating && form.password === '') flags.password = true;
+  return flags;
+}
+
+export const hasFlags = (flags: FieldFlags) => Object.values(flags).some(Boolean);
+
+export function createBody(form: EmployeeForm) {
+  return {
+    firstName: form.firstName,
+    lastName: form.lastName,
+    email: form.email,
+    phone: form.phone,
+    password: form.password,
+    systemRole: 'SALES_USER',
+    ...(form.avatar ? { avatar: form.avatar } : {}),
+  };
+}
+
+/** `isActive` is undefined while its state is not known (the record carried none), and is then left out. */
+export function updateBody(form: EmployeeForm, isActive: boolean | undefined) {
+  return {
+    firstName: form.firstName,
+    lastName: form.lastName,
+    phone: form.phone,
+    systemRole: form.systemRole,
+    avatar: form.avatar,
+    ...(isActive === undefined ? {} : { isActive }),
+    ...(form.password !== '' ? { password: form.password } : {}),
+  };
+}
+
+/** "field: msg1, msg2" per field in the service's order, or null when the failure names no fields. */
+export function fieldErrorLines(error: unknown): string | null {
+  const fieldErrors = error instanceof ApiFailure ? error.body?.errors?.fieldErrors : undefined;
+  if (!fieldErrors || typeof fieldErrors !== 'object') return null;
+  const lines = Object.entries(fieldErrors).map(
+    ([field, messages]) => `${field}: ${(Array.isArray(messages) ? messages : [messages]).join(', ')}`,
+  );
+  return lines.length ? lines.join('\n') : null;
+}
+
+/** The edit-mode hint under a password that the service will refuse as too short. */
+export const shortPassword = (password: string) => password.length > 0 && password.length < 8;

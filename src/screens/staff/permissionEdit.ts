@@ -1,0 +1,39 @@
+import type { User } from '../../store/auth/types';
+import {
+  grantedWhenTrue,
+  parsePermissions,
+  PERMISSION_CATALOGUE,
+  type PermissionSet,
+} from '../../utils/permissions';
+
+export const USERS_PAGE_PATH = '/users?pageSize=100';
+
+/** A fresh map to edit: parsePermissions hands a stored object back as it is, and the list must not change. */
+export const editableSet = (raw: unknown): PermissionSet => ({ ...parsePermissions(raw, {}) });
+
+/** Flips one key under the granted-when-true test; every other key, known or not, is kept. */
+export function togglePermission(set: PermissionSet, key: string): PermissionSet {
+  return { ...set, [key]: !grantedWhenTrue(set, key) };
+}
+
+/** The catalogue keys a stored value grants, in catalogue order. */
+export function grantedCatalogueKeys(raw: unknown): string[] {
+  const set = parsePermissions(raw, {});
+  return PERMISSION_CATALOGUE.filter((entry) => grantedWhenTrue(set, entry.key)).map((entry) => entry.key);
+}
+
+/** Nothing of the user's own is stored: missing, the text "{}", or an object or list without entries. */
+export function hasDefaultPermissionsOnly(raw: unknown): boolean {
+  if (raw === undefined || raw === null || raw === false || raw === 0 || raw === '') return true;
+  if (raw === '{}') return true;
+  if (Array.isArray(raw)) return raw.length === 0;
+  return typeof raw === 'object' && Object.keys(raw).length === 0;
+}
+
+/** A missing isActive counts as active here, whatever the role. */
+export const activeCount = (users: readonly User[]) => users.filter((u) => u.isActive !== false).length;
+
+export const salesUsersOf = (users: readonly User[]) => users.filter((u) => u.systemRole === 'SALES_USER');
+
+export const fullName = (user: Pick<User, 'firstName' | 'lastName'>) =>
+  `${user.firstName ?? ''} ${user.lastName ?? ''}`;
