@@ -1,24 +1,154 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/guard';
+import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
-import type { AccountRow } from '../db/rows';
-import { parseInput } from '../lib/errors';
+import type { AccountRow, UserRow } from '../db/rows';
+import { sql } from '../db/statements';
+import { postToAccount } from '../domain/ledger';
+import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/errors';
+import { newId } from '../lib/ids';
+import { toMinor } from '../lib/money';
 import { queryFlag } from '../lib/query';
 import { accountWire } from '../wire';
 
 const listQuery = z.object({ isActive: queryFlag.optional() });
+const deleteQuery = z.object({ force: queryFlag.optional() });
+
+const ACCOUNT_TYPES = ['CASH', 'BANK', 'MOBILE_MONEY'] as const;
+/** The largest amount the service takes in one request: far above any shop's till, far below float trouble. */
+export const MAX_AMOUNT = 1_000_000_000;
+
+const name = z
+  .string({ error: 'Account name is required' })
+  .trim()
+  .min(1, 'Account name is required')
+  .max(80, 'Account name is too long');
+const accountNumber = z
+  .string({ error: 'Account number must be text' })
+  .trim()
+  .max(40, 'Account number is too long')
+  .optional()
+  .default('');
+const bankName = z
+  .string({ error: 'Bank name must be text' })
+  .trim()
+  .max(120, 'Bank name is too long')
+  .optional()
+  .default('');
+const accountType = z.enum(ACCOUNT_TYPES, { error: 'Choose CASH, BANK or MOBILE_MONEY' });
+
+const createBody = bodySchema({
+  name,
+  type: accountType,
+  accountNumber,
+  bankName,
+  initialBalance: z
+    .number({ error: 'Opening balance must be a number' })
+    .min(0, 'Opening balance cannot be negative')
+    .max(MAX_AMOUNT, 'Opening balance is too large')
+    .optional()
+    .default(0),
+});
+
+const updateBody = bodySchema({ name, type: accountType, accountNumber, bankName });
+
+type IdParams = { Params: { id: string } };
+
+export const ACCOUNT_NOT_FOUND = 'Account not found';
+
+export function findAccount(ctx: AppContext, user: UserRow, id: string): AccountRow {
+  const row = sql<[string, string], AccountRow>(
+    ctx.db,
+    'SELECT * FROM accounts WHERE id = ? AND business_id = ?',
+  ).get(id, user.business_id);
+  if (!row) throw notFound(ACCOUNT_NOT_FOUND);
+  return row;
+}
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<{ businessId: string; active: number | null }, AccountRow>(
+  const { db } = ctx;
+  const list = db.prepare<{ businessId: string; active: number | null }, AccountRow>(
     `SELECT * FROM accounts WHERE business_id = @businessId AND (@active IS NULL OR is_active = @active)
       ORDER BY created_at, name COLLATE NOCASE`,
   );
+  const movementCount = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM account_transactions WHERE account_id = ?',
+  );
+
+  // The point of sale and the expense form read the list; changing accounts needs the flag.
+  const manage = { preHandler: [ctx.authenticate, requirePermission('canManageAccounts')] };
+  const caller = (request: FastifyRequest) => currentUser(request);
 
   app.get('/accounts', { preHandler: ctx.authenticate }, async (request) => {
     const query = parseInput(listQuery, request.query);
     const active = query.isActive === undefined ? null : query.isActive ? 1 : 0;
-    return { data: list.all({ businessId: currentUser(request).business_id, active }).map(accountWire) };
+    return { data: list.all({ businessId: caller(request).business_id, active }).map(accountWire) };
+  });
+
+  app.get<IdParams>('/accounts/:id', manage, async (request) => {
+    return { data: accountWire(findAccount(ctx, caller(request), request.params.id)) };
+  });
+
+  app.post('/accounts', manage, async (request, reply) => {
+    const user = caller(request);
+    const body = parseInput(createBody, request.body);
+    const opening = toMinor(body.initialBalance);
+    const now = ctx.now();
+    const stamp = now.toISOString();
+    const id = newId();
+    db.transaction(() => {
+      sql(
+        db,
+        `INSERT INTO accounts (id, business_id, name, type, bank_name, account_number, balance, is_active, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 0, 1, ?, ?)`,
+      ).run(id, user.business_id, body.name, body.type, body.bankName, body.accountNumber, stamp, stamp);
+      // The opening balance is a movement like any other, so the history and the balance agree.
+      if (opening > 0) {
+        postToAccount(db, {
+          businessId: user.business_id,
+          accountId: id,
+          type: 'ADJUSTMENT',
+          direction: 1,
+          amount: opening,
+          description: 'Opening balance',
+          referenceType: 'OPENING_BALANCE',
+          createdBy: user.id,
+          now,
+        });
+      }
+    })();
+    return reply.code(201).send({ data: accountWire(findAccount(ctx, user, id)) });
+  });
+
+  app.put<IdParams>('/accounts/:id', manage, async (request) => {
+    const user = caller(request);
+    const row = findAccount(ctx, user, request.params.id);
+    const body = parseInput(updateBody, request.body);
+    if (body.type !== row.type) {
+      throw badRequest('The type of an account cannot be changed', {
+        type: ['The type of an account cannot be changed'],
+      });
+    }
+    sql(
+      db,
+      'UPDATE accounts SET name = ?, account_number = ?, bank_name = ?, updated_at = ? WHERE id = ? AND business_id = ?',
+    ).run(body.name, body.accountNumber, body.bankName, ctx.now().toISOString(), row.id, user.business_id);
+    return { data: accountWire(findAccount(ctx, user, row.id)) };
+  });
+
+  app.delete<IdParams>('/accounts/:id', manage, async (request) => {
+    const user = caller(request);
+    const row = findAccount(ctx, user, request.params.id);
+    const { force } = parseInput(deleteQuery, request.query);
+    const movements = movementCount.get(row.id)?.n ?? 0;
+    if (!force && (movements > 0 || row.balance !== 0)) {
+      throw conflict(
+        'This account has a balance or transaction history. Delete it with force=true to remove its transactions too.',
+      );
+    }
+    // Movements go with the account; sales and expenses keep their rows without it.
+    sql(db, 'DELETE FROM accounts WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
+    return { data: { id: row.id } };
   });
 }

@@ -1,0 +1,545 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage } from '../../api/apiError';
+import { FormField } from '../../components/FormField';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { pathId } from '../../utils/query';
+import {
+  ACCOUNT_TYPES,
+  cardAmount,
+  cardNumber,
+  createBody,
+  EMPTY_ACCOUNT_FORM,
+  formFromAccount,
+  openingBalance,
+  updateBody,
+  withInstitution,
+  withType,
+  type AccountForm,
+} from './accountForm';
+import { findInstitution, institutionsFor, typeEmblem } from './institutions';
+import type { AccountType, MoneyAccount } from './records';
+
+export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
+
+const RED = '#EF4444';
+
+type Params = { AccountDetail: { id?: string } | undefined };
+type Load = 'none' | 'loading' | 'ready' | 'failed';
+
+const GRADIENTS: Record<string, readonly [string, string, string]> = {
+  BANK: ['#2563EB', '#8B5CF6', '#EF4444'],
+  MOBILE_MONEY: ['#4C1D95', '#8B5CF6', '#C084FC'],
+  CASH: ['#064E3B', '#10B981', '#34D399'],
+};
+
+export function AccountDetailScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const id = useRoute<RouteProp<Params, 'AccountDetail'>>().params?.id;
+  const mode: 'create' | 'edit' = id ? 'edit' : 'create';
+
+  const [form, setForm] = useState<AccountForm>(EMPTY_ACCOUNT_FORM);
+  const [loaded, setLoaded] = useState<AccountForm | null>(null);
+  const [loadedBalance, setLoadedBalance] = useState<unknown>(undefined);
+  const [load, setLoad] = useState<Load>(id ? 'loading' : 'none');
+  const [balanceShown, setBalanceShown] = useState(false);
+  const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
+  const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    apiClient.get<MoneyAccount>(`/accounts/${pathId(id)}`).then(
+      (res) => {
+        if (!live) return;
+        const account = res.data?.data;
+        if (!account || typeof account !== 'object') throw new Error('no account in the answer');
+        const next = formFromAccount(account);
+        setForm(next);
+        setLoaded(next);
+        setLoadedBalance(account.balance ?? 0);
+        setLoad('ready');
+      },
+      () => {
+        if (!live) return;
+        setLoad('failed');
+        alert(t('error'), t('error_fetch_account'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const goBack = () => navigation.canGoBack() && navigation.goBack();
+  const failLogo = (key: string) => setFailedLogos((prev) => new Set(prev).add(key));
+
+  const handleSave = async () => {
+    const flags = { name: form.name === '', type: form.type === '' };
+    setErrors(flags);
+    if (flags.name || flags.type) {
+      alert(t('error'), t('please_fill_all'));
+      return;
+    }
+    // An edit built from the blank form would overwrite the account with its defaults.
+    if (mode === 'edit' && (load !== 'ready' || !loaded)) {
+      alert(t('error'), t('error_fetch_account'));
+      return;
+    }
+    const opening = mode === 'create' ? openingBalance(form.initialBalance) : 0;
+    if (opening === 'invalid') {
+      alert(t('error'), t('invalid_quantity'));
+      return;
+    }
+    setSaving(true);
+    try {
+      if (mode === 'edit' && loaded)
+        await apiClient.put(`/accounts/${pathId(id!)}`, updateBody(form, loaded));
+      else await apiClient.post('/accounts', createBody(form, opening));
+      setSaving(false);
+      goBack();
+    } catch (error) {
+      setSaving(false);
+      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    }
+  };
+
+  const askDelete = (forced: boolean) => {
+    confirm(
+      t(forced ? 'force_delete_title' : 'delete_account'),
+      t(forced ? 'force_delete_msg' : 'delete_account_confirm'),
+      () => void sendDelete(forced),
+      undefined,
+      t('delete'),
+      t('cancel'),
+    );
+  };
+
+  const sendDelete = async (forced: boolean) => {
+    setDeleting(true);
+    try {
+      await apiClient.delete(`/accounts/${pathId(id!)}${forced ? '?force=true' : ''}`);
+      setDeleting(false);
+      alert(t('deleted'), t('account_removed_success'));
+      goBack();
+    } catch (error) {
+      setDeleting(false);
+      const message = failureMessage(error) ?? '';
+      if (message.includes('force=true')) askDelete(true);
+      else alert(t('error'), message || t('cannot_delete_account_history'));
+    }
+  };
+
+  const set = (patch: Partial<AccountForm>) => setForm((prev) => ({ ...prev, ...patch }));
+  const type = String(form.type);
+  const emblem = typeEmblem(type);
+  const cardRow = type !== 'CASH' ? findInstitution(form.bankName) : undefined;
+  const cardLogo = cardRow && !failedLogos.has(`card:${cardRow.id}`) ? cardRow : undefined;
+  const tiles = mode === 'create' && type !== 'CASH' ? institutionsFor(type, form.bankName) : [];
+  const saveBlocked = saving || (mode === 'edit' && load !== 'ready');
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t(mode === 'create' ? 'new_account' : 'edit_account')}
+        right={
+          <Pressable
+            testID="account-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saveBlocked }}
+            disabled={saveBlocked}
+            style={[styles.saveButton, saveBlocked && styles.dimmed]}
+            onPress={() => void handleSave()}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+            )}
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <LinearGradient
+            colors={GRADIENTS[type] ?? GRADIENTS.CASH}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.card}
+          >
+            <View style={styles.cardTop}>
+              <View style={styles.cardLogoBox}>
+                {cardLogo ? (
+                  <Image
+                    source={cardLogo.icon}
+                    style={styles.cardLogo}
+                    resizeMode="cover"
+                    testID="card-logo"
+                    onError={() => failLogo(`card:${cardLogo.id}`)}
+                  />
+                ) : (
+                  <Ionicons name={emblem.icon} size={22} color={emblem.color} testID="card-emblem" />
+                )}
+              </View>
+              <Text style={styles.cardBank} numberOfLines={1} testID="card-bank">
+                {type === 'CASH' ? t('cash') : form.bankName || 'Financial Institution'}
+              </Text>
+              <Ionicons name="wifi" size={22} color="rgba(255, 255, 255, 0.7)" />
+            </View>
+            <View>
+              <Text style={styles.cardLabel}>ACCOUNT NUMBER</Text>
+              <Text style={styles.cardNumber} testID="card-number">
+                {cardNumber(form.accountNumber)}
+              </Text>
+            </View>
+            <View style={styles.cardBottom}>
+              <View style={styles.flex}>
+                <Text style={styles.cardLabel}>CARD HOLDER / NAME</Text>
+                <Text style={styles.cardValue} numberOfLines={1}>
+                  {form.name || 'Account Name'}
+                </Text>
+              </View>
+              <View style={styles.balanceBox}>
+                <Pressable
+                  testID="card-balance-toggle"
+                  style={styles.balanceLabelRow}
+                  onPress={() => setBalanceShown((v) => !v)}
+                >
+                  <Text style={styles.cardLabel}>BALANCE</Text>
+                  <Ionicons
+                    name={balanceShown ? 'eye-off' : 'eye'}
+                    size={14}
+                    color="rgba(255, 255, 255, 0.7)"
+                  />
+                </Pressable>
+                <Text style={styles.cardValue} testID="card-balance">
+                  {balanceShown ? `Br. ${cardAmount(mode, form.initialBalance, loadedBalance)}` : '••••••••'}
+                </Text>
+              </View>
+            </View>
+          </LinearGradient>
+
+          <FormField
+            testID="account-name"
+            label={t('account_name_required')}
+            placeholder="e.g. Main Cash Drawer"
+            value={form.name}
+            error={errors.name}
+            errorText={t('required')}
+            onChangeText={(name) => {
+              set({ name });
+              setErrors((e) => ({ ...e, name: false }));
+            }}
+          />
+
+          {mode === 'create' ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>{t('account_type_required')}</Text>
+              <View style={[styles.typeRow, errors.type && styles.flagged]}>
+                {ACCOUNT_TYPES.map((value: AccountType) => {
+                  const chosen = type === value;
+                  return (
+                    <Pressable
+                      key={value}
+                      testID={`account-type-${value}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      style={[
+                        styles.typeButton,
+                        chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
+                      ]}
+                      onPress={() => {
+                        setForm((prev) => withType(prev, value));
+                        setErrors((e) => ({ ...e, type: false }));
+                      }}
+                    >
+                      <Text style={[styles.typeText, chosen && { color: colors.surface }]}>
+                        {t(`${value.toLowerCase()}_label`)}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+            </View>
+          ) : null}
+
+          {type !== 'CASH' ? (
+            <>
+              {mode === 'create' ? (
+                <View style={styles.section}>
+                  <Text style={styles.label}>{t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}</Text>
+                  <View style={styles.searchBox}>
+                    <Ionicons name="search" size={18} color={colors.textMuted} />
+                    <TextInput
+                      testID="bank-search"
+                      style={styles.searchInput}
+                      placeholder={t('search_bank')}
+                      placeholderTextColor={colors.textMuted}
+                      value={form.bankName}
+                      onChangeText={(bankName) => set({ bankName })}
+                    />
+                  </View>
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    keyboardShouldPersistTaps="handled"
+                  >
+                    {tiles.map((row) => {
+                      const chosen = form.bankName === row.name;
+                      const showLogo = !failedLogos.has(`tile:${row.id}`);
+                      return (
+                        <Pressable
+                          key={row.id}
+                          testID={`bank-tile-${row.id}`}
+                          accessibilityRole="button"
+                          accessibilityState={{ selected: chosen }}
+                          style={[
+                            styles.tile,
+                            chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
+                          ]}
+                          onPress={() => setForm((prev) => withInstitution(prev, row))}
+                        >
+                          <View style={styles.tileLogoBox}>
+                            {showLogo ? (
+                              <Image
+                                source={row.icon}
+                                style={styles.tileLogo}
+                                resizeMode="contain"
+                                onError={() => failLogo(`tile:${row.id}`)}
+                              />
+                            ) : (
+                              <Ionicons
+                                name="business"
+                                size={22}
+                                color={chosen ? '#FFFFFF' : colors.textSecondary}
+                              />
+                            )}
+                          </View>
+                          <Text style={[styles.tileText, chosen && styles.white]} numberOfLines={1}>
+                            {row.short}
+                          </Text>
+                        </Pressable>
+                      );
+                    })}
+                  </ScrollView>
+                </View>
+              ) : null}
+              <View style={styles.section}>
+                <Text style={styles.label}>{t('account_number')}</Text>
+                <TextInput
+                  testID="account-number"
+                  style={styles.input}
+                  keyboardType="number-pad"
+                  placeholder="1000..."
+                  placeholderTextColor={colors.textMuted}
+                  value={form.accountNumber}
+                  onChangeText={(accountNumber) => set({ accountNumber })}
+                />
+              </View>
+            </>
+          ) : null}
+
+          {mode === 'create' ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>{t('initial_balance_opening')}</Text>
+              <TextInput
+                testID="account-opening"
+                style={styles.input}
+                keyboardType="decimal-pad"
+                placeholder="0.00"
+                placeholderTextColor={colors.textMuted}
+                value={form.initialBalance}
+                onChangeText={(initialBalance) => set({ initialBalance })}
+              />
+            </View>
+          ) : (
+            <View style={styles.section}>
+              <Text style={styles.dangerTitle}>{t('danger_zone').toUpperCase()}</Text>
+              <View style={styles.dangerCard}>
+                <View style={styles.dangerRow}>
+                  <Ionicons name="warning" size={22} color={colors.danger} />
+                  <View style={styles.flex}>
+                    <Text style={styles.dangerHeading}>{t('delete_account')}</Text>
+                    <Text style={styles.dangerNote}>{t('permanent_delete_warn')}</Text>
+                  </View>
+                </View>
+                <Pressable
+                  testID="account-delete"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: deleting }}
+                  disabled={deleting}
+                  style={[styles.deleteButton, deleting && styles.dimmed]}
+                  onPress={() => askDelete(false)}
+                >
+                  {deleting ? (
+                    <ActivityIndicator size="small" color={colors.danger} />
+                  ) : (
+                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
+                  )}
+                  <Text style={styles.deleteText}>{t('delete_account')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    flex: { flex: 1 },
+    content: { padding: 16, paddingBottom: 40 },
+    saveButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.primary,
+    },
+    dimmed: { opacity: 0.5 },
+    card: {
+      aspectRatio: 1.6,
+      borderRadius: 18,
+      padding: 18,
+      justifyContent: 'space-between',
+      marginBottom: 20,
+      shadowColor: '#000',
+      shadowOpacity: 0.25,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 6,
+    },
+    cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    cardLogoBox: {
+      width: 40,
+      height: 40,
+      borderRadius: 8,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    cardLogo: { width: 40, height: 40 },
+    cardBank: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+    cardLabel: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 10, letterSpacing: 1.5 },
+    cardNumber: { color: '#FFFFFF', fontSize: 20, letterSpacing: 2, marginTop: 4 },
+    cardBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+    cardValue: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginTop: 3 },
+    balanceBox: { alignItems: 'flex-end' },
+    balanceLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    section: { marginBottom: 16 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    typeRow: { flexDirection: 'row', gap: 8, borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },
+    flagged: { borderColor: RED },
+    typeButton: {
+      flex: 1,
+      paddingVertical: 11,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+    },
+    typeText: { color: c.text, fontWeight: '600', fontSize: 12 },
+    errorText: { color: RED, fontSize: 12, marginTop: 4 },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      paddingHorizontal: 10,
+      marginBottom: 10,
+    },
+    searchInput: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
+    tile: {
+      width: 84,
+      alignItems: 'center',
+      padding: 8,
+      marginRight: 8,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    tileLogoBox: {
+      width: 44,
+      height: 44,
+      borderRadius: 8,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 6,
+    },
+    tileLogo: { width: 44, height: 44 },
+    tileText: { color: c.text, fontSize: 12, fontWeight: '600' },
+    white: { color: '#FFFFFF' },
+    input: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      color: c.text,
+      paddingHorizontal: 12,
+      paddingVertical: 11,
+      fontSize: 15,
+    },
+    dangerTitle: { color: c.danger, fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
+    dangerCard: {
+      borderWidth: 1,
+      borderColor: c.dangerBorder,
+      backgroundColor: c.dangerBg,
+      borderRadius: 12,
+      padding: 14,
+    },
+    dangerRow: { flexDirection: 'row', gap: 10, alignItems: 'center', marginBottom: 12 },
+    dangerHeading: { color: c.text, fontWeight: '700' },
+    dangerNote: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
+    deleteButton: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: c.danger,
+      borderRadius: 10,
+      paddingVertical: 11,
+    },
+    deleteText: { color: c.danger, fontWeight: '700' },
+  });

@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { logText } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { formatCurrency } from '../../utils/currency';
+import { logger } from '../../utils/log';
+import { toNumber } from '../../utils/number';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import { listLogo, typeEmblem } from './institutions';
+import type { MoneyAccount } from './records';
+
+const BLUE = '#3B82F6';
+const GREEN = '#10B981';
+
+export const totalBalance = (accounts: readonly MoneyAccount[]) =>
+  accounts.reduce((sum, a) => sum + toNumber(a.balance), 0);
+
+export function AccountListScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const latest = useLatestOnly();
+  const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchAccounts = useCallback(async () => {
+    const isLatest = latest.begin();
+    try {
+      const res = await apiClient.get<MoneyAccount[]>('/accounts');
+      if (isLatest()) setAccounts(Array.isArray(res.data?.data) ? res.data.data : []);
+    } catch (error) {
+      logger.error('[Accounts] Failed to fetch accounts:', logText(error));
+    }
+  }, [latest]);
+
+  // Again on every return, so a save, delete or transfer made on an opened screen shows.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchAccounts();
+    }, [fetchAccounts]),
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchAccounts();
+    setRefreshing(false);
+  };
+
+  const open = (name: string, params?: Record<string, unknown>) =>
+    openRoute(navigation as never, name, params);
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('accounts')}
+        right={
+          <View style={styles.actions}>
+            <Pressable
+              testID="accounts-history"
+              accessibilityRole="button"
+              style={styles.squareButton}
+              onPress={() => open('MoneyTransferHistory')}
+            >
+              <Ionicons name="time-outline" size={20} color={colors.text} />
+            </Pressable>
+            <Pressable
+              testID="accounts-transfer"
+              accessibilityRole="button"
+              style={styles.squareButton}
+              onPress={() => open('TransferMoney')}
+            >
+              <Ionicons name="swap-horizontal" size={20} color={colors.text} />
+            </Pressable>
+            <Pressable
+              testID="accounts-add"
+              accessibilityRole="button"
+              style={[styles.squareButton, styles.addButton]}
+              onPress={() => open('AddAccount')}
+            >
+              <Ionicons name="add" size={22} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} />}
+        testID="accounts-list"
+      >
+        <View style={styles.totalCard}>
+          <Text style={styles.totalLabel}>{t('total_available_balance')}</Text>
+          <Text style={styles.totalValue} testID="accounts-total">
+            {formatCurrency(totalBalance(accounts))}
+          </Text>
+        </View>
+        {accounts.map((account) => (
+          <AccountCard
+            key={account.id}
+            account={account}
+            onPress={() => open('AccountDetail', { id: account.id })}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AccountCard({ account, onPress }: { account: MoneyAccount; onPress: () => void }) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const emblem = typeEmblem(String(account.type));
+  const logo = listLogo(account);
+  const number = account.accountNumber ?? '';
+  const typeLabel = t(String(account.type ?? '').toLowerCase());
+  return (
+    <Pressable
+      testID={`account-card-${account.id}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onPress}
+    >
+      <View style={[styles.tile, { backgroundColor: emblem.tint }]}>
+        {logo ? (
+          <Image
+            source={logo.icon}
+            style={styles.logo}
+            resizeMode="cover"
+            testID={`account-logo-${logo.id}`}
+          />
+        ) : (
+          <Ionicons name={emblem.icon} size={24} color={emblem.color} testID="account-emblem" />
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {account.name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {number ? `${typeLabel} • ${number}` : typeLabel}
+        </Text>
+      </View>
+      <Text style={styles.balance} testID={`account-balance-${account.id}`}>
+        {formatCurrency(account.balance)}
+      </Text>
+      <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    actions: { flexDirection: 'row', gap: 8 },
+    squareButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surface,
+    },
+    addButton: { backgroundColor: BLUE },
+    content: { padding: 16, gap: 12 },
+    totalCard: { backgroundColor: BLUE, borderRadius: 16, padding: 20, marginBottom: 4 },
+    totalLabel: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 },
+    totalValue: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', marginTop: 6 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      padding: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    tile: {
+      width: 48,
+      height: 48,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    logo: { width: 48, height: 48 },
+    middle: { flex: 1 },
+    name: { color: c.text, fontSize: 16, fontWeight: '700' },
+    meta: { color: c.textMuted, fontSize: 12, marginTop: 3 },
+    balance: { color: GREEN, fontSize: 15, fontWeight: '700' },
+  });

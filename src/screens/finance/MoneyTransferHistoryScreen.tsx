@@ -1,0 +1,271 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useCurrencyStore } from '../../store/useCurrencyStore';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import {
+  accountNameOf,
+  BLUE,
+  formatDate,
+  movementLook,
+  offersRestore,
+  RED,
+  reversedIds,
+  symbolAmount,
+  titleCase,
+} from './moneyHistory';
+import type { MoneyTransaction } from './records';
+
+export function MoneyTransferHistoryScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const symbol = useCurrencyStore((s) => s.currency.symbol);
+  const latest = useLatestOnly();
+  const [movements, setMovements] = useState<MoneyTransaction[]>([]);
+  const [reversed, setReversed] = useState<ReadonlySet<string>>(new Set());
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [restoringId, setRestoringId] = useState<string | null>(null);
+  const [clearing, setClearing] = useState(false);
+
+  const fetchHistory = (): Promise<void> => {
+    const isLatest = latest.begin();
+    return apiClient
+      .get<MoneyTransaction[]>('/transactions?pageSize=50')
+      .then(
+        (res) => {
+          if (!isLatest()) return;
+          const list = Array.isArray(res.data?.data) ? res.data.data : [];
+          setMovements(list);
+          setReversed(reversedIds(list));
+        },
+        (error: unknown) => {
+          logger.error('[MoneyHistory] Failed to load history:', logText(error));
+          alert(t('error'), t('failed_load_transfer_history'));
+        },
+      )
+      .then(() => setLoading(false));
+  };
+
+  useEffect(() => {
+    void fetchHistory();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchHistory();
+    setRefreshing(false);
+  };
+
+  const sendRestore = async (id: string) => {
+    setRestoringId(id);
+    try {
+      await apiClient.post('/transactions/transfer/reverse', { transactionId: id });
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? 'Failed to restore transfer');
+      setRestoringId((current) => (current === id ? null : current));
+      return;
+    }
+    alert(t('success'), t('transfer_restored_success'));
+    // The old list still offers this transfer: keep its button off until the list that shows the reversal is here.
+    await fetchHistory();
+    setRestoringId((current) => (current === id ? null : current));
+  };
+
+  const handleRestore = (id: string) =>
+    confirm(t('restore_transfer_title'), t('restore_transfer_message'), () => void sendRestore(id));
+
+  const sendClear = async () => {
+    setClearing(true);
+    try {
+      await apiClient.delete('/transactions/all');
+      alert(t('success'), t('history_cleared_success'));
+      setMovements([]);
+      setReversed(new Set());
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
+    } finally {
+      setClearing(false);
+    }
+  };
+
+  const handleClearAll = () =>
+    confirm(
+      t('clear_history_title'),
+      t('clear_history_message'),
+      () => void sendClear(),
+      undefined,
+      t('clear'),
+      t('cancel'),
+    );
+
+  const empty = movements.length === 0;
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('financial_history')}
+        right={
+          <Pressable
+            testID="history-clear"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: clearing || empty }}
+            disabled={clearing || empty}
+            style={styles.clearButton}
+            onPress={handleClearAll}
+          >
+            {clearing ? (
+              <ActivityIndicator size="small" color={RED} />
+            ) : (
+              <Ionicons
+                name="trash-outline"
+                size={22}
+                color={empty ? colors.border : RED}
+                testID="history-clear-icon"
+              />
+            )}
+          </Pressable>
+        }
+      />
+      {loading ? (
+        <View style={styles.center} testID="history-loading">
+          <ActivityIndicator size="large" color={BLUE} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} />}
+          testID="history-list"
+        >
+          {empty ? (
+            <View style={styles.empty}>
+              <Ionicons name="card-outline" size={48} color={colors.border} />
+              <Text style={styles.emptyText}>{t('no_transactions_found')}</Text>
+            </View>
+          ) : (
+            movements.map((m) => {
+              const type = String(m.type ?? '');
+              const look = movementLook(type);
+              const restoring = restoringId === m.id;
+              return (
+                <View key={m.id} style={styles.card} testID={`movement-${m.id}`}>
+                  <View style={styles.row}>
+                    <View style={styles.iconBox}>
+                      <Ionicons name={look.icon} size={20} color={look.color} />
+                    </View>
+                    <View style={styles.middle}>
+                      <Text style={styles.name} numberOfLines={1}>
+                        {accountNameOf(m) ?? t('unknown_account')}
+                      </Text>
+                      <Text style={styles.type}>{titleCase(t(type.toLowerCase()))}</Text>
+                    </View>
+                    <Text style={[styles.amount, { color: look.color }]} testID={`movement-amount-${m.id}`}>
+                      {`${look.sign}${symbolAmount(symbol, m.amount)}`}
+                    </Text>
+                  </View>
+                  <Text style={styles.description} numberOfLines={2}>
+                    {m.description || t('no_description', { defaultValue: 'No description' })}
+                  </Text>
+                  {offersRestore(m, reversed) ? (
+                    <Pressable
+                      testID={`movement-restore-${m.id}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ disabled: restoring }}
+                      disabled={restoring}
+                      style={[styles.restore, restoring && styles.dimmed]}
+                      onPress={() => handleRestore(m.id)}
+                    >
+                      <Ionicons name="arrow-undo" size={14} color="#FFFFFF" />
+                      <Text style={styles.restoreText}>
+                        {restoring ? t('processing', { defaultValue: '...' }) : t('restore')}
+                      </Text>
+                    </Pressable>
+                  ) : null}
+                  <View style={styles.footer}>
+                    <Text style={styles.date}>{formatDate(m.createdAt)}</Text>
+                    <View style={styles.badge}>
+                      <Text style={styles.badgeText} testID={`movement-balance-${m.id}`}>
+                        {`${t('balance')}: ${symbolAmount(symbol, m.balanceAfter)}`}
+                      </Text>
+                    </View>
+                  </View>
+                </View>
+              );
+            })
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    clearButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, gap: 12 },
+    empty: { alignItems: 'center', paddingVertical: 60, gap: 12 },
+    emptyText: { color: c.textMuted, fontSize: 15 },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      padding: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    iconBox: {
+      width: 40,
+      height: 40,
+      borderRadius: 10,
+      backgroundColor: 'rgba(59, 130, 246, 0.1)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    middle: { flex: 1 },
+    name: { color: c.text, fontWeight: '700', fontSize: 15 },
+    type: { color: c.textMuted, fontSize: 12, marginTop: 2 },
+    amount: { fontWeight: '700', fontSize: 16 },
+    description: { color: c.textSecondary, fontSize: 13, marginTop: 10 },
+    restore: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      alignItems: 'center',
+      gap: 6,
+      backgroundColor: RED,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      marginTop: 10,
+    },
+    dimmed: { opacity: 0.6 },
+    restoreText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+    footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+    date: { color: c.textMuted, fontSize: 12 },
+    badge: {
+      backgroundColor: 'rgba(59, 130, 246, 0.1)',
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    badgeText: { color: BLUE, fontSize: 12, fontWeight: '600' },
+  });

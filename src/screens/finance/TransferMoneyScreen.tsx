@@ -1,0 +1,334 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { formatCurrency } from '../../utils/currency';
+import { logger } from '../../utils/log';
+import type { MoneyAccount } from './records';
+import {
+  EMPTY_TRANSFER_FORM,
+  missingFields,
+  OUTSIDE_BANKS,
+  transferBody,
+  type TransferField,
+  type TransferForm,
+  type TransferMode,
+} from './transferForm';
+
+const BLUE = '#3B82F6';
+const RED = '#EF4444';
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function TransferMoneyScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
+  const [mode, setMode] = useState<TransferMode>('internal');
+  const [form, setForm] = useState<TransferForm>(EMPTY_TRANSFER_FORM);
+  const [errors, setErrors] = useState<Partial<Record<TransferField, boolean>>>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    apiClient.get<MoneyAccount[]>('/accounts').then(
+      (res) => {
+        if (live) setAccounts(Array.isArray(res.data?.data) ? res.data.data : []);
+      },
+      (error: unknown) => logger.error('[TransferMoney] Failed to fetch accounts:', logText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setField = (field: TransferField, value: string) => {
+    setForm((prev) => ({ ...prev, [field]: value }));
+    setErrors((prev) => ({ ...prev, [field]: false }));
+  };
+  const toggle = (field: TransferField, value: string) => setField(field, form[field] === value ? '' : value);
+
+  const switchMode = (next: TransferMode) => {
+    setMode(next);
+    setErrors({});
+  };
+
+  const handleTransfer = async () => {
+    if (submitting) return;
+    const missing = missingFields(form, mode);
+    setErrors(Object.fromEntries(missing.map((f) => [f, true])));
+    if (missing.length > 0) {
+      alert(t('error'), t('please_fill_all'));
+      return;
+    }
+    if (mode === 'internal' && form.fromAccountId === form.toAccountId) {
+      alert(t('error'), t('transfer_same_account_error'));
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await apiClient.post('/transactions/transfer', transferBody(form, mode));
+      setSubmitting(false);
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (error) {
+      setSubmitting(false);
+      alert('Error', failureMessage(error) ?? 'Transfer failed');
+    }
+  };
+
+  const cardRow = (
+    field: TransferField,
+    items: { key: string; title: string; subtitle?: string }[],
+    testPrefix: string,
+  ) => (
+    <>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        {items.map((item) => {
+          const chosen = form[field] === item.key;
+          return (
+            <Pressable
+              key={item.key}
+              testID={`${testPrefix}-${item.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.choice, chosen && styles.choiceChosen, errors[field] && styles.choiceFlagged]}
+              onPress={() => toggle(field, item.key)}
+            >
+              <Text style={[styles.choiceTitle, chosen && styles.blue]} numberOfLines={1}>
+                {item.title}
+              </Text>
+              {item.subtitle !== undefined ? <Text style={styles.choiceSub}>{item.subtitle}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {errors[field] ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+    </>
+  );
+
+  const input = (field: TransferField, label: string, props: TextInputProps, required = true) => (
+    <View style={styles.section}>
+      <Text style={styles.label}>{required ? `${label} *` : label}</Text>
+      <TextInput
+        testID={`transfer-${field}`}
+        placeholderTextColor={colors.textMuted}
+        {...props}
+        style={[styles.input, errors[field] && styles.inputFlagged, props.style]}
+        value={form[field]}
+        onChangeText={(value) => setField(field, value)}
+      />
+      {errors[field] ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+    </View>
+  );
+
+  const modeButton = (value: TransferMode, label: string, icon: IconName) => {
+    const on = mode === value;
+    return (
+      <Pressable
+        testID={`transfer-mode-${value}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+        style={[styles.modeButton, on && styles.modeOn]}
+        onPress={() => switchMode(value)}
+      >
+        <Ionicons name={icon} size={18} color={on ? '#FFFFFF' : colors.textSecondary} />
+        <Text style={[styles.modeText, on && styles.white]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  const accountItems = accounts.map((a) => ({
+    key: a.id,
+    title: a.name,
+    subtitle: formatCurrency(a.balance),
+  }));
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('transfer_money')}
+        right={
+          <Pressable
+            testID="transfer-save"
+            accessibilityRole="button"
+            disabled={submitting}
+            style={[styles.saveButton, submitting && styles.dimmed]}
+            onPress={() => void handleTransfer()}
+          >
+            <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.badge}>
+            <Ionicons name="swap-horizontal" size={36} color={BLUE} />
+          </View>
+          <View style={styles.modeRow}>
+            {modeButton('internal', t('my_accounts'), 'business')}
+            {modeButton('external', t('to_someone_else'), 'person')}
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{`${t('from_account')} *`}</Text>
+            {cardRow('fromAccountId', accountItems, 'transfer-from')}
+          </View>
+
+          {mode === 'internal' ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>{`${t('to_account')} *`}</Text>
+              {cardRow(
+                'toAccountId',
+                accounts.map((a) => ({ key: a.id, title: a.name })),
+                'transfer-to',
+              )}
+            </View>
+          ) : (
+            <>
+              <View style={styles.divider} />
+              <Text style={styles.heading}>{t('recipient_details')}</Text>
+              {input('recipientName', t('recipient_name'), { placeholder: 'e.g. Abebe Kebede' })}
+              {input('recipientAccountNo', t('account_no'), {
+                placeholder: 'e.g. 1000134567890',
+                keyboardType: 'numeric',
+              })}
+              <View style={styles.section}>
+                <Text style={styles.label}>{`${t('bank')} *`}</Text>
+                {cardRow(
+                  'bankName',
+                  OUTSIDE_BANKS.map((name) => ({ key: name, title: name })),
+                  'transfer-bank',
+                )}
+              </View>
+              {input('reason', t('reason'), {
+                placeholder: t('transfer_reason_placeholder'),
+                multiline: true,
+                style: styles.multiline,
+              })}
+            </>
+          )}
+
+          <View style={styles.divider} />
+          {input('amount', t('amount'), { placeholder: '0.00', keyboardType: 'decimal-pad' })}
+          {input('reference', t('reference_no'), { placeholder: 'e.g. TR-12345' }, false)}
+
+          <Pressable
+            testID="transfer-submit"
+            accessibilityRole="button"
+            disabled={submitting}
+            style={[styles.submit, submitting && styles.dimmed]}
+            onPress={() => void handleTransfer()}
+          >
+            {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+            <Text style={styles.submitText}>
+              {submitting
+                ? t('processing', { defaultValue: 'Processing...' })
+                : t('transfer', { defaultValue: 'Transfer' })}
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 16, paddingBottom: 40 },
+    saveButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BLUE,
+    },
+    dimmed: { opacity: 0.5 },
+    badge: {
+      alignSelf: 'center',
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      backgroundColor: 'rgba(59, 130, 246, 0.12)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 16,
+    },
+    modeRow: { flexDirection: 'row', gap: 10, marginBottom: 18 },
+    modeButton: {
+      flex: 1,
+      flexDirection: 'row',
+      gap: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 12,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+    },
+    modeOn: { backgroundColor: BLUE },
+    modeText: { color: c.textSecondary, fontWeight: '600' },
+    white: { color: '#FFFFFF' },
+    section: { marginBottom: 16 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+    heading: { color: c.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
+    choice: {
+      minWidth: 130,
+      maxWidth: 200,
+      padding: 12,
+      marginRight: 10,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    choiceChosen: { borderColor: BLUE, backgroundColor: 'rgba(59, 130, 246, 0.1)' },
+    choiceFlagged: { borderColor: RED },
+    choiceTitle: { color: c.text, fontWeight: '700' },
+    choiceSub: { color: c.textMuted, fontSize: 12, marginTop: 4 },
+    blue: { color: BLUE },
+    errorText: { color: RED, fontSize: 12, marginTop: 4 },
+    input: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      color: c.text,
+      paddingHorizontal: 12,
+      paddingVertical: 11,
+      fontSize: 15,
+    },
+    inputFlagged: { borderColor: RED },
+    multiline: { minHeight: 80, textAlignVertical: 'top' },
+    divider: { height: 1, backgroundColor: c.border, marginVertical: 12 },
+    submit: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BLUE,
+      borderRadius: 12,
+      paddingVertical: 14,
+      marginTop: 8,
+    },
+    submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  });

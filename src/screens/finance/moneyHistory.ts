@@ -1,0 +1,42 @@
+import { toNumber } from '../../utils/number';
+import type { MoneyTransaction } from './records';
+
+export const RED = '#EF4444';
+export const GREEN = '#10B981';
+export const BLUE = '#3B82F6';
+
+/** The ids of transfers that a reversal record of the same list points at. */
+export function reversedIds(movements: readonly MoneyTransaction[]): Set<string> {
+  const ids = new Set<string>();
+  for (const m of movements) {
+    if (m.referenceType === 'REVERSAL' && m.referenceId) ids.add(m.referenceId);
+  }
+  return ids;
+}
+
+export const offersRestore = (m: MoneyTransaction, reversed: ReadonlySet<string>) =>
+  m.type === 'TRANSFER_OUT' && !reversed.has(m.id);
+
+export function movementLook(type: string) {
+  if (type === 'TRANSFER_OUT' || type === 'EXPENSE')
+    return { sign: '-', color: RED, icon: 'arrow-up-right-box-outline' } as const;
+  if (type === 'TRANSFER_IN' || type === 'INCOME')
+    return { sign: '+', color: GREEN, icon: 'arrow-down-left-box-outline' } as const;
+  return { sign: '+', color: BLUE, icon: 'swap-horizontal-outline' } as const;
+}
+
+/** "Transfer out" becomes "Transfer Out". */
+export const titleCase = (text: string) => text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
+
+export const accountNameOf = (m: MoneyTransaction): string | undefined =>
+  m.financialaccount?.name || m.account?.name || undefined;
+
+/** The symbol straight before the amount in the device's number format. */
+export const symbolAmount = (symbol: string, value: unknown) =>
+  `${symbol}${toNumber(value).toLocaleString()}`;
+
+export function formatDate(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.toLocaleDateString()} ${date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}`;
+}

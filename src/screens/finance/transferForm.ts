@@ -1,0 +1,79 @@
+import { leadingNumber } from './accountForm';
+
+export type TransferMode = 'internal' | 'external';
+
+export interface TransferForm {
+  fromAccountId: string;
+  toAccountId: string;
+  amount: string;
+  reference: string;
+  description: string;
+  recipientName: string;
+  recipientAccountNo: string;
+  bankName: string;
+  reason: string;
+}
+
+export type TransferField = keyof TransferForm;
+
+export const EMPTY_TRANSFER_FORM: TransferForm = {
+  fromAccountId: '',
+  toAccountId: '',
+  amount: '',
+  reference: '',
+  description: '',
+  recipientName: '',
+  recipientAccountNo: '',
+  bankName: '',
+  reason: '',
+};
+
+/** Banks a transfer to someone else can go to; sent exactly as spelled here. */
+export const OUTSIDE_BANKS: readonly string[] = [
+  'Commercial Bank of Ethiopia',
+  'Dashen Bank',
+  'Bank of Abyssinia',
+  'Wegagen Bank',
+  'United Bank',
+  'NIB International Bank',
+  'Berhan International Bank',
+  'Awash Bank',
+  'Abay Bank',
+  'Lion International Bank',
+  'Zemen Bank',
+  'Oromia Bank',
+  'Bunna Bank',
+  'Cooperative Bank of Oromia',
+  'Shibashi Bank',
+  'Ahadu Bank',
+  'Hijra Bank',
+  'Gadaa Bank',
+];
+
+const REQUIRED: Record<TransferMode, readonly TransferField[]> = {
+  internal: ['fromAccountId', 'toAccountId', 'amount'],
+  external: ['fromAccountId', 'recipientName', 'recipientAccountNo', 'bankName', 'reason', 'amount'],
+};
+
+/** The fields of the mode left empty; blanks count as filled, the service judges the rest. */
+export function missingFields(form: TransferForm, mode: TransferMode): TransferField[] {
+  return REQUIRED[mode].filter((field) => form[field] === '');
+}
+
+/** The request body: a destination account or the recipient's details, never both. */
+export function transferBody(form: TransferForm, mode: TransferMode) {
+  const common = {
+    fromAccountId: form.fromAccountId,
+    amount: leadingNumber(form.amount),
+    reference: form.reference,
+    description: '',
+  };
+  if (mode === 'internal') return { ...common, toAccountId: form.toAccountId };
+  return {
+    ...common,
+    recipientName: form.recipientName,
+    recipientAccountNo: form.recipientAccountNo,
+    bankName: form.bankName,
+    reason: form.reason,
+  };
+}
