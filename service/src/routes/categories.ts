@@ -1,19 +1,109 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
+import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
+import type { UserRow } from '../db/rows';
+import { sql } from '../db/statements';
+import { bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
+import { newId } from '../lib/ids';
+
+const nameBody = bodySchema({
+  name: z
+    .string({ error: 'Category name is required' })
+    .trim()
+    .min(1, 'Category name is required')
+    .max(80, 'Category name is too long'),
+});
+
+type IdParams = { Params: { id: string } };
+
+interface CategoryRow {
+  id: string;
+  name: string;
+  product_count: number;
+}
+
+const sameName = (a: string, b: string) => a.toLocaleLowerCase('en') === b.toLocaleLowerCase('en');
 
 export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<[string], { id: string; name: string; product_count: number }>(
+  const { db, now } = ctx;
+  const list = db.prepare<[string], CategoryRow>(
     `SELECT c.id, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
        FROM categories c WHERE c.business_id = ? ORDER BY c.name COLLATE NOCASE, c.created_at`,
   );
+  const one = (businessId: string, id: string) =>
+    sql<[string, string], CategoryRow>(
+      db,
+      `SELECT c.id, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
+         FROM categories c WHERE c.id = ? AND c.business_id = ?`,
+    ).get(id, businessId);
+  const wire = (c: CategoryRow) => ({ id: c.id, name: c.name, productCount: c.product_count });
 
-  app.get('/categories', { preHandler: ctx.authenticate }, async (request) => ({
-    data: list.all(currentUser(request).business_id).map((c) => ({
-      id: c.id,
-      name: c.name,
-      productCount: c.product_count,
-    })),
+  // The same people the app offers the category screen to.
+  const editor = (request: FastifyRequest): UserRow => {
+    const user = currentUser(request);
+    if (!hasPermission(user, 'canCreateProducts') && !hasPermission(user, 'canEditProducts'))
+      throw forbidden('You do not have permission to manage categories');
+    return user;
+  };
+
+  /** Names are unique in a business ignoring letter case. */
+  const refuseTaken = (businessId: string, name: string, except?: string) => {
+    const taken = sql<[string], { id: string; name: string }>(
+      db,
+      'SELECT id, name FROM categories WHERE business_id = ?',
+    )
+      .all(businessId)
+      .some((c) => c.id !== except && sameName(c.name, name));
+    if (taken) throw conflict('Category already exists');
+  };
+
+  const guarded = { preHandler: ctx.authenticate };
+
+  app.get('/categories', guarded, async (request) => ({
+    data: list.all(currentUser(request).business_id).map(wire),
   }));
+
+  app.post('/categories', guarded, async (request, reply) => {
+    const user = editor(request);
+    const { name } = parseInput(nameBody, request.body);
+    const id = newId();
+    const stamp = now().toISOString();
+    db.transaction(() => {
+      refuseTaken(user.business_id, name);
+      sql(
+        db,
+        'INSERT INTO categories (id, business_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, user.business_id, name, stamp, stamp);
+    })();
+    return reply.code(201).send({ data: wire(one(user.business_id, id)!) });
+  });
+
+  app.put<IdParams>('/categories/:id', guarded, async (request) => {
+    const user = editor(request);
+    const { name } = parseInput(nameBody, request.body);
+    const row = one(user.business_id, request.params.id);
+    if (!row) throw notFound('Category not found');
+    db.transaction(() => {
+      refuseTaken(user.business_id, name, row.id);
+      sql(db, 'UPDATE categories SET name = ?, updated_at = ? WHERE id = ? AND business_id = ?').run(
+        name,
+        now().toISOString(),
+        row.id,
+        user.business_id,
+      );
+    })();
+    return { data: wire(one(user.business_id, row.id)!) };
+  });
+
+  app.delete<IdParams>('/categories/:id', guarded, async (request) => {
+    const user = editor(request);
+    const row = one(user.business_id, request.params.id);
+    if (!row) throw notFound('Category not found');
+    // Its products become uncategorised (the foreign key sets them to NULL).
+    sql(db, 'DELETE FROM categories WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
+    return { data: { id: row.id } };
+  });
 }

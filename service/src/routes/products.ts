@@ -1,0 +1,373 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { currentUser } from '../auth/guard';
+import { hasPermission, permissionDeniedMessage } from '../auth/permissions';
+import type { AppContext } from '../context';
+import type { Db } from '../db';
+import type { ProductRow, UserRow } from '../db/rows';
+import { sql } from '../db/statements';
+import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
+import { newId } from '../lib/ids';
+import { containsPattern } from '../lib/like';
+import { fromMinor, toMinor } from '../lib/money';
+import { pageSize, queryFlag, searchText } from '../lib/query';
+import { apiBase, imageList, MEDIA_REF_PREFIX } from '../wire';
+import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
+
+const MAX_PRICE = 1_000_000_000;
+const MAX_QUANTITY = 1_000_000_000;
+
+const price = (label: string) =>
+  z
+    .number({ error: `${label} must be a number` })
+    .min(0, `${label} cannot be negative`)
+    .max(MAX_PRICE, `${label} is too large`);
+
+const quantity = z
+  .number({ error: 'Quantity must be a number' })
+  .int('Quantity must be a whole number')
+  .min(0, 'Quantity cannot be negative')
+  .max(MAX_QUANTITY, 'Quantity is too large');
+
+const id = (label: string) => z.string({ error: `${label} must be text` }).max(64, `${label} is too long`);
+
+const productBody = bodySchema({
+  name: z
+    .string({ error: 'Name is required' })
+    .max(120, 'Name is too long')
+    .refine((s) => s.trim() !== '', 'Name is required'),
+  sku: z.string({ error: 'SKU must be text' }).trim().max(64, 'SKU is too long').optional().default(''),
+  sellingPrice: price('Selling price')
+    .nullable()
+    .optional()
+    .refine((v) => v != null, 'Selling price is required'),
+  // The app sends null for a cost that is not a number; no cost counts as 0.
+  costPrice: price('Cost price').nullable().optional(),
+  unit: z.string({ error: 'Unit must be text' }).trim().max(20, 'Unit is too long').optional().default(''),
+  reorderLevel: quantity.nullable().optional(),
+  description: z
+    .string({ error: 'Description must be text' })
+    .max(2000, 'Description is too long')
+    .optional(),
+  categoryId: id('Category').nullable().optional(),
+  supplierId: id('Supplier').nullable().optional(),
+  // The total of `inventory`: a number on create, decimal text on update.
+  initialStock: z
+    .union([z.number(), z.string().max(32)])
+    .nullable()
+    .optional(),
+  warehouseId: id('Location').nullable().optional(),
+  images: z
+    .array(z.string({ error: 'Each image must be text' }).max(4_000_000, 'The photo is too large'))
+    .max(1, 'Send at most one image')
+    .optional()
+    .default([]),
+  inventory: z
+    .array(z.object({ warehouseId: id('Location').min(1, 'Location is required'), quantity }), {
+      error: 'inventory must be a list of {warehouseId, quantity}',
+    })
+    .max(200, 'Too many stock entries')
+    .optional(),
+});
+type ProductBody = z.output<typeof productBody>;
+
+const listQuery = z.object({ search: searchText, pageSize: pageSize(100, 200) });
+const deleteQuery = z.object({ force: queryFlag.optional() });
+
+type IdParams = { Params: { id: string } };
+
+const NOT_FOUND = 'Product not found';
+const SKU_TAKEN = 'A product with this SKU already exists';
+
+const refuse = (field: string, message: string) => badRequest(message, { [field]: [message] });
+
+/** The media id of an image URL this service handed out, e.g. ".../api/v1/media/<id>". */
+function mediaIdOf(url: string): string | null {
+  const match = /\/media\/([A-Za-z0-9_-]+)$/.exec(url);
+  return match ? match[1] : null;
+}
+
+function mediaRefs(json: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function productWire(row: ProductRow, base: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    sku: row.sku,
+    sellingPrice: fromMinor(row.selling_price),
+    costPrice: fromMinor(row.cost_price),
+    unit: row.unit,
+    reorderLevel: row.reorder_level,
+    description: row.description,
+    categoryId: row.category_id,
+    supplierId: row.supplier_id,
+    images: imageList(row.images, base),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+function makeSku(db: Db, businessId: string): string {
+  for (;;) {
+    const sku = `SKU-${randomBytes(6).toString('hex').toUpperCase()}`;
+    if (
+      !sql(db, 'SELECT 1 FROM products WHERE business_id = ? AND sku = ? COLLATE NOCASE').get(businessId, sku)
+    )
+      return sku;
+  }
+}
+
+export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, now } = ctx;
+  const findInBusiness = sql<[string, string], ProductRow>(
+    db,
+    'SELECT * FROM products WHERE id = ? AND business_id = ?',
+  );
+
+  const allowed = (request: FastifyRequest, key: string): UserRow => {
+    const user = currentUser(request);
+    if (!hasPermission(user, key)) throw forbidden(permissionDeniedMessage(key));
+    return user;
+  };
+
+  const target = (user: UserRow, productId: string): ProductRow => {
+    const row = findInBusiness.get(productId, user.business_id);
+    if (!row) throw notFound(NOT_FOUND);
+    return row;
+  };
+
+  /** Checks every id of the body against the caller's business; nothing is written before this passes. */
+  const checkReferences = (businessId: string, body: ProductBody) => {
+    if (
+      body.categoryId &&
+      !sql(db, 'SELECT 1 FROM categories WHERE id = ? AND business_id = ?').get(body.categoryId, businessId)
+    )
+      throw refuse('categoryId', 'Unknown category');
+    if (
+      body.supplierId &&
+      !sql(
+        db,
+        "SELECT 1 FROM partners WHERE id = ? AND business_id = ? AND type IN ('SUPPLIER', 'BOTH')",
+      ).get(body.supplierId, businessId)
+    )
+      throw refuse('supplierId', 'Unknown supplier');
+    const seen = new Set<string>();
+    for (const entry of body.inventory ?? []) {
+      if (seen.has(entry.warehouseId)) throw refuse('inventory', 'Each location may be listed once');
+      seen.add(entry.warehouseId);
+      if (
+        !sql(db, 'SELECT 1 FROM locations WHERE id = ? AND business_id = ?').get(
+          entry.warehouseId,
+          businessId,
+        )
+      )
+        throw refuse('inventory', 'Unknown location');
+    }
+  };
+
+  /**
+   * The stored image references for the body: a data URI is checked here and stored in the transaction; the
+   * product's own current image URL keeps its picture. Anything else is refused, so no outside address is kept.
+   */
+  const plannedImages = (body: ProductBody, current: string[]) =>
+    body.images.map((image): { keep: string } | { photo: Buffer } => {
+      if (image.startsWith('data:')) return { photo: decodeJpegDataUri(image, 'images') };
+      const mediaId = mediaIdOf(image);
+      const ref = mediaId ? MEDIA_REF_PREFIX + mediaId : null;
+      if (ref && current.includes(ref)) return { keep: ref };
+      if (current.includes(image)) return { keep: image };
+      throw refuse('images', 'Send the photo as a JPEG data URI');
+    });
+
+  const setStock = (businessId: string, productId: string, locationId: string, qty: number, stamp: string) =>
+    sql(
+      db,
+      `INSERT INTO stock (id, business_id, product_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (product_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+    ).run(newId(), businessId, productId, locationId, qty, stamp);
+
+  /** On create without stock entries, a whole initialStock goes to the named location. */
+  const fallbackStock = (
+    businessId: string,
+    body: ProductBody,
+  ): { warehouseId: string; quantity: number }[] => {
+    if (body.inventory?.length || !body.warehouseId) return [];
+    const total = typeof body.initialStock === 'string' ? Number(body.initialStock) : body.initialStock;
+    if (typeof total !== 'number' || !Number.isInteger(total) || total <= 0) return [];
+    if (
+      !sql(db, 'SELECT 1 FROM locations WHERE id = ? AND business_id = ?').get(body.warehouseId, businessId)
+    )
+      throw refuse('warehouseId', 'Unknown location');
+    return [{ warehouseId: body.warehouseId, quantity: Math.min(total, MAX_QUANTITY) }];
+  };
+
+  const stockEntries = sql<
+    [string, string],
+    { id: string; location_id: string; quantity: number; name: string; type: string }
+  >(
+    db,
+    `SELECT s.id, s.location_id, s.quantity, l.name, l.type
+       FROM stock s JOIN locations l ON l.id = s.location_id
+      WHERE s.product_id = ? AND s.business_id = ?
+      ORDER BY l.is_default DESC, l.name COLLATE NOCASE, l.created_at`,
+  );
+
+  const detail = (row: ProductRow, base: string) => ({
+    ...productWire(row, base),
+    inventory: stockEntries.all(row.id, row.business_id).map((s) => ({
+      id: s.id,
+      warehouseId: s.location_id,
+      quantity: s.quantity,
+      warehouse: { id: s.location_id, name: s.name, type: s.type },
+    })),
+  });
+
+  const guarded = { preHandler: ctx.authenticate };
+
+  app.get('/products', guarded, async (request) => {
+    const user = currentUser(request);
+    const query = parseInput(listQuery, request.query);
+    const rows = sql<{ businessId: string; pattern: string; limit: number }, ProductRow>(
+      db,
+      `SELECT * FROM products
+        WHERE business_id = @businessId AND (name LIKE @pattern ESCAPE '\\' OR sku LIKE @pattern ESCAPE '\\')
+        ORDER BY name COLLATE NOCASE, created_at LIMIT @limit`,
+    ).all({
+      businessId: user.business_id,
+      pattern: containsPattern(query.search?.trim() ?? ''),
+      limit: query.pageSize,
+    });
+    const base = apiBase(request);
+    return { data: rows.map((row) => productWire(row, base)) };
+  });
+
+  app.get<IdParams>('/products/:id', guarded, async (request) => {
+    const row = target(currentUser(request), request.params.id);
+    return { data: detail(row, apiBase(request)) };
+  });
+
+  app.post('/products', guarded, async (request, reply) => {
+    const user = allowed(request, 'canCreateProducts');
+    const body = parseInput(productBody, request.body);
+    const businessId = user.business_id;
+    checkReferences(businessId, body);
+    if (
+      body.sku &&
+      sql(db, 'SELECT 1 FROM products WHERE business_id = ? AND sku = ? COLLATE NOCASE').get(
+        businessId,
+        body.sku,
+      )
+    )
+      throw conflict(SKU_TAKEN);
+    const images = plannedImages(body, []);
+    const stock = body.inventory?.length ? body.inventory : fallbackStock(businessId, body);
+    const stamp = now().toISOString();
+    const productId = newId();
+    db.transaction(() => {
+      const refs = images.map((i) =>
+        'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
+      );
+      sql(
+        db,
+        `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
+                               category_id, supplier_id, images, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        productId,
+        businessId,
+        body.sku || makeSku(db, businessId),
+        body.name,
+        body.description ?? '',
+        toMinor(body.sellingPrice!),
+        toMinor(body.costPrice ?? 0),
+        body.unit,
+        body.reorderLevel ?? null,
+        body.categoryId || null,
+        body.supplierId || null,
+        JSON.stringify(refs),
+        stamp,
+        stamp,
+      );
+      for (const entry of stock) setStock(businessId, productId, entry.warehouseId, entry.quantity, stamp);
+    })();
+    return reply
+      .code(201)
+      .send({ data: detail(findInBusiness.get(productId, businessId)!, apiBase(request)) });
+  });
+
+  app.put<IdParams>('/products/:id', guarded, async (request) => {
+    const user = allowed(request, 'canEditProducts');
+    const row = target(user, request.params.id);
+    const body = parseInput(productBody, request.body);
+    const businessId = user.business_id;
+    checkReferences(businessId, body);
+    const current = mediaRefs(row.images);
+    const images = plannedImages(body, current);
+    const stamp = now().toISOString();
+    db.transaction(() => {
+      const refs = images.map((i) =>
+        'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
+      );
+      // The sku is fixed once the product exists; the app sends the loaded one back.
+      sql(
+        db,
+        `UPDATE products SET name = ?, description = ?, selling_price = ?, cost_price = ?, unit = ?, reorder_level = ?,
+                             category_id = ?, supplier_id = ?, images = ?, updated_at = ?
+          WHERE id = ? AND business_id = ?`,
+      ).run(
+        body.name,
+        body.description ?? row.description,
+        toMinor(body.sellingPrice!),
+        toMinor(body.costPrice ?? 0),
+        body.unit,
+        body.reorderLevel ?? null,
+        body.categoryId || null,
+        body.supplierId || null,
+        JSON.stringify(refs),
+        stamp,
+        row.id,
+        businessId,
+      );
+      for (const ref of current)
+        if (ref.startsWith(MEDIA_REF_PREFIX) && !refs.includes(ref))
+          deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
+      // An absolute set of each listed location; locations not listed keep their stock.
+      for (const entry of body.inventory ?? [])
+        setStock(businessId, row.id, entry.warehouseId, entry.quantity, stamp);
+    })();
+    return { data: detail(findInBusiness.get(row.id, businessId)!, apiBase(request)) };
+  });
+
+  app.delete<IdParams>('/products/:id', guarded, async (request) => {
+    const user = allowed(request, 'canDeleteProducts');
+    const row = target(user, request.params.id);
+    const query = parseInput(deleteQuery, request.query);
+    const sold = sql(db, 'SELECT 1 FROM sale_items WHERE product_id = ? AND business_id = ? LIMIT 1').get(
+      row.id,
+      user.business_id,
+    );
+    if (sold && !query.force)
+      throw conflict('This product has sales records; delete it with force=true to remove them too');
+    db.transaction(() => {
+      // Its sale lines go with it; stock and transfer records follow the product row.
+      sql(db, 'DELETE FROM sale_items WHERE product_id = ? AND business_id = ?').run(
+        row.id,
+        user.business_id,
+      );
+      sql(db, 'DELETE FROM products WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
+      for (const ref of mediaRefs(row.images))
+        if (ref.startsWith(MEDIA_REF_PREFIX)) deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
+    })();
+    return { data: { id: row.id } };
+  });
+}

@@ -1,0 +1,605 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { FormField } from '../../components/FormField';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import { useCurrencyStore } from '../../store/useCurrencyStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
+import type { Partner } from '../finance/records';
+import {
+  defaultLocation,
+  fieldErrorLines,
+  formFromProduct,
+  INITIAL_FORM,
+  JPEG_DATA_PREFIX,
+  newStockRow,
+  productBody,
+  productRights,
+  quantityFromText,
+  requiredFlags,
+  rowLocationId,
+  rowQuantity,
+  stockTotal,
+  suppliersOf,
+  type ProductForm,
+  type StockRow,
+} from './productForm';
+import type { Product, ProductCategory, Warehouse } from './records';
+import { SelectorModal, type PickerMode } from './SelectorModal';
+import { BLUE, GREEN, RED } from './stockStatus';
+
+type Params = { ProductDetail: { id?: string } | undefined };
+type TextField = 'name' | 'sku' | 'unit' | 'sellingPrice' | 'costPrice' | 'reorderLevel' | 'description';
+
+const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 0.4,
+  base64: true,
+};
+
+export function AddEditProductScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const rawId = useRoute<RouteProp<Params, 'ProductDetail'>>().params?.id;
+  const id = typeof rawId === 'string' && rawId !== '' ? rawId : undefined;
+  const creating = id === undefined;
+  const user = useAuthStore((s) => s.user);
+  const rights = productRights(user, creating);
+  const currencyCode = useCurrencyStore((s) => s.currency.code);
+
+  const [form, setForm] = useState<ProductForm>(INITIAL_FORM);
+  const [rows, setRows] = useState<StockRow[]>([]);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [loading, setLoading] = useState(!creating);
+  // A product that failed to load must not be saved over with the empty form.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [categories, setCategories] = useState<ProductCategory[]>([]);
+  const [locations, setLocations] = useState<Warehouse[]>([]);
+  const [suppliers, setSuppliers] = useState<Partner[]>([]);
+  const [flags, setFlags] = useState({ name: false, sellingPrice: false });
+  const [picker, setPicker] = useState<PickerMode | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const [cats, locs, partners] = await Promise.all([
+          apiClient.get<ProductCategory[]>('/categories'),
+          apiClient.get<Warehouse[]>('/warehouses'),
+          apiClient.get<Partner[]>('/partners'),
+        ]);
+        if (!live) return;
+        const locationList = Array.isArray(locs.data?.data) ? locs.data.data : [];
+        setCategories(Array.isArray(cats.data?.data) ? cats.data.data : []);
+        setLocations(locationList);
+        setSuppliers(suppliersOf(partners.data?.data));
+        const start = creating ? defaultLocation(locationList) : undefined;
+        if (start) {
+          setRows([newStockRow(start)]);
+          setForm((f) => ({ ...f, warehouseId: start.id, initialStock: '0' }));
+        }
+      } catch (error) {
+        logger.error('Failed to fetch metadata', logText(error));
+      }
+    })();
+    if (id) {
+      (async () => {
+        try {
+          const res = await apiClient.get<Product>(`/products/${pathId(id)}`);
+          const product = res.data?.data;
+          if (!product || typeof product !== 'object') throw new Error('the answer holds no product');
+          if (!live) return;
+          const loaded = Array.isArray(product.inventory) ? product.inventory : [];
+          setRows(loaded);
+          setForm(formFromProduct(product, loaded));
+          setPreview(product.images?.[0] ?? null);
+        } catch (error) {
+          logger.error('[Product] Failed to load product:', logText(error));
+          if (!live) return;
+          setLoadFailed(true);
+          alert(t('error'), t('error_fetch_product'));
+        } finally {
+          if (live) setLoading(false);
+        }
+      })();
+    }
+    return () => {
+      live = false;
+    };
+    // Loaded once per screen; the language does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const edit = (field: TextField) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    if (field === 'name' || field === 'sellingPrice') setFlags((f) => ({ ...f, [field]: false }));
+  };
+
+  /** Every change of the rows writes their total into the form. */
+  const changeRows = (next: StockRow[]) => {
+    setRows(next);
+    setForm((f) => ({ ...f, initialStock: String(stockTotal(next)) }));
+  };
+
+  const takeImage = async (source: 'camera' | 'library') => {
+    const permission =
+      source === 'camera'
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      alert(
+        t('permission_denied'),
+        t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
+      );
+      return;
+    }
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset?.uri || !asset.base64) return;
+    setPreview(asset.uri);
+    setForm((f) => ({ ...f, image: `${JPEG_DATA_PREFIX}${asset.base64}` }));
+  };
+
+  // A failure of the picker itself is not the user's to read; the photo stays as it was.
+  const pickerFailed = (error: unknown) =>
+    logger.error('[Product] Image picker failed:', error instanceof Error ? error.message : 'unknown');
+
+  const showImageOptions = () =>
+    confirm(
+      t('product_image'),
+      t('choose_image_source', { defaultValue: 'Choose image source' }),
+      () => void takeImage('camera').catch(pickerFailed),
+      () => void takeImage('library').catch(pickerFailed),
+      t('take_photo'),
+      t('choose_gallery'),
+    );
+
+  const handleSave = async () => {
+    if (saving || loadFailed) return;
+    const next = requiredFlags(form);
+    setFlags(next);
+    if (next.name || next.sellingPrice) {
+      alert(t('required_fields'), t('fill_required_fields'));
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = productBody(form, rows, creating);
+      if (creating) await apiClient.post('/products', body);
+      else await apiClient.put(`/products/${pathId(id)}`, body);
+      navigation.goBack();
+    } catch (error) {
+      const lines = fieldErrorLines(error);
+      if (lines) alert(t('validation_error'), lines);
+      else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const handleFullDelete = () => {
+    if (!id) return;
+    confirm(
+      t('delete_product'),
+      t('delete_product_confirm'),
+      async () => {
+        setSaving(true);
+        try {
+          await apiClient.delete(`/products/${pathId(id)}?force=true`);
+          alert(t('success'), t('product_deleted_success'));
+          navigation.goBack();
+        } catch (error) {
+          alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete'));
+        } finally {
+          setSaving(false);
+        }
+      },
+      undefined,
+      t('delete_permanently'),
+      t('cancel'),
+    );
+  };
+
+  const openLocationPicker = () => {
+    if (locations.length === 0) alert(t('no_warehouses'), t('create_warehouses_first'));
+    else setPicker('location');
+  };
+
+  const choose = (chosen: string | null) => {
+    if (picker === 'category') setForm((f) => ({ ...f, categoryId: chosen ?? '' }));
+    else if (picker === 'supplier') setForm((f) => ({ ...f, supplierId: chosen ?? '' }));
+    else if (picker === 'location' && chosen && !rows.some((r) => rowLocationId(r) === chosen)) {
+      const location = locations.find((l) => l.id === chosen);
+      if (location) changeRows([...rows, newStockRow(location)]);
+    }
+    setPicker(null);
+  };
+
+  const checkedLocations = useMemo(() => new Set(rows.map(rowLocationId)), [rows]);
+
+  if (loading) {
+    return (
+      <View style={[styles.root, styles.centre]} testID="product-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+      </View>
+    );
+  }
+
+  const editable = rights.edit;
+  const saveDisabled = saving || loadFailed;
+  const dim = editable ? null : styles.dimmed;
+  const categoryName = categories.find((c) => c.id === form.categoryId)?.name;
+  const supplierName = suppliers.find((s) => s.id === form.supplierId)?.name;
+  const pickerItems = picker === 'category' ? categories : picker === 'supplier' ? suppliers : locations;
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t(creating ? 'new_product' : 'product_detail')}
+        right={
+          editable ? (
+            <Pressable
+              testID="product-save"
+              accessibilityRole="button"
+              accessibilityLabel={t('save')}
+              accessibilityState={{ disabled: saveDisabled }}
+              disabled={saveDisabled}
+              style={[styles.save, saveDisabled && styles.disabled]}
+              onPress={handleSave}
+            >
+              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+            </Pressable>
+          ) : (
+            <View style={styles.saveSpace} />
+          )
+        }
+      />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        extraScrollHeight={20}
+        enableOnAndroid
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Pressable
+          testID="product-photo"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !editable }}
+          disabled={!editable}
+          style={styles.photoBox}
+          onPress={showImageOptions}
+        >
+          {preview ? (
+            <Image source={{ uri: preview }} style={styles.photo} testID="product-photo-preview" />
+          ) : (
+            <View style={[styles.photo, styles.photoEmpty]}>
+              <Ionicons name="image-outline" size={32} color={colors.textMuted} />
+              <Text style={styles.photoText}>{t('add_product_image')}</Text>
+            </View>
+          )}
+          <View style={styles.camera}>
+            <Ionicons name="camera" size={16} color="#FFFFFF" />
+          </View>
+        </Pressable>
+
+        <Text style={styles.section}>{t('basic_info').toUpperCase()}</Text>
+        <FormField
+          testID="product-name"
+          label={t('product_name_required')}
+          placeholder={t('product_name_placeholder')}
+          value={form.name}
+          onChangeText={edit('name')}
+          editable={editable}
+          error={flags.name}
+        />
+        <Text style={styles.label}>{t('category')}</Text>
+        <Pressable
+          testID="product-category"
+          accessibilityRole="button"
+          disabled={!editable}
+          style={[styles.selector, dim]}
+          onPress={() => setPicker('category')}
+        >
+          <Ionicons name="layers-outline" size={18} color={colors.textMuted} />
+          <Text style={[styles.selectorText, form.categoryId === '' && styles.mutedText]}>
+            {categoryName ?? t('uncategorized')}
+          </Text>
+          <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        </Pressable>
+        <Text style={styles.label}>{t('supplier')}</Text>
+        <Pressable
+          testID="product-supplier"
+          accessibilityRole="button"
+          disabled={!editable}
+          style={[styles.selector, dim]}
+          onPress={() => setPicker('supplier')}
+        >
+          <Ionicons name="business-outline" size={18} color={colors.textMuted} />
+          <Text style={[styles.selectorText, form.supplierId === '' && styles.mutedText]}>
+            {supplierName ?? t('select_supplier')}
+          </Text>
+          <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        </Pressable>
+        <View style={styles.pair}>
+          <FormField
+            testID="product-sku"
+            containerStyle={styles.grow}
+            label={t('sku_barcode')}
+            placeholder={t('auto_gen_if_empty')}
+            value={form.sku}
+            onChangeText={edit('sku')}
+            editable={creating && editable}
+            autoCapitalize="characters"
+            rightIcon={<Ionicons name="barcode-outline" size={20} color={colors.textMuted} />}
+          />
+          <FormField
+            testID="product-unit"
+            containerStyle={styles.unit}
+            label={t('unit')}
+            placeholder="pcs"
+            value={form.unit}
+            onChangeText={edit('unit')}
+            editable={editable}
+          />
+        </View>
+
+        <Text style={styles.section}>{t('pricing_stock').toUpperCase()}</Text>
+        <View style={styles.pair}>
+          <FormField
+            testID="product-selling-price"
+            containerStyle={styles.grow}
+            label={t('selling_price_required', { code: currencyCode })}
+            placeholder="0.00"
+            keyboardType="numeric"
+            value={form.sellingPrice}
+            onChangeText={edit('sellingPrice')}
+            editable={editable}
+            error={flags.sellingPrice}
+            errorText={t('required')}
+          />
+          <FormField
+            testID="product-cost-price"
+            containerStyle={styles.grow}
+            label={t('cost_price')}
+            placeholder="0.00"
+            keyboardType="numeric"
+            value={form.costPrice}
+            onChangeText={edit('costPrice')}
+            editable={editable}
+          />
+        </View>
+
+        <Text style={styles.label}>{t('stock_by_warehouse')}</Text>
+        <View style={styles.stockBox}>
+          {rows.length === 0 ? (
+            <Text style={styles.mutedText} testID="stock-rows-empty">
+              {creating
+                ? t('no_warehouses_available')
+                : t('no_inventory_data', { defaultValue: 'No stock recorded' })}
+            </Text>
+          ) : (
+            rows.map((row, index) => {
+              const locationId = rowLocationId(row);
+              return (
+                <View
+                  key={`${locationId}-${index}`}
+                  style={[styles.stockRow, index > 0 && styles.stockRowLine]}
+                  testID={`stock-row-${locationId}`}
+                >
+                  <Text style={styles.stockName}>{row.warehouse?.name || t('warehouse')}</Text>
+                  <TextInput
+                    testID={`stock-qty-${locationId}`}
+                    style={[styles.qty, dim]}
+                    keyboardType="numeric"
+                    value={String(rowQuantity(row))}
+                    editable={editable}
+                    onChangeText={(text) =>
+                      changeRows(
+                        rows.map((r, i) =>
+                          i === index ? { ...r, quantity: quantityFromText(text), stock: undefined } : r,
+                        ),
+                      )
+                    }
+                  />
+                  {creating && rows.length > 1 ? (
+                    <Pressable
+                      testID={`stock-remove-${locationId}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={t('delete')}
+                      disabled={!editable}
+                      hitSlop={6}
+                      onPress={() => changeRows(rows.filter((_, i) => i !== index))}
+                    >
+                      <Ionicons name="trash-outline" size={18} color={RED} />
+                    </Pressable>
+                  ) : null}
+                </View>
+              );
+            })
+          )}
+          <Pressable
+            testID="stock-add-location"
+            accessibilityRole="button"
+            disabled={!editable}
+            style={[styles.addLocation, dim]}
+            onPress={openLocationPicker}
+          >
+            <Ionicons name="add-circle-outline" size={18} color={BLUE} />
+            <Text style={styles.addLocationText}>{t('add_warehouse')}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.total} testID="stock-total">
+          {`${t('total')}: ${form.initialStock} ${form.unit || 'pcs'}`}
+        </Text>
+
+        <FormField
+          testID="product-reorder-level"
+          label={t('reorder_level_alert')}
+          placeholder="10"
+          keyboardType="numeric"
+          value={form.reorderLevel}
+          onChangeText={edit('reorderLevel')}
+          editable={editable}
+        />
+
+        <Text style={styles.section}>{t('additional_details').toUpperCase()}</Text>
+        <FormField
+          testID="product-description"
+          label={t('description', { defaultValue: 'Description' })}
+          placeholder={t('optional_product_details')}
+          value={form.description}
+          onChangeText={edit('description')}
+          editable={editable}
+          multiline
+          numberOfLines={4}
+          style={styles.description}
+        />
+
+        {!creating && rights.remove ? (
+          <View style={styles.danger}>
+            <Text style={styles.section}>{t('danger_zone').toUpperCase()}</Text>
+            <Pressable
+              testID="product-delete"
+              accessibilityRole="button"
+              style={styles.deleteButton}
+              onPress={handleFullDelete}
+            >
+              <Ionicons name="trash-outline" size={18} color={RED} />
+              <Text style={styles.deleteText}>{t('delete_permanently')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </KeyboardAwareScrollView>
+      <SelectorModal
+        mode={picker}
+        items={pickerItems}
+        selectedId={picker === 'category' ? form.categoryId : picker === 'supplier' ? form.supplierId : ''}
+        checkedIds={checkedLocations}
+        onChoose={choose}
+        onClose={() => setPicker(null)}
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, paddingBottom: 48 },
+    save: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      backgroundColor: BLUE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    saveSpace: { width: 36, height: 36 },
+    disabled: { opacity: 0.5 },
+    dimmed: { opacity: 0.7 },
+    photoBox: { alignSelf: 'center', width: 140, height: 140, marginBottom: 20 },
+    photo: { width: 140, height: 140, borderRadius: 24 },
+    photoEmpty: {
+      backgroundColor: c.surface,
+      borderWidth: 2,
+      borderStyle: 'dashed',
+      borderColor: c.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    photoText: { color: c.textMuted, fontSize: 12, textAlign: 'center' },
+    camera: {
+      position: 'absolute',
+      right: -4,
+      bottom: -4,
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: BLUE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    section: {
+      color: c.textMuted,
+      fontSize: 12,
+      fontWeight: '700',
+      letterSpacing: 1,
+      marginTop: 8,
+      marginBottom: 12,
+    },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    selector: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      padding: 12,
+      marginBottom: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    selectorText: { flex: 1, color: c.text, fontSize: 15 },
+    mutedText: { color: c.textMuted },
+    pair: { flexDirection: 'row', gap: 12 },
+    grow: { flex: 1 },
+    unit: { width: 100 },
+    stockBox: {
+      padding: 12,
+      marginBottom: 6,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    stockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+    stockRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+    stockName: { flex: 1, color: c.text, fontSize: 15 },
+    qty: {
+      width: 80,
+      textAlign: 'center',
+      fontWeight: '700',
+      color: GREEN,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 8,
+      paddingVertical: 6,
+    },
+    addLocation: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 10 },
+    addLocationText: { color: BLUE, fontWeight: '600' },
+    total: { color: c.textMuted, fontSize: 12, marginBottom: 14 },
+    description: { height: 100, textAlignVertical: 'top' },
+    danger: { marginTop: 12 },
+    deleteButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      padding: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: RED,
+    },
+    deleteText: { color: RED, fontWeight: '700' },
+  });

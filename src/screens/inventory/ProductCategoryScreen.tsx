@@ -1,0 +1,280 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
+import { newCategoryName } from './categoryName';
+import type { ProductCategory } from './records';
+import { BLUE, GREEN, RED } from './stockStatus';
+
+const GREY = '#6B7280';
+
+export function ProductCategoryScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+
+  const [categories, setCategories] = useState<ProductCategory[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [newName, setNewName] = useState('');
+  const [adding, setAdding] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [editText, setEditText] = useState('');
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const res = await apiClient.get<ProductCategory[]>('/categories');
+        const list = res.data?.data;
+        if (!Array.isArray(list)) throw new Error('the answer holds no list of categories');
+        if (live) setCategories(list);
+      } catch (error) {
+        logger.error('[Categories] Failed to load categories:', logText(error));
+        if (live) alert(t('error'), t('failed_load_categories'));
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // Loaded once per visit; the language does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleAddCategory = async () => {
+    const checked = newCategoryName(newName, categories);
+    if ('errorKey' in checked) {
+      alert(t('error'), t(checked.errorKey));
+      return;
+    }
+    setAdding(true);
+    try {
+      const res = await apiClient.post<ProductCategory>('/categories', { name: checked.name });
+      const created = res.data?.data;
+      if (created) {
+        setCategories((list) => [...list, created]);
+        setNewName('');
+      }
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const startEditing = (row: ProductCategory) => {
+    setEditingId(row.id);
+    setEditText(row.name ?? '');
+  };
+
+  const cancelEditing = () => {
+    setEditingId(null);
+    setEditText('');
+  };
+
+  const handleUpdateCategory = async (id: string) => {
+    const name = editText.trim();
+    if (name === '') return;
+    try {
+      const res = await apiClient.put<ProductCategory>(`/categories/${pathId(id)}`, { name });
+      const renamed = res.data?.data;
+      if (renamed) setCategories((list) => list.map((c) => (c.id === id ? renamed : c)));
+      cancelEditing();
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    }
+  };
+
+  const handleDeleteCategory = (row: ProductCategory) =>
+    confirm(
+      t('delete_category_title'),
+      t('delete_category_msg', { name: row.name }),
+      async () => {
+        setDeletingId(row.id);
+        try {
+          await apiClient.delete(`/categories/${pathId(row.id)}`);
+          setCategories((list) => list.filter((c) => c.id !== row.id));
+        } catch (error) {
+          alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));
+        } finally {
+          setDeletingId(null);
+        }
+      },
+      undefined,
+      t('delete'),
+      t('cancel'),
+    );
+
+  const renderRow = ({ item }: { item: ProductCategory }) => {
+    if (item.id === editingId) {
+      return (
+        <View style={styles.card} testID={`category-row-${item.id}`}>
+          <TextInput
+            testID="category-edit-input"
+            style={styles.editInput}
+            value={editText}
+            onChangeText={setEditText}
+            placeholder={t('category_name_placeholder')}
+            placeholderTextColor={colors.textMuted}
+            autoFocus
+          />
+          <Pressable
+            testID="category-edit-confirm"
+            accessibilityRole="button"
+            style={[styles.square, { backgroundColor: GREEN }]}
+            onPress={() => void handleUpdateCategory(item.id)}
+          >
+            <Ionicons name="checkmark" size={18} color="#FFFFFF" />
+          </Pressable>
+          <Pressable
+            testID="category-edit-cancel"
+            accessibilityRole="button"
+            style={[styles.square, { backgroundColor: GREY }]}
+            onPress={cancelEditing}
+          >
+            <Ionicons name="close" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      );
+    }
+    const deleting = deletingId === item.id;
+    return (
+      <View style={styles.card} testID={`category-row-${item.id}`}>
+        <View style={styles.grow}>
+          <Text style={styles.name}>{item.name}</Text>
+          {typeof item.productCount === 'number' ? (
+            <Text style={styles.count}>{t('products_count', { count: item.productCount })}</Text>
+          ) : null}
+        </View>
+        <Pressable
+          testID={`category-edit-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('edit')}
+          hitSlop={6}
+          style={styles.iconButton}
+          onPress={() => startEditing(item)}
+        >
+          <Ionicons name="pencil" size={18} color={BLUE} />
+        </Pressable>
+        <Pressable
+          testID={`category-delete-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={t('delete')}
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
+          hitSlop={6}
+          style={styles.iconButton}
+          onPress={() => handleDeleteCategory(item)}
+        >
+          {deleting ? (
+            <ActivityIndicator size="small" color={RED} />
+          ) : (
+            <Ionicons name="trash-outline" size={18} color={RED} />
+          )}
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={t('categories')} />
+      <View style={styles.addRow}>
+        <TextInput
+          testID="category-new-name"
+          style={styles.addInput}
+          value={newName}
+          onChangeText={setNewName}
+          placeholder={t('new_category_name')}
+          placeholderTextColor={colors.textMuted}
+          returnKeyType="done"
+        />
+        <Pressable
+          testID="category-add"
+          accessibilityRole="button"
+          accessibilityLabel={t('add')}
+          accessibilityState={{ disabled: adding }}
+          disabled={adding}
+          style={[styles.addButton, { backgroundColor: GREEN }]}
+          onPress={() => void handleAddCategory()}
+        >
+          {adding ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Ionicons name="add" size={24} color="#FFFFFF" />
+          )}
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={BLUE} testID="categories-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={categories}
+          keyExtractor={(c) => c.id}
+          renderItem={renderRow}
+          extraData={[editingId, editText, deletingId]}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          ListEmptyComponent={<Text style={styles.empty}>{t('no_categories')}</Text>}
+        />
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    addRow: { flexDirection: 'row', gap: 10, padding: 16 },
+    addInput: {
+      flex: 1,
+      color: c.text,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      fontSize: 15,
+    },
+    addButton: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    list: { paddingHorizontal: 16, paddingBottom: 40 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      padding: 14,
+      marginBottom: 10,
+      borderRadius: 14,
+      backgroundColor: c.surface,
+    },
+    grow: { flex: 1 },
+    name: { color: c.text, fontSize: 15, fontWeight: '600' },
+    count: { color: c.textMuted, fontSize: 12, marginTop: 2 },
+    iconButton: { padding: 6 },
+    editInput: {
+      flex: 1,
+      color: c.text,
+      borderWidth: 1,
+      borderColor: BLUE,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+    },
+    square: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
+  });
