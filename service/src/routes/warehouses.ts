@@ -1,24 +1,152 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/guard';
+import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { LocationRow } from '../db/rows';
-import { parseInput } from '../lib/errors';
+import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
+import { newId } from '../lib/ids';
 import { queryFlag } from '../lib/query';
 import { locationWire } from '../wire';
 
 const listQuery = z.object({ includeInactive: queryFlag.optional() });
 
+const fields = {
+  // The app sends the name untrimmed; a name of blanks is still no name.
+  name: z
+    .string({ error: 'Warehouse name is required' })
+    .max(100, 'Warehouse name is too long')
+    .refine((v) => v.trim() !== '', 'Warehouse name is required'),
+  address: z.string({ error: 'Address must be text' }).max(300, 'Address is too long'),
+  type: z.enum(['WAREHOUSE', 'SHOP'], { error: 'Type must be WAREHOUSE or SHOP' }),
+  isDefault: z.boolean({ error: 'isDefault must be true or false' }),
+  isActive: z.boolean({ error: 'isActive must be true or false' }),
+};
+
+const createBody = bodySchema({
+  name: fields.name,
+  address: fields.address.nullable().optional(),
+  type: fields.type.optional(),
+  isDefault: fields.isDefault.optional(),
+  isActive: fields.isActive.optional(),
+});
+
+// The list sends one flag alone, the editor the whole form: whatever is missing keeps its stored value.
+const updateBody = bodySchema({
+  name: fields.name.optional(),
+  address: fields.address.nullable().optional(),
+  type: fields.type.optional(),
+  isDefault: fields.isDefault.optional(),
+  isActive: fields.isActive.optional(),
+});
+
+type IdParams = { Params: { id: string } };
+
+const NOT_FOUND = 'Warehouse not found';
+
 export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const list = ctx.db.prepare<[string, number], LocationRow>(
+  const { db } = ctx;
+  const list = db.prepare<[string, number], LocationRow>(
     `SELECT * FROM locations WHERE business_id = ? AND (is_active = 1 OR ?)
       ORDER BY is_default DESC, name COLLATE NOCASE, created_at`,
   );
+  const findOne = db.prepare<[string, string], LocationRow>(
+    'SELECT * FROM locations WHERE id = ? AND business_id = ?',
+  );
+  const clearDefault = db.prepare<[string, string]>(
+    'UPDATE locations SET is_default = 0, updated_at = ? WHERE business_id = ? AND is_default = 1',
+  );
+  const insert = db.prepare(
+    `INSERT INTO locations (id, business_id, name, address, type, is_default, is_active, created_at, updated_at)
+     VALUES (@id, @businessId, @name, @address, @type, @isDefault, @isActive, @now, @now)`,
+  );
+  const update = db.prepare(
+    `UPDATE locations SET name = @name, address = @address, type = @type, is_default = @isDefault,
+            is_active = @isActive, updated_at = @now
+      WHERE id = @id AND business_id = @businessId`,
+  );
+  const heldStock = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM stock WHERE location_id = ? AND quantity > 0',
+  );
+  const history = db.prepare<[string, string, string], { n: number }>(
+    `SELECT (SELECT COUNT(*) FROM stock_transfers WHERE from_location_id = ? OR to_location_id = ?)
+          + (SELECT COUNT(*) FROM sales WHERE warehouse_id = ?) AS n`,
+  );
+  const remove = db.prepare<[string, string]>('DELETE FROM locations WHERE id = ? AND business_id = ?');
+
+  const manage = { preHandler: [ctx.authenticate, requirePermission('canManageWarehouses')] };
 
   app.get('/warehouses', { preHandler: ctx.authenticate }, async (request) => {
     const query = parseInput(listQuery, request.query);
     const user = currentUser(request);
     return { data: list.all(user.business_id, query.includeInactive ? 1 : 0).map(locationWire) };
+  });
+
+  app.get<IdParams>('/warehouses/:id', { preHandler: ctx.authenticate }, async (request) => {
+    const row = findOne.get(request.params.id, currentUser(request).business_id);
+    if (!row) throw notFound(NOT_FOUND);
+    return { data: locationWire(row) };
+  });
+
+  app.post('/warehouses', manage, async (request, reply) => {
+    const body = parseInput(createBody, request.body);
+    const businessId = currentUser(request).business_id;
+    const now = ctx.now().toISOString();
+    const id = newId();
+    db.transaction(() => {
+      // At most one default: the unique index refuses a second one, so clear first.
+      if (body.isDefault) clearDefault.run(now, businessId);
+      insert.run({
+        id,
+        businessId,
+        name: body.name,
+        address: body.address ?? '',
+        type: body.type ?? 'WAREHOUSE',
+        isDefault: body.isDefault ? 1 : 0,
+        isActive: body.isActive === false ? 0 : 1,
+        now,
+      });
+    })();
+    return reply.code(201).send({ data: locationWire(findOne.get(id, businessId)!) });
+  });
+
+  app.put<IdParams>('/warehouses/:id', manage, async (request) => {
+    const body = parseInput(updateBody, request.body);
+    const businessId = currentUser(request).business_id;
+    const now = ctx.now().toISOString();
+    const saved = db.transaction(() => {
+      const row = findOne.get(request.params.id, businessId);
+      if (!row) throw notFound(NOT_FOUND);
+      const isDefault = body.isDefault ?? row.is_default === 1;
+      if (isDefault && row.is_default !== 1) clearDefault.run(now, businessId);
+      update.run({
+        id: row.id,
+        businessId,
+        name: body.name ?? row.name,
+        address: body.address === undefined ? row.address : (body.address ?? ''),
+        type: body.type ?? row.type,
+        isDefault: isDefault ? 1 : 0,
+        isActive: (body.isActive ?? row.is_active === 1) ? 1 : 0,
+        now,
+      });
+      return findOne.get(row.id, businessId)!;
+    })();
+    return { data: locationWire(saved) };
+  });
+
+  app.delete<IdParams>('/warehouses/:id', manage, async (request) => {
+    const businessId = currentUser(request).business_id;
+    db.transaction(() => {
+      const row = findOne.get(request.params.id, businessId);
+      if (!row) throw notFound(NOT_FOUND);
+      if (heldStock.get(row.id)!.n > 0)
+        throw conflict(`${row.name} still holds stock: move or sell it before deleting the location`);
+      if (history.get(row.id, row.id, row.id)!.n > 0)
+        throw conflict(
+          `${row.name} has sales or transfer history and cannot be deleted; switch it off instead`,
+        );
+      remove.run(row.id, businessId);
+    })();
+    return { data: null };
   });
 }

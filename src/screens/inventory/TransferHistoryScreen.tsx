@@ -1,0 +1,324 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { isManagerRole } from '../../utils/permissions';
+import { pathId } from '../../utils/query';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import type { StockTransfer } from './records';
+import { movedQuantity, revertAction } from './transfers/transferForm';
+
+const BLUE = '#3B82F6';
+const RED = '#EF4444';
+
+/** The device's date, a blank, and its time with two-digit hour and minute. */
+export function formatDate(createdAt: string): string {
+  const date = new Date(createdAt);
+  return `${date.toLocaleDateString()} ${date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}`;
+}
+
+export function TransferHistoryScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const user = useAuthStore((s) => s.user);
+  const manager = isManagerRole(user);
+  const latest = useLatestOnly();
+
+  const [rows, setRows] = useState<StockTransfer[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [reverting, setReverting] = useState<string | null>(null);
+  const [clearing, setClearing] = useState(false);
+
+  const fetchHistory = useCallback(() => {
+    const isLatest = latest.begin();
+    return apiClient.get<StockTransfer[]>('/inventory/transfer?pageSize=50').then(
+      (res) => {
+        const list = res.data?.data;
+        if (isLatest() && Array.isArray(list)) setRows(list);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        logger.error('[TransferHistory] Failed to load transfer history:', logText(error));
+        alert(t('error'), t('failed_load_transfer_history'));
+        setLoading(false);
+      },
+    );
+  }, [latest, t]);
+
+  useEffect(() => {
+    void fetchHistory();
+  }, [fetchHistory]);
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchHistory();
+    setRefreshing(false);
+  };
+
+  const placeName = (place: StockTransfer['fromWarehouse']) => place?.name || t('unknown');
+
+  const runRevert = async (row: StockTransfer) => {
+    setReverting(row.id);
+    try {
+      await apiClient.delete(`/inventory/transfer/${pathId(row.id)}`);
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? t('failed_to_revert'));
+      setReverting(null);
+      return;
+    }
+    alert(t('success'), t('transfer_reverted_success'));
+    // The old rows would still offer the revert just made: keep the buttons off until the new list is here.
+    await fetchHistory();
+    setReverting(null);
+  };
+
+  const handleRevert = (row: StockTransfer) => {
+    const action = revertAction(row, manager, reverting !== null);
+    if (action === 'legacy') alert(t('cannot_revert_title'), t('cannot_revert_legacy'));
+    if (action !== 'confirm') return;
+    confirm(
+      t('revert_transfer_title'),
+      t('revert_confirm_msg', {
+        qty: movedQuantity(row),
+        product: row.product?.name ?? '',
+        from: placeName(row.fromWarehouse),
+        to: placeName(row.toWarehouse),
+      }),
+      () => void runRevert(row),
+      undefined,
+      t('revert'),
+      t('cancel'),
+    );
+  };
+
+  const runClear = async () => {
+    setClearing(true);
+    try {
+      await apiClient.delete('/inventory/transfer/all');
+      alert(t('success'), t('history_cleared_success'));
+      setRows([]);
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
+    } finally {
+      setClearing(false);
+    }
+  };
+
+  const handleClearAll = () => {
+    if (rows.length === 0 || clearing) return;
+    confirm(
+      t('clear_history_title'),
+      t('clear_history_message'),
+      () => void runClear(),
+      undefined,
+      t('clear'),
+      t('cancel'),
+    );
+  };
+
+  const notesWord = t('notes_optional').split(' ')[0];
+
+  const renderRow = ({ item }: { item: StockTransfer }) => {
+    const isReverting = reverting === item.id;
+    const performer = item.performedBy;
+    return (
+      <View style={styles.card} testID={`transfer-row-${item.id}`}>
+        <View style={styles.top}>
+          <View style={styles.iconBox}>
+            <Ionicons name="swap-horizontal" size={20} color={BLUE} />
+          </View>
+          <View style={styles.productInfo}>
+            <Text style={styles.productName} numberOfLines={1}>
+              {item.product?.name ?? ''}
+            </Text>
+            <Text style={styles.muted}>{item.product?.sku ?? ''}</Text>
+          </View>
+          <View style={styles.qtyBadge}>
+            <Text style={styles.qtyText} testID={`transfer-qty-${item.id}`}>
+              {`${movedQuantity(item)} ${t('units', { defaultValue: 'units' })}`}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.path}>
+          <View style={styles.pathSide}>
+            <Text style={styles.caption}>{t('from')}</Text>
+            <Text style={styles.place} numberOfLines={1} testID={`transfer-from-${item.id}`}>
+              {placeName(item.fromWarehouse)}
+            </Text>
+          </View>
+          <Ionicons name="arrow-forward" size={18} color={colors.textMuted} />
+          <View style={[styles.pathSide, styles.pathRight]}>
+            <Text style={styles.caption}>{t('to')}</Text>
+            <Text style={styles.place} numberOfLines={1}>
+              {placeName(item.toWarehouse)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.footer}>
+          <View style={styles.footerText}>
+            <Text style={styles.small}>{formatDate(item.createdAt)}</Text>
+            <Text style={styles.small}>
+              {`${t('performed_by')}: ${performer?.firstName ?? ''} ${performer?.lastName ?? ''}`}
+            </Text>
+          </View>
+          {manager ? (
+            <Pressable
+              testID={`transfer-revert-${item.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: reverting !== null }}
+              disabled={reverting !== null}
+              onPress={() => handleRevert(item)}
+              style={[styles.revert, isReverting && styles.half]}
+            >
+              {isReverting ? (
+                <ActivityIndicator size="small" color={RED} />
+              ) : (
+                <>
+                  <Ionicons name="arrow-undo-outline" size={14} color={RED} />
+                  <Text style={styles.revertText}>{t('revert')}</Text>
+                </>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+        {item.notes ? (
+          <View style={styles.notesLine}>
+            <Text style={styles.notes}>{`${notesWord}: ${item.notes}`}</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const empty = rows.length === 0;
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('transfer_history')}
+        right={
+          <Pressable
+            testID="transfer-clear-all"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: empty || clearing }}
+            disabled={empty || clearing}
+            onPress={handleClearAll}
+            style={styles.clearButton}
+          >
+            {clearing ? (
+              <ActivityIndicator size="small" color={RED} />
+            ) : (
+              <Ionicons
+                testID="transfer-clear-icon"
+                name="trash-outline"
+                size={20}
+                color={empty ? colors.border : RED}
+              />
+            )}
+          </Pressable>
+        }
+      />
+      {loading ? (
+        <View style={styles.center} testID="transfer-history-loading">
+          <ActivityIndicator size="large" color={BLUE} />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(item) => item.id}
+          renderItem={renderRow}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} colors={[BLUE]} />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="cube-outline" size={64} color={colors.border} />
+              <Text style={styles.emptyText}>{t('no_transfer_history')}</Text>
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { padding: 16, gap: 12, flexGrow: 1 },
+    clearButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 12,
+      padding: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    iconBox: {
+      width: 40,
+      height: 40,
+      borderRadius: 10,
+      backgroundColor: `${BLUE}22`,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    productInfo: { flex: 1 },
+    productName: { color: c.text, fontSize: 15, fontWeight: '700' },
+    muted: { color: c.textMuted, fontSize: 12 },
+    qtyBadge: { backgroundColor: `${BLUE}22`, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+    qtyText: { color: BLUE, fontSize: 12, fontWeight: '700' },
+    path: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      backgroundColor: c.bg,
+      borderRadius: 10,
+      padding: 10,
+      marginTop: 12,
+    },
+    pathSide: { flex: 1 },
+    pathRight: { alignItems: 'flex-end' },
+    caption: { color: c.textMuted, fontSize: 10, fontWeight: '700', textTransform: 'uppercase' },
+    place: { color: c.text, fontSize: 14, fontWeight: '600' },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 12,
+      paddingTop: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    footerText: { flex: 1, gap: 2 },
+    small: { color: c.textMuted, fontSize: 12 },
+    revert: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      backgroundColor: `${RED}1A`,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+    },
+    half: { opacity: 0.5 },
+    revertText: { color: RED, fontSize: 12, fontWeight: '600' },
+    notesLine: {
+      marginTop: 10,
+      paddingTop: 8,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    notes: { color: c.textSecondary, fontSize: 13, fontStyle: 'italic' },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 80 },
+    emptyText: { color: c.textMuted, fontSize: 15 },
+  });

@@ -1,0 +1,430 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { buildQuery } from '../../utils/query';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import type { Product, Warehouse } from './records';
+import { SelectorModal, type SelectorRow } from './transfers/SelectorModal';
+import {
+  checkTransfer,
+  filterProducts,
+  NO_FLAGS,
+  stockFromPayload,
+  type TransferFlags,
+} from './transfers/transferForm';
+import { isShop } from './warehouses/warehouseForm';
+
+const BLUE = '#3B82F6';
+const GREEN = '#10B981';
+const RED = '#EF4444';
+
+type Params = { TransferStock: { productId?: string } | undefined };
+type Picker = 'product' | 'source' | 'destination' | null;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Spacing and type sizes for short, normal and tall windows. */
+function sizesFor(height: number) {
+  if (height < 700) return { gap: 10, font: 14, circle: 64, icon: 32 };
+  if (height > 900) return { gap: 18, font: 17, circle: 96, icon: 48 };
+  return { gap: 14, font: 15, circle: 80, icon: 40 };
+}
+
+export function TransferStockScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const routeProductId = useRoute<RouteProp<Params, 'TransferStock'>>().params?.productId;
+  const size = sizesFor(useWindowDimensions().height);
+  const stockLookup = useLatestOnly();
+
+  const [loading, setLoading] = useState(true);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [locations, setLocations] = useState<Warehouse[]>([]);
+  const [product, setProduct] = useState<Product | null>(null);
+  const [source, setSource] = useState<Warehouse | null>(null);
+  const [destination, setDestination] = useState<Warehouse | null>(null);
+  const [quantityText, setQuantityText] = useState('');
+  const [notes, setNotes] = useState('');
+  const [flags, setFlags] = useState<TransferFlags>(NO_FLAGS);
+  const [available, setAvailable] = useState<number | null>(null);
+  const [stockLoading, setStockLoading] = useState(false);
+  const [picker, setPicker] = useState<Picker>(null);
+  const [search, setSearch] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([
+      apiClient.get<Product[]>('/products?pageSize=100'),
+      apiClient.get<Warehouse[]>('/warehouses'),
+    ]).then(
+      ([productRes, locationRes]) => {
+        if (!live) return;
+        const loadedProducts = Array.isArray(productRes.data?.data) ? productRes.data.data : [];
+        const loadedLocations = Array.isArray(locationRes.data?.data) ? locationRes.data.data : [];
+        setProducts(loadedProducts);
+        setLocations(loadedLocations);
+        if (routeProductId) setProduct(loadedProducts.find((p) => p.id === routeProductId) ?? null);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        logger.error('[TransferStock] Failed to load data:', logText(error));
+        alert(t('error'), t('failed_load_data'));
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Looks up the stock of a product at a source; a new start retires any lookup still running. */
+  const fetchStock = (nextProduct: Product | null, nextSource: Warehouse | null) => {
+    const isLatest = stockLookup.begin();
+    if (!nextProduct || !nextSource) {
+      setAvailable(null);
+      setStockLoading(false);
+      return;
+    }
+    setStockLoading(true);
+    apiClient
+      .get(
+        `/inventory${buildQuery([
+          ['productId', nextProduct.id],
+          ['warehouseId', nextSource.id],
+        ])}`,
+      )
+      .then(
+        (res) => {
+          if (isLatest()) setAvailable(stockFromPayload(res.data?.data));
+        },
+        (error: unknown) => {
+          logger.error('Failed to fetch stock:', logText(error));
+          if (isLatest()) setAvailable(0);
+        },
+      )
+      .finally(() => {
+        if (isLatest()) setStockLoading(false);
+      });
+  };
+
+  const handleTransfer = async () => {
+    if (sendingRef.current) return;
+    const check = checkTransfer({ product, source, destination, quantityText, notes, available });
+    if (!check.ok) {
+      setFlags(check.messageKey === 'please_fill_all' ? check.flags : NO_FLAGS);
+      alert(t('error'), t(check.messageKey));
+      return;
+    }
+    setFlags(NO_FLAGS);
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await apiClient.post('/inventory/transfer', check.body);
+      alert(t('success'), t('transfer_success'));
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? t('failed_to_transfer'));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const closePicker = () => setPicker(null);
+  const pick = (id: string) => {
+    const location = locations.find((l) => l.id === id) ?? null;
+    if (picker === 'product' && id !== product?.id) {
+      const next = products.find((p) => p.id === id) ?? null;
+      setProduct(next);
+      fetchStock(next, source);
+    }
+    if (picker === 'source' && id !== source?.id) {
+      setSource(location);
+      fetchStock(product, location);
+    }
+    if (picker === 'destination') setDestination(location);
+    setPicker(null);
+    setSearch('');
+  };
+
+  const typeBadge = (type: unknown) => {
+    const shop = isShop(type);
+    return (
+      <View style={[styles.badge, { backgroundColor: shop ? `${BLUE}22` : `${GREEN}22` }]}>
+        <Text style={[styles.badgeText, { color: shop ? BLUE : GREEN }]}>
+          {shop ? t('shop') : t('warehouse')}
+        </Text>
+      </View>
+    );
+  };
+
+  const pickerRows: SelectorRow[] =
+    picker === 'product'
+      ? filterProducts(products, search).map((p) => ({
+          id: p.id,
+          label: p.name,
+          right: <Text style={styles.sku}>{p.sku ?? ''}</Text>,
+        }))
+      : locations.map((l) => ({ id: l.id, label: l.name, right: typeBadge(l.type) }));
+  const pickerTitle =
+    picker === 'product'
+      ? t('select_product')
+      : picker === 'source'
+        ? t('select_source')
+        : t('select_destination');
+
+  const selector = (
+    testID: string,
+    label: string,
+    icon: IconName,
+    value: string | undefined,
+    placeholder: string,
+    flagged: boolean,
+    open: Picker,
+  ) => (
+    <View style={{ marginBottom: size.gap }}>
+      <Text style={[styles.label, { fontSize: size.font - 1 }]}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => setPicker(open)}
+        style={[styles.selector, flagged && styles.flagged]}
+      >
+        <Ionicons name={icon} size={18} color={colors.textSecondary} />
+        <Text style={[styles.selectorText, { fontSize: size.font }, !value && { color: colors.textMuted }]}>
+          {value ?? placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+      </Pressable>
+      {flagged ? <Text style={styles.required}>{t('required')}</Text> : null}
+    </View>
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.root, styles.center]} testID="transfer-loading">
+        <ActivityIndicator size="large" color={BLUE} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('transfer_stock')}
+        right={
+          <Pressable
+            testID="transfer-history-open"
+            accessibilityRole="button"
+            onPress={() => openRoute(navigation, 'TransferHistory')}
+            style={styles.historyButton}
+          >
+            <Ionicons name="time-outline" size={20} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.body, { padding: size.gap + 2 }]}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={[styles.hero, { marginBottom: size.gap }]}>
+            <View
+              style={[
+                styles.circle,
+                { width: size.circle, height: size.circle, borderRadius: size.circle / 2 },
+              ]}
+            >
+              <Ionicons name="swap-horizontal" size={size.icon} color={BLUE} />
+            </View>
+            <Text style={[styles.intro, { fontSize: size.font }]}>{t('move_items_locations')}</Text>
+          </View>
+
+          {selector(
+            'transfer-product',
+            t('product_required'),
+            'layers-outline',
+            product?.name,
+            t('select_product_transfer'),
+            flags.product,
+            'product',
+          )}
+          {selector(
+            'transfer-source',
+            t('from_location_required'),
+            'business-outline',
+            source?.name,
+            t('select_source_placeholder'),
+            flags.source,
+            'source',
+          )}
+          {product && source ? (
+            <View style={[styles.stockBox, { marginTop: -size.gap / 2, marginBottom: size.gap }]}>
+              {stockLoading ? (
+                <ActivityIndicator size="small" color={BLUE} testID="transfer-stock-loading" />
+              ) : (
+                <Text
+                  testID="transfer-available"
+                  style={[styles.stockText, { color: (available ?? 0) > 0 ? GREEN : RED }]}
+                >
+                  {`${t('available_stock')}: ${available ?? 0} ${t('units', { defaultValue: 'units' })}`}
+                </Text>
+              )}
+            </View>
+          ) : null}
+          {selector(
+            'transfer-destination',
+            t('to_location_required'),
+            'storefront-outline',
+            destination?.name,
+            t('select_dest_placeholder'),
+            flags.destination,
+            'destination',
+          )}
+
+          <View style={{ marginBottom: size.gap }}>
+            <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('quantity_required')}</Text>
+            <TextInput
+              testID="transfer-quantity"
+              style={[styles.input, { fontSize: size.font }, flags.quantity && styles.flagged]}
+              keyboardType="numeric"
+              placeholder="0"
+              placeholderTextColor={colors.textMuted}
+              value={quantityText}
+              onChangeText={(text) => {
+                setQuantityText(text);
+                setFlags((current) => ({ ...current, quantity: false }));
+              }}
+            />
+            {flags.quantity ? <Text style={styles.required}>{t('required')}</Text> : null}
+          </View>
+
+          <View style={{ marginBottom: size.gap }}>
+            <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('notes_optional')}</Text>
+            <TextInput
+              testID="transfer-notes"
+              style={[styles.input, styles.notes, { fontSize: size.font }]}
+              multiline
+              numberOfLines={3}
+              placeholder={t('reason_transfer_placeholder')}
+              placeholderTextColor={colors.textMuted}
+              value={notes}
+              onChangeText={setNotes}
+            />
+          </View>
+
+          <Pressable
+            testID="transfer-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending }}
+            onPress={() => void handleTransfer()}
+            style={[styles.submit, sending && styles.sending]}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={[styles.submitText, { fontSize: size.font + 1 }]}>{t('transfer_stock_btn')}</Text>
+            )}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <SelectorModal
+        visible={picker !== null}
+        title={pickerTitle}
+        rows={pickerRows}
+        onPick={pick}
+        onClose={closePicker}
+        search={
+          picker === 'product'
+            ? { value: search, placeholder: t('search_products'), onChange: setSearch }
+            : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    center: { alignItems: 'center', justifyContent: 'center' },
+    body: { paddingBottom: 40 },
+    historyButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 8,
+      backgroundColor: BLUE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    hero: { alignItems: 'center', gap: 10 },
+    circle: { backgroundColor: `${BLUE}22`, alignItems: 'center', justifyContent: 'center' },
+    intro: { color: c.textSecondary, textAlign: 'center' },
+    label: { color: c.text, fontWeight: '600', marginBottom: 6 },
+    selector: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+    },
+    selectorText: { flex: 1, color: c.text },
+    flagged: { borderColor: RED },
+    required: { color: RED, fontSize: 12, marginTop: 4 },
+    stockBox: { backgroundColor: `${BLUE}14`, borderRadius: 8, padding: 10 },
+    stockText: { fontSize: 14, fontWeight: '600' },
+    input: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      color: c.text,
+      paddingHorizontal: 12,
+      paddingVertical: 11,
+    },
+    notes: { minHeight: 80, textAlignVertical: 'top' },
+    submit: {
+      backgroundColor: BLUE,
+      borderRadius: 12,
+      paddingVertical: 15,
+      alignItems: 'center',
+      marginTop: 8,
+    },
+    sending: { opacity: 0.7 },
+    submitText: { color: '#FFFFFF', fontWeight: '700' },
+    badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+    badgeText: { fontSize: 11, fontWeight: '600' },
+    sku: { color: c.textMuted, fontSize: 12 },
+  });

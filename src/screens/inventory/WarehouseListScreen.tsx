@@ -1,0 +1,281 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { logText } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import type { Warehouse } from './records';
+import { isShop, placeText, withActive, withDefault } from './warehouses/warehouseForm';
+
+const GREEN = '#10B981';
+const BLUE = '#3B82F6';
+const AMBER = '#F59E0B';
+const RED = '#EF4444';
+
+export function WarehouseListScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const latest = useLatestOnly();
+  const [rows, setRows] = useState<Warehouse[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busyId, setBusyId] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    const isLatest = latest.begin();
+    try {
+      const res = await apiClient.get<Warehouse[]>('/warehouses?includeInactive=true');
+      const list = res.data?.data;
+      if (isLatest() && Array.isArray(list)) setRows(list);
+    } catch (error) {
+      logger.error('[Warehouses] Failed to load warehouses:', logText(error));
+    }
+  }, [latest]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  // Each answer edits the rows as they are when it arrives, so answers in any order stay consistent.
+  const toggleActive = async (row: Warehouse) => {
+    const isActive = !(row.isActive === true);
+    setBusyId(row.id);
+    try {
+      await apiClient.put(`/warehouses/${pathId(row.id)}`, { isActive });
+      setRows((current) => withActive(current, row.id, isActive));
+    } catch (error) {
+      logger.error('[Warehouses] Failed to switch warehouse:', logText(error));
+    } finally {
+      setBusyId(null);
+    }
+  };
+
+  const setAsDefault = async (row: Warehouse) => {
+    setBusyId(row.id);
+    try {
+      await apiClient.put(`/warehouses/${pathId(row.id)}`, { isDefault: true });
+      setRows((current) => withDefault(current, row.id));
+    } catch (error) {
+      logger.error('[Warehouses] Failed to set the default warehouse:', logText(error));
+    } finally {
+      setBusyId(null);
+    }
+  };
+
+  const renderCard = ({ item }: { item: Warehouse }) => {
+    const active = item.isActive === true;
+    const shop = isShop(item.type);
+    const busy = busyId === item.id;
+    return (
+      <Pressable
+        testID={`warehouse-card-${item.id}`}
+        onPress={() => openRoute(navigation, 'WarehouseDetail', { id: item.id })}
+        style={({ pressed }) => [styles.card, !active && styles.inactive, pressed && styles.pressed]}
+      >
+        <View style={styles.top}>
+          <View style={styles.iconBox}>
+            <Ionicons
+              name={shop ? 'storefront-outline' : 'business-outline'}
+              size={22}
+              color={shop ? BLUE : GREEN}
+            />
+          </View>
+          <View style={styles.info}>
+            <View style={styles.nameLine}>
+              <Text style={[styles.name, !active && { color: colors.textMuted }]}>{item.name}</Text>
+              {item.isDefault === true ? (
+                <View
+                  style={[styles.badge, { backgroundColor: AMBER }]}
+                  testID={`warehouse-default-${item.id}`}
+                >
+                  <Ionicons name="star" size={10} color="#FFFFFF" />
+                  <Text style={[styles.badgeText, { color: '#FFFFFF' }]}>{t('default')}</Text>
+                </View>
+              ) : null}
+              <View style={[styles.badge, { backgroundColor: shop ? `${BLUE}22` : `${GREEN}22` }]}>
+                <Text style={[styles.badgeText, { color: shop ? BLUE : GREEN }]}>
+                  {shop ? t('shop') : t('warehouse')}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.placeLine}>
+              <Ionicons name="location-outline" size={13} color={colors.textMuted} />
+              <Text style={styles.place} numberOfLines={1}>
+                {placeText(item) ?? t('no_location')}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          <Text style={styles.actionLabel}>{t('active_status')}</Text>
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.primary} testID={`warehouse-busy-${item.id}`} />
+          ) : (
+            <View style={[styles.badge, { backgroundColor: active ? `${GREEN}22` : `${RED}22` }]}>
+              <Text style={[styles.badgeText, { color: active ? GREEN : RED }]}>
+                {active ? t('status_active') : t('status_inactive')}
+              </Text>
+            </View>
+          )}
+          <Switch
+            testID={`warehouse-active-${item.id}`}
+            value={active}
+            disabled={busy}
+            onValueChange={() => void toggleActive(item)}
+            trackColor={{ true: GREEN, false: colors.border }}
+            thumbColor="#FFFFFF"
+            style={styles.switch}
+          />
+          <View style={styles.spacer} />
+          {item.isDefault !== true ? (
+            <Pressable
+              testID={`warehouse-set-default-${item.id}`}
+              disabled={busy}
+              onPress={() => void setAsDefault(item)}
+              style={[styles.defaultButton, { backgroundColor: colors.primaryBg }]}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.primary} />
+              ) : (
+                <>
+                  <Ionicons name="star-outline" size={13} color={colors.primary} />
+                  <Text style={[styles.defaultText, { color: colors.primary }]}>{t('set_as_default')}</Text>
+                </>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('warehouses')}
+        right={
+          <Pressable
+            testID="warehouse-add"
+            accessibilityRole="button"
+            onPress={() => openRoute(navigation, 'AddWarehouse')}
+            style={styles.addButton}
+          >
+            <Ionicons name="add" size={22} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => item.id}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={GREEN} colors={[GREEN]} />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="warehouse-empty">
+            <Ionicons name="business-outline" size={64} color={colors.surface} />
+            <Text style={styles.emptyText}>{t('no_warehouses')}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    list: { padding: 16, gap: 12, flexGrow: 1 },
+    addButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 8,
+      backgroundColor: GREEN,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 12,
+      padding: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    inactive: { opacity: 0.7 },
+    pressed: { opacity: 0.6 },
+    top: { flexDirection: 'row', gap: 12 },
+    iconBox: {
+      width: 44,
+      height: 44,
+      borderRadius: 10,
+      backgroundColor: c.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    info: { flex: 1, gap: 6 },
+    nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+    name: { color: c.text, fontSize: 16, fontWeight: '700' },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 3,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 10,
+    },
+    badgeText: { fontSize: 11, fontWeight: '600' },
+    placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    place: { flex: 1, color: c.textMuted, fontSize: 13 },
+    actions: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 12,
+      paddingTop: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border,
+    },
+    actionLabel: { color: c.textSecondary, fontSize: 13 },
+    switch: { transform: [{ scale: 0.7 }] },
+    spacer: { flex: 1 },
+    defaultButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 8,
+      minWidth: 60,
+      justifyContent: 'center',
+    },
+    defaultText: { fontSize: 12, fontWeight: '600' },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 80 },
+    emptyText: { color: c.textMuted, fontSize: 16, fontWeight: '600' },
+  });
