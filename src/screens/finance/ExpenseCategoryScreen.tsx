@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert } from '../../utils/alert';
+import { logger } from '../../utils/log';
+import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm';
+import type { ExpenseCategory } from './records';
+
+const BLUE = '#3B82F6';
+const GREEN = '#10B981';
+const RED = '#EF4444';
+
+export function ExpenseCategoryScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const [categories, setCategories] = useState<ExpenseCategory[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [newName, setNewName] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    apiClient
+      .get<ExpenseCategory[]>('/expenses/categories')
+      .then(
+        (res) => {
+          if (live) setCategories(Array.isArray(res.data?.data) ? res.data.data : []);
+        },
+        (error) => {
+          if (!live) return;
+          logger.error('[ExpenseCategories] Failed to load categories:', logText(error));
+          setLoadFailed(true);
+          alert(t('error'), t('failed_load_categories'));
+        },
+      )
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleAddCategory = () => {
+    const result = addCategory(categories, newName, Date.now());
+    if (result.kind === 'exists') alert(t('error'), t('category_exists'));
+    if (result.kind !== 'added') return;
+    setCategories(result.list);
+    setNewName('');
+  };
+
+  const handleDeleteCategory = (key: string) =>
+    setCategories((prev) => prev.filter((entry) => categoryKey(entry) !== key));
+
+  const handleSave = async () => {
+    if (categories.length === 0) {
+      alert(t('error'), t('at_least_one_category'));
+      return;
+    }
+    // The save replaces the whole list: without the loaded entries it would drop them.
+    if (loadFailed) {
+      alert(t('error'), t('failed_load_categories'));
+      return;
+    }
+    setSaving(true);
+    try {
+      await apiClient.post('/expenses/categories', categories);
+      setSaving(false);
+      alert(t('success'), t('categories_updated'));
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (error) {
+      setSaving(false);
+      logger.error('[ExpenseCategories] Failed to save categories:', logText(error));
+      alert(t('error'), t('failed_to_save'));
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('expense_categories')}
+        right={
+          <Pressable
+            testID="categories-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            disabled={saving}
+            style={[styles.saveButton, saving && styles.dimmed]}
+            onPress={() => void handleSave()}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+            )}
+          </Pressable>
+        }
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          testID="category-name"
+          style={styles.input}
+          placeholder={t('new_category_name')}
+          placeholderTextColor={colors.textMuted}
+          value={newName}
+          onChangeText={setNewName}
+          onSubmitEditing={handleAddCategory}
+        />
+        <Pressable
+          testID="category-add"
+          accessibilityRole="button"
+          style={styles.addButton}
+          onPress={handleAddCategory}
+        >
+          <Ionicons name="add" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={BLUE} testID="categories-loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="categories-list"
+          data={categories}
+          keyExtractor={categoryKey}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          ListEmptyComponent={<Text style={styles.empty}>{t('no_categories')}</Text>}
+          renderItem={({ item }) => {
+            const key = categoryKey(item);
+            return (
+              <View style={styles.row} testID={`category-row-${key}`}>
+                <Ionicons name="reorder-three" size={22} color={colors.textMuted} />
+                <Text style={styles.name}>{categoryLabel(item)}</Text>
+                <Pressable
+                  testID={`category-delete-${key}`}
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => handleDeleteCategory(key)}
+                >
+                  <Ionicons name="trash-outline" size={20} color={RED} />
+                </Pressable>
+              </View>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    saveButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BLUE,
+    },
+    dimmed: { opacity: 0.5 },
+    inputRow: { flexDirection: 'row', gap: 10, padding: 16 },
+    input: {
+      flex: 1,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      color: c.text,
+      paddingHorizontal: 12,
+      paddingVertical: 11,
+      fontSize: 15,
+    },
+    addButton: {
+      width: 46,
+      height: 46,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: GREEN,
+    },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { paddingHorizontal: 16, gap: 8, paddingBottom: 40 },
+    empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    name: { flex: 1, color: c.text, fontSize: 15, fontWeight: '600' },
+  });

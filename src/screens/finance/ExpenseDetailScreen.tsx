@@ -1,0 +1,505 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage, logText } from '../../api/apiError';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { getCurrencySymbol } from '../../utils/currency';
+import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
+import {
+  categoryKey,
+  categoryLabel,
+  emptyExpenseForm,
+  expenseBody,
+  expenseFlags,
+  formFromExpense,
+  localDay,
+  parseAmount,
+  type ExpenseForm,
+} from './expenses/expenseForm';
+import type { Expense, ExpenseCategory, MoneyAccount } from './records';
+
+const RED = '#EF4444';
+const BLUE = '#3B82F6';
+
+type Params = { ExpenseDetail: { id?: string } | undefined };
+type Load = 'loading' | 'ready' | 'failed';
+type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };
+
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function ExpenseDetailScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const id = useRoute<RouteProp<Params, 'ExpenseDetail'>>().params?.id;
+  const mode: 'create' | 'edit' = id ? 'edit' : 'create';
+
+  const [form, setForm] = useState<ExpenseForm>(() => emptyExpenseForm(new Date()));
+  const [flags, setFlags] = useState<Flags>({});
+  const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
+  const [categories, setCategories] = useState<ExpenseCategory[]>([]);
+  const [lists, setLists] = useState<Load>('loading');
+  const [record, setRecord] = useState<Load>(id ? 'loading' : 'ready');
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([
+      apiClient.get<MoneyAccount[]>('/accounts'),
+      apiClient.get<ExpenseCategory[]>('/expenses/categories'),
+    ]).then(
+      ([acc, cats]) => {
+        if (!live) return;
+        const accountList = listOf<MoneyAccount>(acc.data?.data);
+        const categoryList = listOf<ExpenseCategory>(cats.data?.data);
+        setAccounts(accountList);
+        setCategories(categoryList);
+        setLists('ready');
+        if (!id) {
+          // Merge, so a choice made before the lists arrived survives.
+          setForm((prev) => ({
+            ...prev,
+            accountId: prev.accountId || (accountList[0] ? String(accountList[0].id) : ''),
+            categoryId:
+              prev.categoryId || (categoryList[0] !== undefined ? categoryKey(categoryList[0]) : ''),
+          }));
+        }
+      },
+      (error) => {
+        if (!live) return;
+        setLists('failed');
+        logger.error('Failed to fetch initial data', logText(error));
+        alert(
+          t('error'),
+          t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' }),
+        );
+      },
+    );
+    if (id) {
+      apiClient.get<Expense>(`/expenses/${pathId(id)}`).then(
+        (res) => {
+          if (!live) return;
+          const next = res.data?.data
+            ? formFromExpense(res.data.data as unknown as Record<string, unknown>)
+            : null;
+          if (!next) throw new Error('unreadable expense');
+          setForm(next);
+          setRecord('ready');
+        },
+        () => {
+          if (!live) return;
+          setRecord('failed');
+          alert(t('error'), t('error_fetch_expense', { defaultValue: 'Failed to load this expense' }));
+        },
+      );
+    }
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const goBack = () => navigation.canGoBack() && navigation.goBack();
+  const set = (patch: Partial<ExpenseForm>) => setForm((prev) => ({ ...prev, ...patch }));
+  const clear = (key: keyof Flags) => setFlags((prev) => ({ ...prev, [key]: false }));
+
+  const setDateShortcut = (daysBack: number) => {
+    set({ date: localDay(new Date(), daysBack) });
+    clear('date');
+  };
+
+  const handleSave = async () => {
+    const next = expenseFlags(form);
+    setFlags(next);
+    if (next.categoryId || next.amount || next.date) {
+      alert(t('error'), t('please_fill_all'));
+      return;
+    }
+    const amount = parseAmount(form.amount);
+    if (amount === null) {
+      alert(t('error'), t('invalid_quantity'));
+      return;
+    }
+    // The blank form of a failed load must not overwrite the record.
+    if (record !== 'ready') {
+      alert(t('error'), t('error_fetch_expense', { defaultValue: 'Failed to load this expense' }));
+      return;
+    }
+    // Without the accounts the method of the chosen account is unknown and would be saved as CASH.
+    if (form.accountId && lists !== 'ready') {
+      alert(t('error'), t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' }));
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = expenseBody(form, accounts, amount);
+      if (mode === 'edit') await apiClient.put(`/expenses/${pathId(id!)}`, body);
+      else await apiClient.post('/expenses', body);
+      setSaving(false);
+      goBack();
+    } catch (error) {
+      setSaving(false);
+      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    }
+  };
+
+  const handleDelete = () =>
+    confirm(
+      t('delete_record'),
+      t('delete_expense_confirm'),
+      () => void sendDelete(),
+      undefined,
+      t('delete_permanently'),
+      t('cancel'),
+    );
+
+  const sendDelete = async () => {
+    setDeleting(true);
+    try {
+      await apiClient.delete(`/expenses/${pathId(id!)}`);
+      setDeleting(false);
+      alert(t('deleted'), t('expense_deleted'));
+      goBack();
+    } catch (error) {
+      setDeleting(false);
+      alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));
+    }
+  };
+
+  const saveButton = (
+    <Pressable
+      testID="expense-save"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: saving }}
+      disabled={saving}
+      style={[styles.headerSave, saving && styles.dimmed]}
+      onPress={() => void handleSave()}
+    >
+      {saving ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : (
+        <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+      )}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={t(mode === 'create' ? 'new_expense' : 'edit_expense')} right={saveButton} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={styles.badge}>
+            <Ionicons name="receipt-outline" size={40} color={RED} />
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('amount_required')}</Text>
+            <View style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
+              <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
+              <TextInput
+                testID="expense-amount"
+                style={styles.amountInput}
+                placeholder="0.00"
+                placeholderTextColor={colors.textMuted}
+                keyboardType="numeric"
+                value={form.amount}
+                onChangeText={(amount) => {
+                  set({ amount });
+                  clear('amount');
+                }}
+              />
+            </View>
+            {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('category_required')}</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              style={[styles.chipRow, flags.categoryId && styles.flagged]}
+              testID="expense-category-row"
+            >
+              {categories.map((entry) => {
+                const key = categoryKey(entry);
+                const chosen = key === form.categoryId;
+                return (
+                  <Pressable
+                    key={key}
+                    testID={`expense-category-${key}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.chip, chosen && styles.chipRed]}
+                    onPress={() => {
+                      set({ categoryId: key });
+                      clear('categoryId');
+                    }}
+                  >
+                    <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            {flags.categoryId ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('paid_from_account')}</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+              {accounts.map((account) => {
+                const chosen = String(account.id) === form.accountId;
+                return (
+                  <Pressable
+                    key={account.id}
+                    testID={`expense-account-${account.id}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.chip, chosen && styles.chipBlue]}
+                    onPress={() => set({ accountId: String(account.id) })}
+                  >
+                    <Text style={[styles.chipText, chosen && { color: BLUE }]}>{account.name}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+
+          <View style={styles.section}>
+            <View style={styles.dateLabelRow}>
+              <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
+              <Pressable testID="expense-today" style={styles.smallChip} onPress={() => setDateShortcut(0)}>
+                <Text style={styles.smallChipText}>{t('today')}</Text>
+              </Pressable>
+              <Pressable
+                testID="expense-yesterday"
+                style={styles.smallChip}
+                onPress={() => setDateShortcut(1)}
+              >
+                <Text style={styles.smallChipText}>{t('yesterday')}</Text>
+              </Pressable>
+            </View>
+            <View style={[styles.inputBox, flags.date && styles.flagged]}>
+              <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
+              <TextInput
+                testID="expense-date"
+                style={styles.input}
+                placeholder="YYYY-MM-DD"
+                placeholderTextColor={colors.textMuted}
+                value={form.date}
+                onChangeText={(date) => {
+                  set({ date });
+                  clear('date');
+                }}
+              />
+            </View>
+            {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('description', { defaultValue: 'Description' })}</Text>
+            <View style={[styles.inputBox, styles.multilineBox]}>
+              <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
+              <TextInput
+                testID="expense-description"
+                style={[styles.input, styles.multiline]}
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                placeholder={t('expense_desc_placeholder')}
+                placeholderTextColor={colors.textMuted}
+                value={form.description}
+                onChangeText={(description) => set({ description })}
+              />
+            </View>
+          </View>
+
+          <Pressable
+            testID="expense-save-bottom"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            disabled={saving}
+            style={[styles.saveButton, saving && styles.dimmed]}
+            onPress={() => void handleSave()}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <>
+                <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+                <Text style={styles.saveText}>
+                  {t(mode === 'create' ? 'save_expense' : 'update_expense')}
+                </Text>
+              </>
+            )}
+          </Pressable>
+
+          {mode === 'edit' ? (
+            <View style={styles.section}>
+              <Text style={styles.dangerTitle}>{t('danger_zone').toUpperCase()}</Text>
+              <View style={styles.dangerCard}>
+                <View style={styles.dangerRow}>
+                  <Ionicons name="warning" size={22} color={RED} />
+                  <View style={styles.flex}>
+                    <Text style={styles.dangerHeading}>{t('delete_record')}</Text>
+                    <Text style={styles.dangerNote}>{t('permanent_delete_warn')}</Text>
+                  </View>
+                </View>
+                <Pressable
+                  testID="expense-delete"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: deleting }}
+                  disabled={deleting}
+                  style={[styles.deleteButton, deleting && styles.dimmed]}
+                  onPress={handleDelete}
+                >
+                  {deleting ? (
+                    <ActivityIndicator size="small" color={RED} />
+                  ) : (
+                    <Ionicons name="trash-outline" size={18} color={RED} />
+                  )}
+                  <Text style={styles.deleteText}>{t('delete_record')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    flex: { flex: 1 },
+    content: { padding: 16, paddingBottom: 40 },
+    headerSave: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: RED,
+    },
+    dimmed: { opacity: 0.5 },
+    badge: {
+      alignSelf: 'center',
+      width: 84,
+      height: 84,
+      borderRadius: 42,
+      borderWidth: 2,
+      borderColor: RED,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 20,
+    },
+    section: { marginBottom: 16 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+    flagged: { borderColor: RED, borderWidth: 1 },
+    errorText: { color: RED, fontSize: 12, marginTop: 4 },
+    amountBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+      paddingHorizontal: 14,
+    },
+    symbol: { color: RED, fontWeight: '800', fontSize: 20 },
+    amountInput: { flex: 1, color: c.text, fontSize: 28, fontWeight: '700', paddingVertical: 10 },
+    chipRow: { borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },
+    chip: {
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      marginRight: 8,
+    },
+    chipRed: { borderColor: RED, backgroundColor: 'rgba(239, 68, 68, 0.1)' },
+    chipBlue: { borderColor: BLUE, backgroundColor: 'rgba(59, 130, 246, 0.1)' },
+    chipText: { color: c.textSecondary, fontWeight: '600' },
+    dateLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    smallChip: {
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      marginBottom: 8,
+    },
+    smallChipText: { color: c.textSecondary, fontSize: 12 },
+    inputBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      paddingHorizontal: 12,
+    },
+    multilineBox: { alignItems: 'flex-start', paddingTop: 10 },
+    input: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
+    multiline: { minHeight: 72, paddingTop: 0 },
+    saveButton: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BLUE,
+      borderRadius: 12,
+      paddingVertical: 14,
+      marginBottom: 24,
+    },
+    saveText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+    dangerTitle: { color: RED, fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
+    dangerCard: {
+      borderWidth: 1,
+      borderColor: c.dangerBorder,
+      backgroundColor: c.dangerBg,
+      borderRadius: 12,
+      padding: 14,
+    },
+    dangerRow: { flexDirection: 'row', gap: 10, alignItems: 'center', marginBottom: 12 },
+    dangerHeading: { color: c.text, fontWeight: '700' },
+    dangerNote: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
+    deleteButton: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: RED,
+      borderRadius: 10,
+      paddingVertical: 11,
+    },
+    deleteText: { color: RED, fontWeight: '700' },
+  });

@@ -1,0 +1,378 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage } from '../../api/apiError';
+import { FormField } from '../../components/FormField';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useCurrencyStore } from '../../store/useCurrencyStore';
+import { useStyles } from '../../store/useStyles';
+import { alert, confirm } from '../../utils/alert';
+import { toNumber } from '../../utils/number';
+import { pathId } from '../../utils/query';
+import {
+  balanceColor,
+  balanceText,
+  EMPTY_PARTNER_FORM,
+  formFromPartner,
+  PARTNER_TYPES,
+  partnerBody,
+  partnerFlags,
+  type PartnerForm,
+} from './partners/partnerForm';
+import type { Partner } from './records';
+
+const RED = '#EF4444';
+
+type Params = { PartnerDetail: { id?: string } | undefined };
+type Load = 'none' | 'loading' | 'ready' | 'failed';
+
+export function PartnerDetailScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const id = useRoute<RouteProp<Params, 'PartnerDetail'>>().params?.id;
+  const mode: 'create' | 'edit' = id ? 'edit' : 'create';
+  const symbol = useCurrencyStore((s) => s.currency.symbol);
+
+  const [form, setForm] = useState<PartnerForm>(EMPTY_PARTNER_FORM);
+  const [balance, setBalance] = useState(0);
+  const [load, setLoad] = useState<Load>(id ? 'loading' : 'none');
+  const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    apiClient.get<Partner>(`/partners/${pathId(id)}`).then(
+      (res) => {
+        if (!live) return;
+        const partner = res.data?.data;
+        if (!partner || typeof partner !== 'object') throw new Error('no partner in the answer');
+        setForm(formFromPartner(partner));
+        setBalance(toNumber(partner.balance));
+        setLoad('ready');
+      },
+      () => {
+        if (!live) return;
+        setLoad('failed');
+        alert(t('error'), t('error_fetch_partner'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const goBack = () => navigation.canGoBack() && navigation.goBack();
+  const set = (patch: Partial<PartnerForm>) => setForm((prev) => ({ ...prev, ...patch }));
+
+  const handleSave = async () => {
+    const flags = partnerFlags(form);
+    setErrors(flags);
+    if (flags.name || flags.type) {
+      alert(t('required_fields'), t('fill_required_fields'));
+      return;
+    }
+    // The blank form of a failed load must not overwrite the partner.
+    if (mode === 'edit' && load !== 'ready') {
+      alert(t('error'), t('error_fetch_partner'));
+      return;
+    }
+    setSaving(true);
+    try {
+      if (mode === 'edit') await apiClient.put(`/partners/${pathId(id!)}`, partnerBody(form));
+      else await apiClient.post('/partners', partnerBody(form));
+      setSaving(false);
+      goBack();
+    } catch (error) {
+      setSaving(false);
+      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+    }
+  };
+
+  const handleDelete = () =>
+    confirm(
+      t('delete_partner'),
+      t('delete_partner_confirm'),
+      () => void sendDelete(),
+      undefined,
+      t('delete'),
+      t('cancel'),
+    );
+
+  const sendDelete = async () => {
+    setDeleting(true);
+    try {
+      await apiClient.delete(`/partners/${pathId(id!)}`);
+      setDeleting(false);
+      alert(t('deleted'), t('partner_removed_success'));
+      goBack();
+    } catch (error) {
+      setDeleting(false);
+      alert(t('error'), failureMessage(error) ?? t('cannot_delete_partner_history'));
+    }
+  };
+
+  const saveBlocked = saving || load === 'loading';
+  const color = balanceColor(balance);
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t(mode === 'create' ? 'new_partner' : 'edit_partner')}
+        right={
+          <Pressable
+            testID="partner-save"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saveBlocked }}
+            disabled={saveBlocked}
+            style={[styles.saveButton, saveBlocked && styles.dimmed]}
+            onPress={() => void handleSave()}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+            )}
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={styles.badge}>
+            <Ionicons name="person" size={40} color={colors.primary} />
+          </View>
+
+          {mode === 'edit' ? (
+            <View style={styles.balanceCard}>
+              <Ionicons name="wallet-outline" size={26} color={color} />
+              <View>
+                <Text style={styles.balanceLabel}>{t('balance')}</Text>
+                <Text style={[styles.balance, { color }]} testID="partner-detail-balance">
+                  {balanceText(symbol, balance)}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+
+          <FormField
+            testID="partner-name"
+            label={t('full_name_required')}
+            placeholder="e.g. Acme Corp"
+            value={form.name}
+            error={errors.name}
+            onChangeText={(name) => {
+              set({ name });
+              setErrors((e) => ({ ...e, name: false }));
+            }}
+          />
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('partner_type_required')}</Text>
+            <View style={[styles.typeRow, errors.type && styles.flagged]} testID="partner-type-row">
+              {PARTNER_TYPES.map((value) => {
+                const chosen = form.type === value;
+                return (
+                  <Pressable
+                    key={value}
+                    testID={`partner-type-${value}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.typeButton, chosen && { backgroundColor: colors.primary }]}
+                    onPress={() => {
+                      set({ type: value });
+                      setErrors((e) => ({ ...e, type: false }));
+                    }}
+                  >
+                    <Text style={[styles.typeText, chosen && styles.white]}>
+                      {t(`${value.toLowerCase()}_label`)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('phone_number')}</Text>
+            <TextInput
+              testID="partner-phone-input"
+              style={styles.input}
+              keyboardType="phone-pad"
+              placeholder="+251..."
+              placeholderTextColor={colors.textMuted}
+              value={form.phone}
+              onChangeText={(phone) => set({ phone })}
+            />
+          </View>
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('email_address')}</Text>
+            <TextInput
+              testID="partner-email"
+              style={styles.input}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              placeholder="name@example.com"
+              placeholderTextColor={colors.textMuted}
+              value={form.email}
+              onChangeText={(email) => set({ email })}
+            />
+          </View>
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('address')}</Text>
+            <TextInput
+              testID="partner-address"
+              style={[styles.input, styles.multiline]}
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              placeholder={t('office_location_placeholder')}
+              placeholderTextColor={colors.textMuted}
+              value={form.address}
+              onChangeText={(address) => set({ address })}
+            />
+          </View>
+
+          {mode === 'edit' ? (
+            <View style={styles.section}>
+              <Text style={styles.dangerTitle}>{t('danger_zone').toUpperCase()}</Text>
+              <View
+                style={[
+                  styles.dangerCard,
+                  { backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` },
+                ]}
+              >
+                <View style={styles.dangerRow}>
+                  <Ionicons name="warning" size={22} color={colors.danger} />
+                  <View style={styles.flex}>
+                    <Text style={styles.dangerHeading}>{t('permanent_delete')}</Text>
+                    <Text style={styles.dangerNote}>{t('permanent_delete_warn')}</Text>
+                  </View>
+                </View>
+                <Pressable
+                  testID="partner-delete"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: deleting }}
+                  disabled={deleting}
+                  style={[styles.deleteButton, deleting && styles.dimmed]}
+                  onPress={handleDelete}
+                >
+                  {deleting ? (
+                    <ActivityIndicator size="small" color={colors.danger} />
+                  ) : (
+                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
+                  )}
+                  <Text style={styles.deleteText}>{t('delete_partner')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    flex: { flex: 1 },
+    content: { padding: 16, paddingBottom: 40 },
+    saveButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.primary,
+    },
+    dimmed: { opacity: 0.5 },
+    badge: {
+      alignSelf: 'center',
+      width: 88,
+      height: 88,
+      borderRadius: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${c.primary}10`,
+      marginBottom: 20,
+    },
+    balanceCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      padding: 16,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      marginBottom: 20,
+    },
+    balanceLabel: { color: c.textSecondary, fontSize: 12 },
+    balance: { fontSize: 24, fontWeight: '800', marginTop: 2 },
+    section: { marginBottom: 16 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
+    typeRow: { flexDirection: 'row', gap: 8, borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },
+    flagged: { borderColor: RED },
+    typeButton: {
+      flex: 1,
+      paddingVertical: 11,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+    },
+    typeText: { color: c.textMuted, fontWeight: '600', fontSize: 12 },
+    white: { color: '#FFFFFF' },
+    errorText: { color: RED, fontSize: 12, marginTop: 4 },
+    input: {
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      backgroundColor: c.surface,
+      color: c.text,
+      paddingHorizontal: 12,
+      paddingVertical: 11,
+      fontSize: 15,
+    },
+    multiline: { minHeight: 80 },
+    dangerTitle: { color: c.danger, fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
+    dangerCard: { borderWidth: 1, borderRadius: 12, padding: 14 },
+    dangerRow: { flexDirection: 'row', gap: 10, alignItems: 'center', marginBottom: 12 },
+    dangerHeading: { color: c.text, fontWeight: '700' },
+    dangerNote: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
+    deleteButton: {
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: c.danger,
+      borderRadius: 10,
+      paddingVertical: 11,
+    },
+    deleteText: { color: c.danger, fontWeight: '700' },
+  });

@@ -1,0 +1,227 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { apiClient } from '../../api/apiClient';
+import { logText } from '../../api/apiError';
+import { openRoute } from '../../app/openRoute';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { ThemePalette } from '../../store/palettes';
+import { useCurrencyStore } from '../../store/useCurrencyStore';
+import { useStyles } from '../../store/useStyles';
+import { logger } from '../../utils/log';
+import { useLatestOnly } from '../../utils/useLatestOnly';
+import {
+  avatarColor,
+  balanceColor,
+  balanceText,
+  PARTNER_FILTERS,
+  partnerListPath,
+  type PartnerFilter,
+} from './partners/partnerForm';
+import type { Partner } from './records';
+
+const BLUE = '#3B82F6';
+
+export function PartnerListScreen() {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const latest = useLatestOnly();
+  const symbol = useCurrencyStore((s) => s.currency.symbol);
+  const [partners, setPartners] = useState<Partner[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<PartnerFilter>('ALL');
+
+  const fetchPartners = useCallback(async () => {
+    const isLatest = latest.begin();
+    try {
+      const res = await apiClient.get<Partner[]>(partnerListPath(filter, search));
+      if (isLatest()) setPartners(Array.isArray(res.data?.data) ? res.data.data : []);
+    } catch (error) {
+      logger.error('[Partners] Failed to fetch partners:', logText(error));
+    }
+  }, [latest, filter, search]);
+
+  // Runs on focus and again on every keystroke or tab change, as the callback changes with them.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchPartners();
+    }, [fetchPartners]),
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchPartners();
+    setRefreshing(false);
+  };
+
+  const open = (name: string, params?: Record<string, unknown>) =>
+    openRoute(navigation as never, name, params);
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('partners')}
+        right={
+          <Pressable
+            testID="partners-add"
+            accessibilityRole="button"
+            style={styles.addButton}
+            onPress={() => open('AddPartner')}
+          >
+            <Ionicons name="add" size={22} color={colors.surface} />
+          </Pressable>
+        }
+      />
+      <View style={styles.searchBox}>
+        <Ionicons name="search" size={18} color={colors.textMuted} />
+        <TextInput
+          testID="partners-search"
+          style={styles.searchInput}
+          placeholder={t('search_partner_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          value={search}
+          onChangeText={setSearch}
+        />
+      </View>
+      <View style={styles.tabs}>
+        {PARTNER_FILTERS.map((value) => {
+          const current = value === filter;
+          return (
+            <Pressable
+              key={value}
+              testID={`partners-tab-${value}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              style={[styles.tab, current && styles.tabCurrent]}
+              onPress={() => setFilter(value)}
+            >
+              <Text style={[styles.tabText, current && styles.tabTextCurrent]}>{t(value.toLowerCase())}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        testID="partners-list"
+        data={partners}
+        keyExtractor={(p) => String(p.id)}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} />}
+        ListEmptyComponent={<Text style={styles.empty}>{t('no_partners')}</Text>}
+        renderItem={({ item }) => (
+          <PartnerCard
+            partner={item}
+            symbol={symbol}
+            onPress={() => open('PartnerDetail', { id: item.id })}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function PartnerCard({
+  partner,
+  symbol,
+  onPress,
+}: {
+  partner: Partner;
+  symbol: string;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const type = String(partner.type ?? '').toLowerCase();
+  const name = String(partner.name ?? '');
+  return (
+    <Pressable
+      testID={`partner-${partner.id}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onPress}
+    >
+      <View style={[styles.avatar, { backgroundColor: avatarColor(partner.type) }]} testID="partner-avatar">
+        <Text style={styles.avatarText}>{name.charAt(0).toUpperCase()}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.type}>
+          {t(type, type === 'both' ? { defaultValue: 'Both' } : undefined).toUpperCase()}
+        </Text>
+        {partner.phone ? (
+          <View style={styles.phoneRow} testID="partner-phone">
+            <Ionicons name="call-outline" size={12} color={colors.textMuted} />
+            <Text style={styles.phone}>{partner.phone}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.balanceBox}>
+        <Text style={styles.balanceLabel}>{t('balance')}</Text>
+        <Text style={[styles.balance, { color: balanceColor(partner.balance) }]} testID="partner-balance">
+          {balanceText(symbol, partner.balance)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.bg },
+    addButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BLUE,
+    },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      margin: 16,
+      marginBottom: 10,
+      paddingHorizontal: 12,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    searchInput: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
+    tabs: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginBottom: 8 },
+    tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+    tabCurrent: { backgroundColor: c.border },
+    tabText: { color: c.textMuted, fontWeight: '600' },
+    tabTextCurrent: { color: c.text },
+    content: { padding: 16, paddingTop: 8, gap: 10 },
+    empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+    avatarText: { color: c.surface, fontWeight: '700', fontSize: 18 },
+    middle: { flex: 1 },
+    name: { color: c.text, fontWeight: '700', fontSize: 15 },
+    type: { color: c.textSecondary, fontSize: 11, marginTop: 2, letterSpacing: 0.5 },
+    phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+    phone: { color: c.textMuted, fontSize: 12 },
+    balanceBox: { alignItems: 'flex-end' },
+    balanceLabel: { color: c.textMuted, fontSize: 11 },
+    balance: { fontWeight: '700', fontSize: 15, marginTop: 2 },
+  });
