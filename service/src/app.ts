@@ -8,12 +8,19 @@ import { HttpError } from './lib/errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCategoryRoutes } from './routes/categories';
+import { registerExpenseRoutes } from './routes/expenses';
 import { registerInventoryRoutes } from './routes/inventory';
+import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPartnerRoutes } from './routes/partners';
+import { registerProductRoutes } from './routes/products';
+import { registerProfileRoutes } from './routes/profile';
 import { registerPublicRoutes } from './routes/public';
 import { registerReportRoutes } from './routes/reports';
 import { registerSaleRoutes } from './routes/sales';
+import { registerStaffRoutes } from './routes/staff';
+import { registerTransactionRoutes } from './routes/transactions';
+import { registerTransferRoutes } from './routes/transfers';
 import { registerUserRoutes } from './routes/users';
 import { registerWarehouseRoutes } from './routes/warehouses';
 
@@ -96,14 +103,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
       registerPublicRoutes(api, ctx);
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
       registerInventoryRoutes(api, ctx);
       registerWarehouseRoutes(api, ctx);
+      registerTransferRoutes(api, ctx);
       registerCategoryRoutes(api, ctx);
+      registerProductRoutes(api, ctx);
       registerPartnerRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
+      registerTransactionRoutes(api, ctx);
+      registerExpenseRoutes(api, ctx);
       registerSaleRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       registerReportRoutes(api, ctx);
+      registerStaffRoutes(api, ctx);
+      registerMediaRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
