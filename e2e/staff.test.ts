@@ -37,17 +37,17 @@ describe('staff management in the browser', () => {
     await page.getByTestId('staff-roles-button').click();
     await page.getByTestId(`roles-gear-${created.id}`).click();
     await page.getByTestId('permission-sheet').waitFor();
+    // A new user has no stored set: the sheet opens with every switch off, so grant what the user is to have.
     await page.getByTestId('permission-switch-canManagePartners').click();
-    await page.getByTestId('permission-switch-view_pos').click();
+    await page.getByTestId('permission-switch-view_own_orders').click();
+    await page.getByTestId('permission-switch-view_products').click();
     await page.getByTestId('permission-save').click();
     assert.match(await dialogText(page), /Permissions updated successfully/);
     await closeDialog(page);
     await page.getByTestId(`roles-user-${created.id}`).getByText('Manage Partners').waitFor();
 
     const saved = JSON.parse(storedUser()?.permissions ?? 'null');
-    assert.equal(saved.canManagePartners, true);
-    assert.equal(saved.view_pos, false);
-    assert.equal(saved.view_products, true);
+    assert.deepEqual(saved, { canManagePartners: true, view_own_orders: true, view_products: true });
     await page.context().close();
   });
 

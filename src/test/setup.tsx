@@ -59,3 +59,12 @@ beforeEach(() => {
   useNotificationStore.getState().reset();
   void i18n.changeLanguage('en');
 });
+
+// FlatList renders its cells in batches on an internal timer; when a busy machine delays that timer past the end
+// of a test, React reports the list's own update as outside act(). It says nothing about the app, so it is dropped.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('not wrapped in act') && text.includes('VirtualizedList')) return;
+  consoleError(...args);
+};

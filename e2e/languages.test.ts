@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import am from '../src/i18n/am';
+import en from '../src/i18n/en';
+import { browserSuite, openApp } from './harness';
+
+/** Picks a language from the header's language list by the name the list shows. */
+async function pickLanguage(page: Page, shownName: string): Promise<void> {
+  await page.getByTestId('language-button').click();
+  // English stands twice in its row (own name and English name); either opens it.
+  await page.getByText(shownName, { exact: true }).first().click();
+}
+
+async function signInButtonReads(page: Page, text: string): Promise<void> {
+  await page.getByTestId('login-submit').getByText(text, { exact: true }).waitFor();
+  assert.equal((await page.getByTestId('login-submit').innerText()).trim(), text);
+}
+
+describe('choosing the language in the browser', () => {
+  const suite = browserSuite({ before, after });
+
+  it('switches the sign-in screen to Amharic, keeps it after a reload and returns to English', async () => {
+    const page = await openApp(suite.browser);
+    await signInButtonReads(page, en.sign_in);
+
+    await pickLanguage(page, 'አማርኛ');
+    await signInButtonReads(page, am.sign_in);
+    assert.match(await page.getByTestId('language-button').innerText(), /አማ/);
+
+    // The choice is saved on the device, so a fresh start comes back in Amharic.
+    await page.reload();
+    await signInButtonReads(page, am.sign_in);
+
+    await pickLanguage(page, 'English');
+    await signInButtonReads(page, 'Sign In');
+    await page.context().close();
+  });
+});
