@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import { useCurrencyStore } from '../../store/useCurrencyStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
+import { pickSquarePhoto } from '../../utils/pickPhoto';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
 import type { Partner } from '../finance/records';
@@ -23,7 +23,6 @@ import {
   fieldErrorLines,
   formFromProduct,
   INITIAL_FORM,
-  JPEG_DATA_PREFIX,
   newStockRow,
   productBody,
   productRights,
@@ -43,13 +42,7 @@ import { BLUE, GREEN, RED } from './stockStatus';
 type Params = { ProductDetail: { id?: string } | undefined };
 type TextField = 'name' | 'sku' | 'unit' | 'sellingPrice' | 'costPrice' | 'reorderLevel' | 'description';
 
-const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.4,
-  base64: true,
-};
+const PHOTO_QUALITY = 0.4;
 
 export function AddEditProductScreen() {
   const { t } = useTranslation();
@@ -138,25 +131,17 @@ export function AddEditProductScreen() {
   };
 
   const takeImage = async (source: 'camera' | 'library') => {
-    const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
+    const picked = await pickSquarePhoto(source, PHOTO_QUALITY);
+    if (picked === 'denied') {
       alert(
         t('permission_denied'),
         t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
       );
       return;
     }
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
-        : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset?.uri || !asset.base64) return;
-    setPreview(asset.uri);
-    setForm((f) => ({ ...f, image: `${JPEG_DATA_PREFIX}${asset.base64}` }));
+    if (!picked) return;
+    setPreview(picked.preview);
+    setForm((f) => ({ ...f, image: picked.dataUri }));
   };
 
   // A failure of the picker itself is not the user's to read; the photo stays as it was.

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
+import { pickSquarePhoto } from '../../utils/pickPhoto';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
 import {
@@ -23,7 +23,6 @@ import {
   fieldErrorLines,
   formFromUser,
   hasFlags,
-  JPEG_DATA_PREFIX,
   requiredFlags,
   shortPassword,
   updateBody,
@@ -39,13 +38,7 @@ const RED = '#EF4444';
 
 type Params = { EmployeeDetail: { id?: string } | undefined };
 
-const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.3,
-  base64: true,
-};
+const PHOTO_QUALITY = 0.3;
 
 export function EmployeeDetailScreen() {
   const { t } = useTranslation();
@@ -102,25 +95,17 @@ export function EmployeeDetailScreen() {
   };
 
   const takeImage = async (source: 'camera' | 'library') => {
-    const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
+    const picked = await pickSquarePhoto(source, PHOTO_QUALITY);
+    if (picked === 'denied') {
       alert(
         t('permission_denied'),
         t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
       );
       return;
     }
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
-        : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset?.uri || !asset.base64) return;
-    setPreview(asset.uri);
-    setForm((f) => ({ ...f, avatar: `${JPEG_DATA_PREFIX}${asset.base64}` }));
+    if (!picked) return;
+    setPreview(picked.preview);
+    setForm((f) => ({ ...f, avatar: picked.dataUri }));
   };
 
   const pickerFailed = (error: unknown) =>
