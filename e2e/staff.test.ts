@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { readAllNotifications } from './flows';
@@ -26,6 +27,12 @@ describe('staff management in the browser', () => {
     await page.getByTestId('employee-email').fill(NEW_EMAIL);
     await page.getByTestId('employee-phone').fill('0922 33 44 55');
     await page.getByTestId('employee-password').fill(NEW_PASSWORD);
+    // A PNG chosen in the browser is sent as a square JPEG.
+    await page.getByTestId('employee-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('alert-cancel').click();
+    await (await chooser).setFiles(path.resolve(__dirname, '..', 'assets', 'images', 'orglogo.png'));
+    await page.getByTestId('employee-avatar-image').waitFor();
     await page.getByTestId('employee-save').click();
 
     // Back on the list, which reloaded with the new member.
@@ -33,6 +40,13 @@ describe('staff management in the browser', () => {
     const created = storedUser();
     assert.ok(created, 'the user was stored');
     assert.equal(created.system_role, 'SALES_USER');
+    const photo = suite.service.db
+      .prepare(
+        'SELECT mime_type, bytes FROM media WHERE id = (SELECT avatar_media_id FROM users WHERE email = ?)',
+      )
+      .get(NEW_EMAIL) as { mime_type: string; bytes: Buffer } | undefined;
+    assert.equal(photo?.mime_type, 'image/jpeg');
+    assert.deepEqual([...(photo?.bytes.subarray(0, 2) ?? [])], [0xff, 0xd8]);
 
     await page.getByTestId('staff-roles-button').click();
     await page.getByTestId(`roles-gear-${created.id}`).click();
