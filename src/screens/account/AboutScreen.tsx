@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { openRoute } from '../../app/openRoute';
+import { MenuRow } from '../../components/MenuRow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { settings } from '../../config/settings';
 import type { ThemePalette } from '../../store/palettes';
@@ -44,17 +45,9 @@ interface ItemProps {
   end?: ReactNode;
 }
 
-function AboutItem({ id, icon, label, onPress, end }: ItemProps) {
-  const { styles, colors } = useStyles(makeStyles);
-  return (
-    <Pressable style={styles.item} testID={`about-row-${id}`} accessibilityRole="button" onPress={onPress}>
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={20} color={colors.primary} />
-      </View>
-      <Text style={styles.itemLabel}>{label}</Text>
-      {end ?? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />}
-    </Pressable>
-  );
+function AboutItem({ id, ...row }: ItemProps) {
+  const { styles } = useStyles(makeStyles);
+  return <MenuRow testID={`about-row-${id}`} style={styles.item} {...row} />;
 }
 
 /** Opens a mail or telephone link; a device that cannot open it leaves the sheet as it is. */
@@ -269,24 +262,7 @@ const makeStyles = (c: ThemePalette) =>
       borderColor: c.border,
       overflow: 'hidden',
     },
-    item: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 14,
-      paddingVertical: 14,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.border,
-    },
-    iconBox: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: `${c.primary}15`,
-    },
-    itemLabel: { flex: 1, color: c.text, fontSize: 15, fontWeight: '600' },
+    item: { paddingVertical: 14 },
     updateEnd: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
     checking: { color: c.primary, fontSize: 12 },
     result: { color: c.success, fontSize: 12, fontWeight: '600' },

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -19,7 +20,6 @@ import {
   type PasswordFlags,
   type PasswordForm,
 } from './profileForm';
-import { SaveButton } from './SaveButton';
 
 const EMPTY: PasswordForm = { currentPassword: '', newPassword: '', confirmPassword: '' };
 const NO_FLAGS: PasswordFlags = { currentPassword: false, newPassword: false, confirmPassword: false };
@@ -74,7 +74,15 @@ export function ChangePasswordScreen() {
     <View style={styles.root} testID="change-password-screen">
       <ScreenHeader
         title={t('security_password')}
-        right={<SaveButton testID="change-password-save" busy={busy} onPress={() => void handleSave()} />}
+        right={
+          <HeaderSaveButton
+            testID="change-password-save"
+            round
+            accessibilityLabel="Save"
+            busy={busy}
+            onPress={() => void handleSave()}
+          />
+        }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>

@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
@@ -23,7 +24,6 @@ import {
   type ProfileFlags,
   type ProfileForm,
 } from './profileForm';
-import { SaveButton } from './SaveButton';
 
 const NO_FLAGS: ProfileFlags = { firstName: false, lastName: false };
 
@@ -88,7 +88,15 @@ export function EditProfileScreen() {
     <View style={styles.root} testID="edit-profile-screen">
       <ScreenHeader
         title={t('personal_info')}
-        right={<SaveButton testID="edit-profile-save" busy={busy} onPress={() => void handleSave()} />}
+        right={
+          <HeaderSaveButton
+            testID="edit-profile-save"
+            round
+            accessibilityLabel="Save"
+            busy={busy}
+            onPress={() => void handleSave()}
+          />
+        }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SearchBox } from '../../components/SearchBox';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { PRIVACY_SECTIONS, sectionMatches } from './privacySections';
@@ -23,20 +24,16 @@ export function PrivacyPolicyScreen() {
   return (
     <View style={styles.root} testID="privacy-screen">
       <ScreenHeader title={t('privacy_policy')} />
-      <View style={styles.searchBar}>
-        <Ionicons name="search-outline" size={18} color={colors.textMuted} />
-        <TextInput
-          testID="privacy-search"
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('search_policy_placeholder')}
-          placeholderTextColor={colors.textMuted}
-          clearButtonMode="while-editing"
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-      </View>
+      <SearchBox
+        testID="privacy-search"
+        style={styles.searchBar}
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('search_policy_placeholder')}
+        clearButtonMode="while-editing"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
         {search === '' ? (
           <View style={styles.intro} testID="privacy-intro">
@@ -68,19 +65,7 @@ export function PrivacyPolicyScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    searchBar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      margin: 16,
-      marginBottom: 0,
-      paddingHorizontal: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
-    searchInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+    searchBar: { margin: 16, marginBottom: 0 },
     content: { padding: 16, paddingBottom: 32, gap: 12 },
     intro: {
       backgroundColor: c.primaryBg,

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openRoute } from '../../app/openRoute';
+import { MenuRow } from '../../components/MenuRow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -28,36 +29,8 @@ interface ItemProps {
   end?: ReactNode;
 }
 
-function SettingItem({ id, icon, label, value, onPress, end }: ItemProps) {
-  const { styles, colors } = useStyles(makeStyles);
-  const content = (
-    <>
-      <View style={styles.iconBox}>
-        <Ionicons name={icon} size={20} color={colors.primary} testID={`settings-row-${id}-icon`} />
-      </View>
-      <View style={styles.itemText}>
-        <Text style={styles.itemLabel}>{label}</Text>
-        {value ? (
-          <Text style={styles.itemValue} testID={`settings-row-${id}-value`}>
-            {value}
-          </Text>
-        ) : null}
-      </View>
-      {end ?? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />}
-    </>
-  );
-  if (end) {
-    return (
-      <View style={styles.item} testID={`settings-row-${id}`}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable style={styles.item} testID={`settings-row-${id}`} accessibilityRole="button" onPress={onPress}>
-      {content}
-    </Pressable>
-  );
+function SettingItem({ id, ...row }: ItemProps) {
+  return <MenuRow testID={`settings-row-${id}`} {...row} />;
 }
 
 interface OptionProps {
@@ -271,26 +244,7 @@ const makeStyles = (c: ThemePalette) =>
       borderColor: c.border,
       overflow: 'hidden',
     },
-    item: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.border,
-    },
-    iconBox: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: `${c.primary}15`,
-    },
     itemText: { flex: 1 },
-    itemLabel: { color: c.text, fontSize: 15, fontWeight: '600' },
-    itemValue: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
     version: { color: c.textMuted, fontSize: 12, textAlign: 'center', marginTop: 8 },
     option: {
       flexDirection: 'row',

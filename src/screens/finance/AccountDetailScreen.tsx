@@ -19,6 +19,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -168,20 +169,12 @@ export function AccountDetailScreen() {
       <ScreenHeader
         title={t(mode === 'create' ? 'new_account' : 'edit_account')}
         right={
-          <Pressable
+          <HeaderSaveButton
             testID="account-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saveBlocked }}
+            busy={saving}
             disabled={saveBlocked}
-            style={[styles.saveButton, saveBlocked && styles.dimmed]}
             onPress={() => void handleSave()}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-            )}
-          </Pressable>
+          />
         }
       />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -422,14 +415,6 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
-    saveButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.primary,
-    },
     dimmed: { opacity: 0.5 },
     card: {
       aspectRatio: 1.6,

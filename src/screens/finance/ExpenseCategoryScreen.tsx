@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -91,20 +92,12 @@ export function ExpenseCategoryScreen() {
       <ScreenHeader
         title={t('expense_categories')}
         right={
-          <Pressable
+          <HeaderSaveButton
             testID="categories-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
-            disabled={saving}
-            style={[styles.saveButton, saving && styles.dimmed]}
+            color={BLUE}
+            busy={saving}
             onPress={() => void handleSave()}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-            )}
-          </Pressable>
+          />
         }
       />
       <View style={styles.inputRow}>
@@ -165,15 +158,6 @@ export function ExpenseCategoryScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    saveButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: BLUE,
-    },
-    dimmed: { opacity: 0.5 },
     inputRow: { flexDirection: 'row', gap: 10, padding: 16 },
     input: {
       flex: 1,

@@ -16,6 +16,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -186,20 +187,7 @@ export function ExpenseDetailScreen() {
   };
 
   const saveButton = (
-    <Pressable
-      testID="expense-save"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: saving }}
-      disabled={saving}
-      style={[styles.headerSave, saving && styles.dimmed]}
-      onPress={() => void handleSave()}
-    >
-      {saving ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-      )}
-    </Pressable>
+    <HeaderSaveButton testID="expense-save" color={RED} busy={saving} onPress={() => void handleSave()} />
   );
 
   return (
@@ -397,14 +385,6 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
-    headerSave: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: RED,
-    },
     dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',

@@ -17,6 +17,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
@@ -138,20 +139,12 @@ export function PartnerDetailScreen() {
       <ScreenHeader
         title={t(mode === 'create' ? 'new_partner' : 'edit_partner')}
         right={
-          <Pressable
+          <HeaderSaveButton
             testID="partner-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saveBlocked }}
+            busy={saving}
             disabled={saveBlocked}
-            style={[styles.saveButton, saveBlocked && styles.dimmed]}
             onPress={() => void handleSave()}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-            )}
-          </Pressable>
+          />
         }
       />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -300,14 +293,6 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
-    saveButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.primary,
-    },
     dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',

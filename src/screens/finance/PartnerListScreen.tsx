@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SearchBox } from '../../components/SearchBox';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -77,17 +78,14 @@ export function PartnerListScreen() {
           </Pressable>
         }
       />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          testID="partners-search"
-          style={styles.searchInput}
-          placeholder={t('search_partner_placeholder')}
-          placeholderTextColor={colors.textMuted}
-          value={search}
-          onChangeText={setSearch}
-        />
-      </View>
+      <SearchBox
+        testID="partners-search"
+        icon="search"
+        style={styles.searchBox}
+        placeholder={t('search_partner_placeholder')}
+        value={search}
+        onChangeText={setSearch}
+      />
       <View style={styles.tabs}>
         {PARTNER_FILTERS.map((value) => {
           const current = value === filter;
@@ -184,19 +182,7 @@ const makeStyles = (c: ThemePalette) =>
       justifyContent: 'center',
       backgroundColor: BLUE,
     },
-    searchBox: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      margin: 16,
-      marginBottom: 10,
-      paddingHorizontal: 12,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
-    searchInput: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
+    searchBox: { margin: 16, marginBottom: 10, borderRadius: 10 },
     tabs: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginBottom: 8 },
     tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
     tabCurrent: { backgroundColor: c.border },

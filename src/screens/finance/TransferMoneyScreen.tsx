@@ -17,6 +17,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -167,15 +168,12 @@ export function TransferMoneyScreen() {
       <ScreenHeader
         title={t('transfer_money')}
         right={
-          <Pressable
+          <HeaderSaveButton
             testID="transfer-save"
-            accessibilityRole="button"
+            color={BLUE}
             disabled={submitting}
-            style={[styles.saveButton, submitting && styles.dimmed]}
             onPress={() => void handleTransfer()}
-          >
-            <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-          </Pressable>
+          />
         }
       />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -255,14 +253,6 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 40 },
-    saveButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: BLUE,
-    },
     dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',

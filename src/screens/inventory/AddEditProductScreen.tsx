@@ -8,15 +8,16 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
-import { pickSquarePhoto } from '../../utils/pickPhoto';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
+import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import type { Partner } from '../finance/records';
 import {
   defaultLocation,
@@ -130,33 +131,15 @@ export function AddEditProductScreen() {
     setForm((f) => ({ ...f, initialStock: String(stockTotal(next)) }));
   };
 
-  const takeImage = async (source: 'camera' | 'library') => {
-    const picked = await pickSquarePhoto(source, PHOTO_QUALITY);
-    if (picked === 'denied') {
-      alert(
-        t('permission_denied'),
-        t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
-      );
-      return;
-    }
-    if (!picked) return;
-    setPreview(picked.preview);
-    setForm((f) => ({ ...f, image: picked.dataUri }));
-  };
-
-  // A failure of the picker itself is not the user's to read; the photo stays as it was.
-  const pickerFailed = (error: unknown) =>
-    logger.error('[Product] Image picker failed:', error instanceof Error ? error.message : 'unknown');
-
-  const showImageOptions = () =>
-    confirm(
-      t('product_image'),
-      t('choose_image_source', { defaultValue: 'Choose image source' }),
-      () => void takeImage('camera').catch(pickerFailed),
-      () => void takeImage('library').catch(pickerFailed),
-      t('take_photo'),
-      t('choose_gallery'),
-    );
+  const showImageOptions = usePhotoChoice({
+    title: t('product_image'),
+    quality: PHOTO_QUALITY,
+    logTag: 'Product',
+    onPicked: (photo) => {
+      setPreview(photo.preview);
+      setForm((f) => ({ ...f, image: photo.dataUri }));
+    },
+  });
 
   const handleSave = async () => {
     if (saving || loadFailed) return;
@@ -242,17 +225,13 @@ export function AddEditProductScreen() {
         title={t(creating ? 'new_product' : 'product_detail')}
         right={
           editable ? (
-            <Pressable
+            <HeaderSaveButton
               testID="product-save"
-              accessibilityRole="button"
+              color={BLUE}
               accessibilityLabel={t('save')}
-              accessibilityState={{ disabled: saveDisabled }}
               disabled={saveDisabled}
-              style={[styles.save, saveDisabled && styles.disabled]}
               onPress={handleSave}
-            >
-              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-            </Pressable>
+            />
           ) : (
             <View style={styles.saveSpace} />
           )
@@ -491,16 +470,7 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     centre: { alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 48 },
-    save: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      backgroundColor: BLUE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     saveSpace: { width: 36, height: 36 },
-    disabled: { opacity: 0.5 },
     dimmed: { opacity: 0.7 },
     photoBox: { alignSelf: 'center', width: 140, height: 140, marginBottom: 20 },
     photo: { width: 140, height: 140, borderRadius: 24 },

@@ -2,21 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Dimensions,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
+import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -190,18 +181,15 @@ export function ManagerInventoryScreen() {
   return (
     <View style={styles.root}>
       <View style={styles.top}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
-            testID="stock-search"
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('search_inventory')}
-            placeholderTextColor={colors.textMuted}
-            autoCorrect={false}
-          />
-        </View>
+        <SearchBox
+          testID="stock-search"
+          icon="search"
+          style={styles.searchBox}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('search_inventory')}
+          autoCorrect={false}
+        />
         {/* Filtering is not offered yet. */}
         <View style={styles.filter}>
           <Ionicons name="funnel-outline" size={18} color={colors.textSecondary} />
@@ -276,18 +264,7 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
     top: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-    searchBox: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
-      borderRadius: 12,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
-    searchInput: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
+    searchBox: { flex: 1 },
     filter: {
       width: 44,
       height: 44,

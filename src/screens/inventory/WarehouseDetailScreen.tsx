@@ -18,6 +18,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -146,19 +147,15 @@ export function WarehouseDetailScreen() {
       <ScreenHeader
         title={editing ? t('edit_warehouse') : t('new_warehouse')}
         right={
-          <Pressable
+          <HeaderSaveButton
             testID="warehouse-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saveBlocked }}
+            color={colors.success}
+            busy={saving}
+            disabled={saveBlocked}
+            tappableWhenDisabled
+            style={[styles.saveShape, saveBlocked && styles.dim]}
             onPress={() => void handleSave()}
-            style={[styles.saveButton, { backgroundColor: colors.success }, saveBlocked && styles.dim]}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-            )}
-          </Pressable>
+          />
         }
       />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -277,7 +274,7 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
     body: { padding: 16, paddingBottom: 40 },
-    saveButton: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+    saveShape: { borderRadius: 8 },
     dim: { opacity: 0.6 },
     hero: {
       alignSelf: 'center',

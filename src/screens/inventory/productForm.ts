@@ -3,7 +3,6 @@ import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import type { Partner } from '../finance/records';
 import type { Product, ProductBody, StockEntry, Warehouse } from './records';
 
-
 /** The editor's fields as typed; numbers stay text until the save reads them. */
 export interface ProductForm {
   name: string;

@@ -2,21 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -124,20 +116,16 @@ export function OrderListScreen() {
     <View style={styles.root}>
       <ScreenHeader title={managerView ? t('sales_management') : t('my_orders')} />
 
-      <View style={styles.search}>
-        <Ionicons name="search-outline" size={18} color={colors.textMuted} />
-        <TextInput
-          testID="order-search"
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('search_orders_placeholder')}
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-      </View>
+      <SearchBox
+        testID="order-search"
+        style={styles.search}
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('search_orders_placeholder')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
 
       <View>
         <ScrollView
@@ -191,19 +179,7 @@ export function OrderListScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      marginHorizontal: 16,
-      marginTop: 12,
-      paddingHorizontal: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
-    searchInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+    search: { marginHorizontal: 16, marginTop: 12 },
     chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
     chip: {
       paddingHorizontal: 14,

@@ -9,14 +9,15 @@ import { apiClient } from '../../api/apiClient';
 import { failureMessage, toFailure } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
 import { FormField } from '../../components/FormField';
+import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
-import { pickSquarePhoto } from '../../utils/pickPhoto';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
+import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import {
   createBody,
   EMPTY_FORM,
@@ -94,32 +95,15 @@ export function EmployeeDetailScreen() {
     if (field in flags) setFlags((f) => ({ ...f, [field as FlaggedField]: false }));
   };
 
-  const takeImage = async (source: 'camera' | 'library') => {
-    const picked = await pickSquarePhoto(source, PHOTO_QUALITY);
-    if (picked === 'denied') {
-      alert(
-        t('permission_denied'),
-        t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
-      );
-      return;
-    }
-    if (!picked) return;
-    setPreview(picked.preview);
-    setForm((f) => ({ ...f, avatar: picked.dataUri }));
-  };
-
-  const pickerFailed = (error: unknown) =>
-    logger.error('[Staff] Image picker failed:', error instanceof Error ? error.message : 'unknown');
-
-  const showImageOptions = () =>
-    confirm(
-      t('employee_avatar', { defaultValue: 'Employee Avatar' }),
-      t('choose_image_source', { defaultValue: 'Choose image source' }),
-      () => void takeImage('camera').catch(pickerFailed),
-      () => void takeImage('library').catch(pickerFailed),
-      t('take_photo'),
-      t('choose_gallery'),
-    );
+  const showImageOptions = usePhotoChoice({
+    title: t('employee_avatar', { defaultValue: 'Employee Avatar' }),
+    quality: PHOTO_QUALITY,
+    logTag: 'Staff',
+    onPicked: (photo) => {
+      setPreview(photo.preview);
+      setForm((f) => ({ ...f, avatar: photo.dataUri }));
+    },
+  });
 
   const handleSave = async () => {
     if (busy || loadFailed) return;
@@ -198,18 +182,7 @@ export function EmployeeDetailScreen() {
     <View style={styles.root}>
       <ScreenHeader
         title={t(editing ? 'edit_employee' : 'new_employee')}
-        right={
-          <Pressable
-            testID="employee-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saveDisabled }}
-            disabled={saveDisabled}
-            style={[styles.save, saveDisabled && styles.disabled]}
-            onPress={handleSave}
-          >
-            <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-          </Pressable>
-        }
+        right={<HeaderSaveButton testID="employee-save" disabled={saveDisabled} onPress={handleSave} />}
       />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
@@ -381,14 +354,6 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     centre: { alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 40 },
-    save: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      backgroundColor: c.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     disabled: { opacity: 0.5 },
     avatarBox: { alignItems: 'center', marginVertical: 12 },
     avatar: {

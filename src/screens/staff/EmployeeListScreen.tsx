@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, toFailure } from '../../api/apiError';
 import { openRoute } from '../../app/openRoute';
+import { SearchBox } from '../../components/SearchBox';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -112,20 +113,16 @@ export function EmployeeListScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.search}>
-        <Ionicons name="search-outline" size={18} color={colors.textMuted} />
-        <TextInput
-          testID="staff-search"
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('search_staff_placeholder')}
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-      </View>
+      <SearchBox
+        testID="staff-search"
+        style={styles.search}
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('search_staff_placeholder')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
 
       <FlatList
         testID="staff-list"
@@ -161,19 +158,7 @@ const makeStyles = (c: ThemePalette) =>
     square: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     outlined: { borderWidth: 1.5, borderColor: BLUE },
     filled: { backgroundColor: BLUE },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      marginHorizontal: 16,
-      marginTop: 14,
-      paddingHorizontal: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
-    searchInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+    search: { marginHorizontal: 16, marginTop: 14 },
     list: { padding: 16, gap: 10, flexGrow: 1 },
     card: {
       flexDirection: 'row',

@@ -2,7 +2,6 @@ import { ApiFailure } from '../../api/apiError';
 import type { User } from '../../store/auth/types';
 import { buildQuery } from '../../utils/query';
 
-
 /** The staff list's request: sales users only, the search text as one encoded value. */
 export const staffListPath = (search: string) =>
   `/users${buildQuery([

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ThemePalette } from '../store/palettes';
+import { useStyles } from '../store/useStyles';
+
+interface Props {
+  testID: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  value?: string;
+  /** Without it the row does not react to presses. */
+  onPress?: () => void;
+  /** Drawn at the end instead of the chevron. */
+  end?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row of a settings-like card: icon, label with an optional value, and a chevron. */
+export function MenuRow({ testID, icon, label, value, onPress, end, style }: Props) {
+  const { styles, colors } = useStyles(makeStyles);
+  const content = (
+    <>
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={20} color={colors.primary} testID={`${testID}-icon`} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        {value ? (
+          <Text style={styles.value} testID={`${testID}-value`}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
+      {end ?? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.row, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={[styles.row, style]} testID={testID} accessibilityRole="button" onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border,
+    },
+    iconBox: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${c.primary}15`,
+    },
+    text: { flex: 1 },
+    label: { color: c.text, fontSize: 15, fontWeight: '600' },
+    value: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
+  });

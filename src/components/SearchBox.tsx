@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ThemePalette } from '../store/palettes';
+import { useStyles } from '../store/useStyles';
+
+type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  icon?: 'search' | 'search-outline';
+  /** Where the box sits: margins, flex, corner. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A list's search field with its magnifier; the input props, testID included, go to the TextInput. */
+export function SearchBox({ icon = 'search-outline', style, ...input }: Props) {
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <View style={[styles.box, style]}>
+      <Ionicons name={icon} size={18} color={colors.textMuted} />
+      <TextInput style={styles.input} placeholderTextColor={colors.textMuted} {...input} />
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    input: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 10 },
+  });

@@ -1,0 +1,45 @@
+import { useTranslation } from 'react-i18next';
+
+import { alert, confirm } from './alert';
+import { logger } from './log';
+import { pickSquarePhoto, type PickedPhoto } from './pickPhoto';
+
+interface Options {
+  /** The choice dialog's title. */
+  title: string;
+  quality: number;
+  /** Names the screen in the log line. */
+  logTag: string;
+  onPicked: (photo: PickedPhoto) => void;
+}
+
+/** Asks camera or library, then takes one square photo; returns what opens the question. */
+export function usePhotoChoice({ title, quality, logTag, onPicked }: Options): () => void {
+  const { t } = useTranslation();
+
+  const takeImage = async (source: 'camera' | 'library') => {
+    const picked = await pickSquarePhoto(source, quality);
+    if (picked === 'denied') {
+      alert(
+        t('permission_denied'),
+        t(source === 'camera' ? 'camera_permission_msg' : 'photo_lib_permission_msg'),
+      );
+      return;
+    }
+    if (picked) onPicked(picked);
+  };
+
+  // A failure of the picker itself is not the user's to read; the photo stays as it was.
+  const pickerFailed = (error: unknown) =>
+    logger.error(`[${logTag}] Image picker failed:`, error instanceof Error ? error.message : 'unknown');
+
+  return () =>
+    confirm(
+      title,
+      t('choose_image_source', { defaultValue: 'Choose image source' }),
+      () => void takeImage('camera').catch(pickerFailed),
+      () => void takeImage('library').catch(pickerFailed),
+      t('take_photo'),
+      t('choose_gallery'),
+    );
+}
