@@ -51,6 +51,7 @@ export interface TabRoute {
   name: string;
   titleKey: string;
   icon: IconName;
+  // As for stack routes: each screen types its own route props.
   component: ComponentType<any>;
   /** The sales flag that must be granted for the tab to exist. */
   flag?: string;
