@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -16,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
@@ -377,31 +377,13 @@ export function AccountDetailScreen() {
             </View>
           ) : (
             <View style={styles.section}>
-              <Text style={styles.dangerTitle}>{t('danger_zone').toUpperCase()}</Text>
-              <View style={styles.dangerCard}>
-                <View style={styles.dangerRow}>
-                  <Ionicons name="warning" size={22} color={colors.danger} />
-                  <View style={styles.flex}>
-                    <Text style={styles.dangerHeading}>{t('delete_account')}</Text>
-                    <Text style={styles.dangerNote}>{t('permanent_delete_warn')}</Text>
-                  </View>
-                </View>
-                <Pressable
-                  testID="account-delete"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: deleting }}
-                  disabled={deleting}
-                  style={[styles.deleteButton, deleting && styles.dimmed]}
-                  onPress={() => askDelete(false)}
-                >
-                  {deleting ? (
-                    <ActivityIndicator size="small" color={colors.danger} />
-                  ) : (
-                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
-                  )}
-                  <Text style={styles.deleteText}>{t('delete_account')}</Text>
-                </Pressable>
-              </View>
+              <DangerZone
+                heading={t('delete_account')}
+                buttonLabel={t('delete_account')}
+                testID="account-delete"
+                busy={deleting}
+                onPress={() => askDelete(false)}
+              />
             </View>
           )}
         </ScrollView>
@@ -415,7 +397,6 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
-    dimmed: { opacity: 0.5 },
     card: {
       aspectRatio: 1.6,
       borderRadius: 18,
@@ -505,26 +486,4 @@ const makeStyles = (c: ThemePalette) =>
       paddingVertical: 11,
       fontSize: 15,
     },
-    dangerTitle: { color: c.danger, fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
-    dangerCard: {
-      borderWidth: 1,
-      borderColor: c.dangerBorder,
-      backgroundColor: c.dangerBg,
-      borderRadius: 12,
-      padding: 14,
-    },
-    dangerRow: { flexDirection: 'row', gap: 10, alignItems: 'center', marginBottom: 12 },
-    dangerHeading: { color: c.text, fontWeight: '700' },
-    dangerNote: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
-    deleteButton: {
-      flexDirection: 'row',
-      gap: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: c.danger,
-      borderRadius: 10,
-      paddingVertical: 11,
-    },
-    deleteText: { color: c.danger, fontWeight: '700' },
   });

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
@@ -347,31 +348,14 @@ export function ExpenseDetailScreen() {
 
           {mode === 'edit' ? (
             <View style={styles.section}>
-              <Text style={styles.dangerTitle}>{t('danger_zone').toUpperCase()}</Text>
-              <View style={styles.dangerCard}>
-                <View style={styles.dangerRow}>
-                  <Ionicons name="warning" size={22} color={RED} />
-                  <View style={styles.flex}>
-                    <Text style={styles.dangerHeading}>{t('delete_record')}</Text>
-                    <Text style={styles.dangerNote}>{t('permanent_delete_warn')}</Text>
-                  </View>
-                </View>
-                <Pressable
-                  testID="expense-delete"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: deleting }}
-                  disabled={deleting}
-                  style={[styles.deleteButton, deleting && styles.dimmed]}
-                  onPress={handleDelete}
-                >
-                  {deleting ? (
-                    <ActivityIndicator size="small" color={RED} />
-                  ) : (
-                    <Ionicons name="trash-outline" size={18} color={RED} />
-                  )}
-                  <Text style={styles.deleteText}>{t('delete_record')}</Text>
-                </Pressable>
-              </View>
+              <DangerZone
+                heading={t('delete_record')}
+                buttonLabel={t('delete_record')}
+                testID="expense-delete"
+                busy={deleting}
+                onPress={handleDelete}
+                color={RED}
+              />
             </View>
           ) : null}
         </ScrollView>
@@ -460,26 +444,4 @@ const makeStyles = (c: ThemePalette) =>
       marginBottom: 24,
     },
     saveText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-    dangerTitle: { color: RED, fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
-    dangerCard: {
-      borderWidth: 1,
-      borderColor: c.dangerBorder,
-      backgroundColor: c.dangerBg,
-      borderRadius: 12,
-      padding: 14,
-    },
-    dangerRow: { flexDirection: 'row', gap: 10, alignItems: 'center', marginBottom: 12 },
-    dangerHeading: { color: c.text, fontWeight: '700' },
-    dangerNote: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
-    deleteButton: {
-      flexDirection: 'row',
-      gap: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: RED,
-      borderRadius: 10,
-      paddingVertical: 11,
-    },
-    deleteText: { color: RED, fontWeight: '700' },
   });

@@ -3,7 +3,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
@@ -250,36 +250,14 @@ export function PartnerDetailScreen() {
 
           {mode === 'edit' ? (
             <View style={styles.section}>
-              <Text style={styles.dangerTitle}>{t('danger_zone').toUpperCase()}</Text>
-              <View
-                style={[
-                  styles.dangerCard,
-                  { backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` },
-                ]}
-              >
-                <View style={styles.dangerRow}>
-                  <Ionicons name="warning" size={22} color={colors.danger} />
-                  <View style={styles.flex}>
-                    <Text style={styles.dangerHeading}>{t('permanent_delete')}</Text>
-                    <Text style={styles.dangerNote}>{t('permanent_delete_warn')}</Text>
-                  </View>
-                </View>
-                <Pressable
-                  testID="partner-delete"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: deleting }}
-                  disabled={deleting}
-                  style={[styles.deleteButton, deleting && styles.dimmed]}
-                  onPress={handleDelete}
-                >
-                  {deleting ? (
-                    <ActivityIndicator size="small" color={colors.danger} />
-                  ) : (
-                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
-                  )}
-                  <Text style={styles.deleteText}>{t('delete_partner')}</Text>
-                </Pressable>
-              </View>
+              <DangerZone
+                heading={t('permanent_delete')}
+                buttonLabel={t('delete_partner')}
+                testID="partner-delete"
+                busy={deleting}
+                onPress={handleDelete}
+                cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
+              />
             </View>
           ) : null}
         </ScrollView>
@@ -291,9 +269,7 @@ export function PartnerDetailScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
-    dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',
       width: 88,
@@ -344,20 +320,4 @@ const makeStyles = (c: ThemePalette) =>
       fontSize: 15,
     },
     multiline: { minHeight: 80 },
-    dangerTitle: { color: c.danger, fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
-    dangerCard: { borderWidth: 1, borderRadius: 12, padding: 14 },
-    dangerRow: { flexDirection: 'row', gap: 10, alignItems: 'center', marginBottom: 12 },
-    dangerHeading: { color: c.text, fontWeight: '700' },
-    dangerNote: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
-    deleteButton: {
-      flexDirection: 'row',
-      gap: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: c.danger,
-      borderRadius: 10,
-      paddingVertical: 11,
-    },
-    deleteText: { color: c.danger, fontWeight: '700' },
   });
