@@ -60,7 +60,7 @@ const exported = run(
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
   {
     ...offline,
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${e2eEnv.servicePort}/api/v1`,
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${process.env.E2E_SERVICE_PORT || e2eEnv.servicePort}/api/v1`,
   },
 );
 
