@@ -1,5 +1,8 @@
 /** Two projects: the app under the Expo preset, the stand-in service under plain node. */
 module.exports = {
+  // The first test of a screen file pays for loading that screen's modules: about 0.5 s on an idle machine, but
+  // over 6 s when every core is busy. Jest takes the time-out only from here, for both projects.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

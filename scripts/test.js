@@ -57,7 +57,7 @@ const e2eEnv = require('../e2e/config.json');
 const exported = run(
   'web export',
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST || 'dist', '--clear'],
   {
     ...offline,
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${process.env.E2E_SERVICE_PORT || e2eEnv.servicePort}/api/v1`,
