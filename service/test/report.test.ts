@@ -1,7 +1,7 @@
 import type { PaymentMethod, UserRow } from '../src/db/rows';
 import { changeSaleStatus, createSale } from '../src/domain/sales';
 import { localInstant } from '../src/lib/time';
-import { addExpense, addProduct, addUser, setStock } from '../src/seed';
+import { addExpense, addLocation, addProduct, addUser, setStock } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, tokenFor, type TestApp } from './helpers';
 
@@ -411,6 +411,31 @@ describe('GET /reports/dashboard', () => {
     }
   });
 
+  it('leaves stock at closed locations out of the low-stock rows and the stock levels', async () => {
+    const depot = addLocation(t.db, f.businessId, { name: 'Old Depot', isActive: false });
+    setStock(t.db, f.businessId, ids.rice, depot, 1);
+    setStock(t.db, f.businessId, ids.oil, depot, 0);
+    try {
+      const r = await get(f.managerId, '?period=month');
+      expect(r.lowStockProducts.map((s) => [s.product.name, s.warehouse.name, s.quantity])).toEqual([
+        ['Oil', 'Main Warehouse', 2],
+        ['Rice', 'Bole Shop', 3],
+      ]);
+      expect(r.topProducts.map((p) => [p.product.name, p.stockLevel])).toEqual([
+        ['Oil', 2],
+        ['Rice', 43],
+      ]);
+    } finally {
+      t.db.prepare('DELETE FROM locations WHERE id = ?').run(depot);
+    }
+  });
+
+  it('answers a custom range of any length the calendar can pick', async () => {
+    const r = await get(f.managerId, '?period=custom&dateFrom=2020-01-01&dateTo=2025-12-31');
+    expect(r.range).toMatchObject({ dateFrom: '2020-01-01', dateTo: '2025-12-31' });
+    expect(r.summary).toMatchObject({ orderCount: 7, totalRevenue: 1772, totalExpenses: 1275.25 });
+  });
+
   it('counts nothing of another business', async () => {
     const r = await get(other.managerId, '?period=month');
     expect(r.summary).toMatchObject({ orderCount: 1, totalRevenue: 299.97, totalExpenses: 5000 });
@@ -424,7 +449,6 @@ describe('GET /reports/dashboard', () => {
     ['a day that does not exist', '?period=custom&dateFrom=2025-02-29&dateTo=2025-03-01', ['dateFrom']],
     ['a day in another form', '?period=custom&dateFrom=2025-03-01&dateTo=12/03/2025', ['dateTo']],
     ['days with another period', '?period=week&dateFrom=2025-03-01', ['dateFrom']],
-    ['a range of more than two years', '?period=custom&dateFrom=2020-01-01&dateTo=2025-01-01', ['dateTo']],
   ])('refuses %s with 400 and field errors', async (_case, query, fields) => {
     const res = await call(t.app, 'GET', `/reports/dashboard${query}`, { token: tokenFor(f.managerId) });
     expect(res.status).toBe(400);

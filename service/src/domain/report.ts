@@ -261,6 +261,7 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
         db,
         `SELECT st.product_id, SUM(st.quantity) AS quantity
            FROM json_each(?) AS wanted CROSS JOIN stock st ON st.product_id = wanted.value
+           JOIN locations l ON l.id = st.location_id AND l.is_active = 1
           GROUP BY st.product_id`,
       )
         .all(JSON.stringify(top.map((p) => p.product_id)))
@@ -320,7 +321,8 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
          FROM stock st
          JOIN products p ON p.id = st.product_id
          JOIN locations l ON l.id = st.location_id
-        WHERE st.business_id = @businessId AND p.reorder_level IS NOT NULL AND st.quantity <= p.reorder_level
+        WHERE st.business_id = @businessId AND l.is_active = 1
+          AND p.reorder_level IS NOT NULL AND st.quantity <= p.reorder_level
         ORDER BY st.quantity, p.name COLLATE NOCASE, l.name COLLATE NOCASE
         LIMIT @limit`,
     ).all({ businessId: req.businessId, limit: LOW_STOCK_ROWS });

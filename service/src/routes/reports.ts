@@ -6,10 +6,7 @@ import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/p
 import type { AppContext } from '../context';
 import { dashboardReport } from '../domain/report';
 import { forbidden, parseInput } from '../lib/errors';
-import { daysBetween, isDay } from '../lib/time';
-
-// A custom range is charted day by day; this keeps one answer to a readable size.
-const LONGEST_RANGE_DAYS = 731;
+import { isDay } from '../lib/time';
 
 const day = (label: string) =>
   z.string({ error: `${label} must be a day` }).refine(isDay, `${label} must be a day written YYYY-MM-DD`);
@@ -36,8 +33,6 @@ const reportQuery = z
     if (q.dateTo === undefined) issue('dateTo', 'A custom range needs its last day');
     if (q.dateFrom === undefined || q.dateTo === undefined) return;
     if (q.dateFrom > q.dateTo) issue('dateTo', 'The last day must not be before the first');
-    else if (daysBetween(q.dateFrom, q.dateTo) >= LONGEST_RANGE_DAYS)
-      issue('dateTo', `A custom range spans at most ${LONGEST_RANGE_DAYS} days`);
   });
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
