@@ -4,12 +4,18 @@ import { MIGRATIONS, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
+export interface DbOptions {
+  /** FULL unless a benchmark asks otherwise: in WAL, NORMAL can lose the last acknowledged commits on a power cut. */
+  synchronous?: 'FULL' | 'NORMAL';
+}
+
 /** Opens (or creates) the database file, or an in-memory one for ':memory:', and brings its schema up to date. */
-export function openDb(file: string): Db {
+export function openDb(file: string, options: DbOptions = {}): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
+    db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     db.pragma('busy_timeout = 5000');
   }
   migrate(db);
