@@ -32,6 +32,23 @@ describe('role navigators and the drawer in the browser', () => {
     await page.context().close();
   });
 
+  it('keeps the tabs below a pushed screen after a reload, so back returns to them', async () => {
+    readAllNotifications(suite.service.db, 'sales@velmo.demo');
+    const page = await openApp(suite.browser);
+    await signIn(page, 'sales@velmo.demo');
+    await page.getByTestId('drawer-menu-button').first().click();
+    await page.getByTestId('drawer-entry-Settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    assert.match(page.url(), /\/settings$/);
+
+    await page.reload();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Home').waitFor();
+    await page.context().close();
+  });
+
   it('shows a limited sales user exactly the tabs and drawer entries of their flags', async () => {
     readAllNotifications(suite.service.db, 'limited@velmo.demo');
     const page = await openApp(suite.browser);

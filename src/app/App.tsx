@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { useThemeStore } from '../store/useThemeStore';
 import { platformAlert } from '../utils/platformAlert';
 import { navigationTheme } from './navigationTheme';
 import { isManagerRole } from '../utils/permissions';
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { ManagerNavigator } from './ManagerNavigator';
 import { SalesNavigator } from './SalesNavigator';
 
@@ -30,6 +30,7 @@ export default function App() {
   const mode = useThemeStore((s) => s.mode);
   const colors = useThemeStore((s) => s.colors);
   const removedAlertShown = useRef(false);
+  const linking = useMemo(() => linkingFor(manager ? 'ManagerMain' : 'SalesMain'), [manager]);
 
   useEffect(() => {
     void useAuthStore.getState().checkAuth();
