@@ -1,5 +1,5 @@
 import { MANAGER_TABS, salesTabsFor, stackRoutesFor } from './routes';
-import { initials, roleLabelKey, sideMenuSections } from './sideMenuEntries';
+import { initials, roleLabelKey, sideMenuSections } from '../navigation/sideMenuEntries';
 import { tabMetrics } from './tabMetrics';
 import type { User } from '../store/auth/types';
 

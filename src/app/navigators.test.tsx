@@ -10,7 +10,7 @@ import { useAuthStore } from '../store/auth/useAuthStore';
 import type { User } from '../store/auth/types';
 import { DRAWER_CLOSE_MS, DRAWER_OPEN_MS, NAVIGATE_DELAY_MS } from './drawer/DrawerContext';
 import { ManagerNavigator } from './ManagerNavigator';
-import { openRoute } from './openRoute';
+import { openRoute } from '../navigation/openRoute';
 import { SalesNavigator } from './SalesNavigator';
 
 const base: User = {

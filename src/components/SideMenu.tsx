@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { initials, roleLabelKey, sideMenuSections, type MenuEntry } from '../app/sideMenuEntries';
+import { initials, roleLabelKey, sideMenuSections, type MenuEntry } from '../navigation/sideMenuEntries';
 import { settings } from '../config/settings';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import type { ThemePalette } from '../store/palettes';

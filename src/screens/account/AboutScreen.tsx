@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { openRoute } from '../../app/openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { settings } from '../../config/settings';

@@ -7,7 +7,7 @@ import { PieChart } from 'react-native-chart-kit';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
-import { openRoute } from '../../app/openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';

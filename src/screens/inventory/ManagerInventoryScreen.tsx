@@ -6,7 +6,7 @@ import { Dimensions, FlatList, Image, Pressable, RefreshControl, StyleSheet, Tex
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
-import { openRoute } from '../../app/openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';

@@ -17,7 +17,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
-import { openRoute } from '../../app/openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';

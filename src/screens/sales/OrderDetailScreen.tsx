@@ -14,7 +14,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText, toFailure } from '../../api/apiError';
-import { openRoute } from '../../app/openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';

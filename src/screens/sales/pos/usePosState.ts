@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { apiClient } from '../../../api/apiClient';
 import { logText } from '../../../api/apiError';
-import { openRoute } from '../../../app/openRoute';
+import { openRoute } from '../../../navigation/openRoute';
 import { alert, confirm } from '../../../utils/alert';
 import { logger } from '../../../utils/log';
 import { buildQuery } from '../../../utils/query';
