@@ -35,8 +35,13 @@ export interface Service {
   advanceClock: (ms: number) => void;
 }
 
+export interface ServiceOptions {
+  /** A short access-token life lets a test see real expiry (the service's default is 15 minutes). */
+  accessTokenTtlSeconds?: number;
+}
+
 /** The stand-in service on its fixed port, over a fresh seeded in-memory database. */
-export async function startService(): Promise<Service> {
+export async function startService(options: ServiceOptions = {}): Promise<Service> {
   const db = openDb(':memory:');
   seedDemo(db, { password: DEMO_PASSWORD });
   let app: ReturnType<typeof buildApp> | null = null;
@@ -51,6 +56,7 @@ export async function startService(): Promise<Service> {
         db,
         tokenSecret: 'e2e-token-secret',
         corsOrigins: [WEB_URL],
+        accessTokenTtlSeconds: options.accessTokenTtlSeconds,
         now: () => new Date(Date.now() + shift),
       });
       await app.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
@@ -150,14 +156,17 @@ export interface Suite {
  * Starts the service, the web server and the browser before a file's tests and stops them after;
  * the returned object is filled in once `before` has run.
  */
-export function browserSuite(hooks: {
-  before: (fn: () => Promise<void>) => void;
-  after: (fn: () => Promise<void>) => void;
-}): Suite {
+export function browserSuite(
+  hooks: {
+    before: (fn: () => Promise<void>) => void;
+    after: (fn: () => Promise<void>) => void;
+  },
+  options: ServiceOptions = {},
+): Suite {
   const suite = {} as Suite;
   let web: http.Server | undefined;
   hooks.before(async () => {
-    suite.service = await startService();
+    suite.service = await startService(options);
     web = await startWeb();
     suite.browser = await launchBrowser();
   });

@@ -1,5 +1,6 @@
 /**
  * tsx service/src/main.ts --port N --db FILE|:memory: [--seed] [--host 127.0.0.1] [--cors-origin URL ...] [--log-requests]
+ *   [--access-token-seconds N]
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,11 +18,15 @@ interface Args {
   host: string;
   corsOrigins: string[];
   logRequests: boolean;
+  accessTokenSeconds: number;
 }
+
+// Fifteen minutes, unless a shorter life is asked for to see expiry without waiting that long.
+const DEFAULT_ACCESS_TOKEN_SECONDS = 15 * 60;
 
 function usage(problem: string): never {
   console.error(
-    `${problem}\nUsage: tsx service/src/main.ts --port N --db FILE|:memory: [--seed] [--host 127.0.0.1] [--cors-origin URL ...] [--log-requests]`,
+    `${problem}\nUsage: tsx service/src/main.ts --port N --db FILE|:memory: [--seed] [--host 127.0.0.1] [--cors-origin URL ...] [--log-requests] [--access-token-seconds N]`,
   );
   process.exit(2);
 }
@@ -34,6 +39,9 @@ function parseArgs(argv: string[]): Args {
     host: '127.0.0.1',
     corsOrigins: [],
     logRequests: false,
+    accessTokenSeconds: process.env.VELMO_ACCESS_TOKEN_SECONDS
+      ? Number(process.env.VELMO_ACCESS_TOKEN_SECONDS)
+      : DEFAULT_ACCESS_TOKEN_SECONDS,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -44,10 +52,15 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--cors-origin') args.corsOrigins.push(value());
     else if (flag === '--seed') args.seed = true;
     else if (flag === '--log-requests') args.logRequests = true;
+    else if (flag === '--access-token-seconds') args.accessTokenSeconds = Number(value());
     else usage(`Unknown option ${flag}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) usage('--port needs a port number');
   if (!args.db) usage('--db needs a file name or :memory:');
+  if (!Number.isInteger(args.accessTokenSeconds) || args.accessTokenSeconds < 1)
+    usage(
+      '--access-token-seconds (or VELMO_ACCESS_TOKEN_SECONDS) needs a whole number of seconds, 1 or more',
+    );
   return args;
 }
 
@@ -91,6 +104,7 @@ async function main(): Promise<void> {
     db,
     tokenSecret: tokenSecret(args.db),
     corsOrigins: args.corsOrigins.length > 0 ? args.corsOrigins : DEFAULT_CORS_ORIGINS,
+    accessTokenTtlSeconds: args.accessTokenSeconds,
   });
   if (args.logRequests) {
     // Method, path and status only: never headers or bodies, which carry tokens, passwords and photos.

@@ -108,23 +108,72 @@ describe('apiClient token refresh', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
-  it.each(['/auth/login', '/auth/profile', '/auth/change-password'])(
-    'never refreshes for %s',
-    async (path) => {
-      signedIn();
-      const { adapter, requests } = stubTransport(() => ({
-        status: 401,
-        body: { message: 'Invalid email or password' },
-      }));
-      const failure = await createApiClient({ baseURL: BASE, adapter })
-        .post(path, {})
-        .catch((e) => e);
-      expect(failure.status).toBe(401);
-      expect(failure.body.message).toBe('Invalid email or password');
-      expect(requests).toHaveLength(1);
-      expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    },
-  );
+  it.each(['/auth/login', '/auth/register', '/auth/refresh'])('never renews for %s', async (path) => {
+    signedIn();
+    const { adapter, requests } = stubTransport(() => ({
+      status: 401,
+      body: { message: 'Invalid email or password' },
+    }));
+    const failure = await createApiClient({ baseURL: BASE, adapter })
+      .post(path, {})
+      .catch((e) => e);
+    expect(failure.status).toBe(401);
+    expect(failure.body.message).toBe('Invalid email or password');
+    expect(requests).toHaveLength(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it.each([
+    ['PUT', '/auth/profile'],
+    ['POST', '/auth/change-password'],
+    ['DELETE', '/auth/profile'],
+  ] as const)('renews an expired token for %s %s and sends it again', async (method, path) => {
+    signedIn();
+    const { adapter, requests } = stubTransport((req) =>
+      req.url.endsWith('/auth/refresh')
+        ? ok({ accessToken: 'new-access', refreshToken: 'r2' })
+        : req.authorization === 'Bearer new-access'
+          ? ok('saved')
+          : unauthorized,
+    );
+    const client = createApiClient({ baseURL: BASE, adapter });
+    const call =
+      method === 'PUT'
+        ? client.put(path, {})
+        : method === 'POST'
+          ? client.post(path, {})
+          : client.delete(path);
+    expect((await call).data.data).toBe('saved');
+    expect(requests.map((r) => `${r.method} ${r.url.replace(BASE, '')}`)).toEqual([
+      `${method} ${path}`,
+      'POST /auth/refresh',
+      `${method} ${path}`,
+    ]);
+  });
+
+  it('sends a request held during a renewal once more only, and renews once', async () => {
+    signedIn();
+    const refreshAnswer = deferred<StubReply>();
+    let refusals = 0;
+    const { adapter, requests } = stubTransport((req) => {
+      if (req.url.endsWith('/auth/refresh')) return refreshAnswer.promise;
+      if (req.authorization !== 'Bearer new-access') return unauthorized;
+      // The service still refuses the held request /b after the renewal, once per sending.
+      if (req.url === '/b') return { status: 401, body: { message: `Token expired ${++refusals}` } };
+      return ok(req.url);
+    });
+    const client = createApiClient({ baseURL: BASE, adapter });
+    const calls = [client.get('/a'), client.get('/b'), client.get('/c')].map((p) =>
+      p.then((a) => a.data.data).catch((e: ApiFailure) => e.body),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    refreshAnswer.resolve(ok({ accessToken: 'new-access', refreshToken: 'r2' }));
+
+    expect(await Promise.all(calls)).toEqual(['/a', { message: 'Token expired 1' }, '/c']);
+    expect(requests.filter((r) => r.url.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(requests.filter((r) => r.url === '/b')).toHaveLength(2);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
 
   it('deletes the session keys itself when the sign-out fails', async () => {
     signedIn();

@@ -51,6 +51,10 @@ export function registerSignOut(handler: () => Promise<void>): void {
   signOut = handler;
 }
 
+// A 401 on these means wrong credentials or a spent refresh token, never an expired access token.
+const NO_RENEWAL_PATHS = new Set(['/auth/login', '/auth/register', '/auth/refresh']);
+const renewsOn = (url: string | undefined) => !NO_RENEWAL_PATHS.has((url ?? '').split('?')[0]);
+
 export function createApiClient(options: ApiClientOptions = {}) {
   const baseURL = options.baseURL ?? settings.apiUrl;
   const storage = options.storage ?? secureStorage;
@@ -71,6 +75,8 @@ export function createApiClient(options: ApiClientOptions = {}) {
     queue = [];
     for (const waiter of waiting) {
       if (token) {
+        // Marked, so a second 401 reaches its caller instead of starting another renewal.
+        waiter.config._retry = true;
         waiter.config.headers.Authorization = `Bearer ${token}`;
         waiter.resolve(instance(waiter.config));
       } else {
@@ -143,7 +149,7 @@ export function createApiClient(options: ApiClientOptions = {}) {
         logger.log('API Error:', failure.status, failure.body?.message ?? failure.message);
       else logger.log('API Error:', failure.message);
 
-      if (failure.status !== 401 || !original || original._retry || (original.url ?? '').includes('/auth/')) {
+      if (failure.status !== 401 || !original || original._retry || !renewsOn(original.url)) {
         throw failure;
       }
       if (refreshing) {
