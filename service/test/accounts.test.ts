@@ -47,6 +47,11 @@ describe('money accounts and transfers', () => {
 
   it.each([
     ['a negative opening balance', { name: 'X', type: 'CASH', initialBalance: -1 }, 'initialBalance'],
+    [
+      'an opening balance past the bound',
+      { name: 'X', type: 'CASH', initialBalance: 1_000_000_000.01 },
+      'initialBalance',
+    ],
     ['an unknown type', { name: 'X', type: 'SAFE' }, 'type'],
     ['a name of blanks', { name: '   ', type: 'CASH' }, 'name'],
   ])('refuses %s', async (_label, body, field) => {
@@ -159,6 +164,16 @@ describe('money accounts and transfers', () => {
       400,
     ],
     [
+      'an amount that rounds to 0 santim',
+      (s) => ({ fromAccountId: s.accounts.cash, toAccountId: s.accounts.bank, amount: 0.004 }),
+      400,
+    ],
+    [
+      'an amount past the bound',
+      (s) => ({ fromAccountId: s.accounts.cash, toAccountId: s.accounts.bank, amount: 1_000_000_001 }),
+      400,
+    ],
+    [
       'no amount',
       (s) => ({ fromAccountId: s.accounts.cash, toAccountId: s.accounts.bank, amount: null }),
       400,
@@ -209,6 +224,23 @@ describe('money accounts and transfers', () => {
     expect(count(t.db, 'account_transactions')).toBe(0);
     expect([balanceOf(t.db, shop.accounts.cash), balanceOf(t.db, shop.accounts.bank)]).toEqual([10000, 0]);
     expect(balanceOf(t.db, other.accounts.cash)).toBe(10000);
+  });
+
+  it('refuses a transfer that would take a balance past the bound, and changes nothing', async () => {
+    const nearBound = 100_000_000_000 * 100 - 50;
+    fund(shop.accounts.cash, 10000);
+    fund(shop.accounts.bank, nearBound);
+    const res = await call(t.app, 'POST', '/transactions/transfer', {
+      token: manager,
+      body: { fromAccountId: shop.accounts.cash, toAccountId: shop.accounts.bank, amount: 1 },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.errors.fieldErrors.amount).toEqual(['The balance of CBE can be at most 100,000,000,000']);
+    expect([balanceOf(t.db, shop.accounts.cash), balanceOf(t.db, shop.accounts.bank)]).toEqual([
+      10000,
+      nearBound,
+    ]);
+    expect(count(t.db, 'account_transactions')).toBe(0);
   });
 
   it('reverses a transfer once, restoring both balances, and refuses a second reversal or a reversal of a reversal', async () => {

@@ -73,6 +73,8 @@ describe('expenses', () => {
   it.each([
     ['an amount of 0', { amount: 0 }, 'amount'],
     ['a negative amount', { amount: -5 }, 'amount'],
+    ['an amount that rounds to 0 santim', { amount: 0.004 }, 'amount'],
+    ['an amount past the bound', { amount: 1_000_000_000.01 }, 'amount'],
     ['an amount as text', { amount: '12' }, 'amount'],
     ['a day that does not exist', { date: '2025-02-30' }, 'date'],
     ['a date that is a word', { date: 'yesterday' }, 'date'],

@@ -115,7 +115,10 @@ describe('product endpoints', () => {
     ['an empty name', { name: '' }, 'name'],
     ['a name of blanks', { name: '   ' }, 'name'],
     ['no selling price', { sellingPrice: null }, 'sellingPrice'],
+    ['a body without the selling price', { sellingPrice: undefined }, 'sellingPrice'],
     ['a negative price', { sellingPrice: -1 }, 'sellingPrice'],
+    ['a price past the bound', { sellingPrice: 10_000_000.01 }, 'sellingPrice'],
+    ['a cost past the bound', { costPrice: 10_000_001 }, 'costPrice'],
     ['a negative quantity', { inventory: [{ warehouseId: 'x', quantity: -2 }] }, 'inventory'],
     ['a fractional quantity', { inventory: [{ warehouseId: 'x', quantity: 1.5 }] }, 'inventory'],
     ['a negative reorder level', { reorderLevel: -1 }, 'reorderLevel'],
@@ -127,6 +130,18 @@ describe('product endpoints', () => {
     expect(res.status).toBe(400);
     expect(Object.keys(res.body.errors.fieldErrors)).toContain(field);
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM products').get()).toEqual(before);
+  });
+
+  it('refuses an update without the selling price with a field error, and keeps the product', async () => {
+    const res = await call(t.app, 'PUT', `/products/${a.products.coffee}`, {
+      token: manager,
+      body: body({ sellingPrice: undefined, name: 'Renamed' }),
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.errors.fieldErrors.sellingPrice).toEqual(['Selling price is required']);
+    expect(t.db.prepare('SELECT name FROM products WHERE id = ?').get(a.products.coffee)).toEqual({
+      name: 'Coffee',
+    });
   });
 
   it("refuses another business's location, category or supplier, and a location listed twice", async () => {

@@ -221,6 +221,38 @@ describe('POST /sales', () => {
     expect(count(t.db, 'sales')).toBe(0);
   });
 
+  it('takes a sale up to the bound exactly and refuses one past it, storing nothing', async () => {
+    // Stored before the price bound existed, as an old database may hold it.
+    const dear = addProduct(t.db, f.businessId, {
+      name: 'Gold',
+      sellingPrice: 999_999_999.99,
+      stock: { [f.locations.shop]: 1000 },
+    });
+    const top = addProduct(t.db, f.businessId, {
+      name: 'Generator',
+      sellingPrice: 10_000_000,
+      stock: { [f.locations.shop]: 1000 },
+    });
+    const lines = (productId: string, n: number) =>
+      Array.from({ length: n }, () => ({ productId, quantity: 1 }));
+    const balance = balanceOf(t.db, f.accounts.cash);
+
+    for (const items of [lines(dear, 500), lines(top, 101)]) {
+      const res = await sell('manager', sale({ items }));
+      expect(res.status).toBe(400);
+      expect(res.body.errors.fieldErrors.items).toEqual(['One sale can come to at most 1,000,000,000']);
+    }
+    expect([count(t.db, 'sales'), balanceOf(t.db, f.accounts.cash)]).toEqual([0, balance]);
+    expect(stockOf(t.db, dear, f.locations.shop)).toBe(1000);
+
+    const atBound = await sell('manager', sale({ items: lines(top, 100) }));
+    expect(atBound.status).toBe(201);
+    expect(atBound.body.data).toMatchObject({ subtotal: 1_000_000_000, totalAmount: 1_000_000_000 });
+    expect(balanceOf(t.db, f.accounts.cash)).toBe(balance + 100_000_000_000);
+    const report = await call(t.app, 'GET', '/reports/dashboard?period=today', { token: tokens.manager });
+    expect(report.status).toBe(200);
+  });
+
   it('tells each manager about a sale that waits, and about stock that fell to its reorder level', async () => {
     const second = addUser(t.db, f.businessId, {
       email: 'second@shop.test',

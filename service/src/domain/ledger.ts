@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { sql } from '../db/statements';
+import { checkBalance } from '../lib/bounds';
 import { newId } from '../lib/ids';
 
 export interface Posting {
@@ -16,13 +17,17 @@ export interface Posting {
   now: Date;
 }
 
-/** Moves money on an account and records the movement with the balance after it. Call inside a transaction. */
+/**
+ * Moves money on an account and records the movement with the balance after it. Call inside a transaction: a
+ * balance past the bound throws, and the transaction then stores nothing.
+ */
 export function postToAccount(db: Db, p: Posting): number {
-  const row = sql<[number, string, string, string], { balance: number }>(
+  const row = sql<[number, string, string, string], { balance: number; name: string }>(
     db,
-    'UPDATE accounts SET balance = balance + ?, updated_at = ? WHERE id = ? AND business_id = ? RETURNING balance',
+    'UPDATE accounts SET balance = balance + ?, updated_at = ? WHERE id = ? AND business_id = ? RETURNING balance, name',
   ).get(p.direction * p.amount, p.now.toISOString(), p.accountId, p.businessId);
   if (!row) throw new Error(`Account ${p.accountId} is not in business ${p.businessId}`);
+  checkBalance(row.balance, row.name);
   sql(
     db,
     `INSERT INTO account_transactions

@@ -10,6 +10,7 @@ import type {
   SaleStatus,
   UserRow,
 } from '../db/rows';
+import { saleSums } from '../lib/bounds';
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { discountFor, fromMinor } from '../lib/money';
@@ -164,7 +165,13 @@ export function createSale(
       const product = products.get(item.productId)!;
       return { product, quantity: item.quantity, lineTotal: product.selling_price * item.quantity };
     });
-    const subtotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
+    const { subtotal } = saleSums(
+      lines.map((l) => ({
+        quantity: l.quantity,
+        price: l.product.selling_price,
+        cost: l.product.cost_price,
+      })),
+    );
     const discountAmount = percent > 0 ? discountFor(subtotal, percent) : 0;
     const total = subtotal - discountAmount;
     const status: SaleStatus = isManagerRole(seller.system_role) ? 'COMPLETED' : 'PENDING_APPROVAL';

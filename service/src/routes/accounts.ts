@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import type { AccountRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
+import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { toMinor } from '../lib/money';
@@ -16,8 +17,6 @@ const listQuery = z.object({ isActive: queryFlag.optional() });
 const deleteQuery = z.object({ force: queryFlag.optional() });
 
 const ACCOUNT_TYPES = ['CASH', 'BANK', 'MOBILE_MONEY'] as const;
-/** The largest amount the service takes in one request: far above any shop's till, far below float trouble. */
-export const MAX_AMOUNT = 1_000_000_000;
 
 const name = z
   .string({ error: 'Account name is required' })
@@ -43,12 +42,7 @@ const createBody = bodySchema({
   type: accountType,
   accountNumber,
   bankName,
-  initialBalance: z
-    .number({ error: 'Opening balance must be a number' })
-    .min(0, 'Opening balance cannot be negative')
-    .max(MAX_AMOUNT, 'Opening balance is too large')
-    .optional()
-    .default(0),
+  initialBalance: moneyField('Opening balance', BOUNDS.amount, { positive: false }).optional().default(0),
 });
 
 const updateBody = bodySchema({ name, type: accountType, accountNumber, bankName });

@@ -6,12 +6,12 @@ import type { AppContext } from '../context';
 import type { AccountRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
+import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
 import { isDay } from '../lib/time';
-import { MAX_AMOUNT } from './accounts';
 
 type PaymentMethod = 'CASH' | 'BANK_TRANSFER' | 'MOBILE_MONEY';
 
@@ -56,10 +56,7 @@ const expenseBody = bodySchema({
     .optional()
     .default(''),
   date: z.string({ error: 'Date is required' }).refine(isDay, 'Date must be a day written YYYY-MM-DD'),
-  amount: z
-    .number({ error: 'Amount must be a number' })
-    .gt(0, 'Amount must be above 0')
-    .max(MAX_AMOUNT, 'Amount is too large'),
+  amount: moneyField('Amount', BOUNDS.amount, { positive: true }),
 });
 
 const categoryName = z

@@ -12,25 +12,14 @@ import { sql } from '../db/statements';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { containsPattern } from '../lib/like';
+import { BOUNDS, moneyField, quantityField } from '../lib/bounds';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize, queryFlag, searchText } from '../lib/query';
 import { apiBase, imageList, MEDIA_REF_PREFIX } from '../wire';
 import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
 
-const MAX_PRICE = 1_000_000_000;
-const MAX_QUANTITY = 1_000_000_000;
-
-const price = (label: string) =>
-  z
-    .number({ error: `${label} must be a number` })
-    .min(0, `${label} cannot be negative`)
-    .max(MAX_PRICE, `${label} is too large`);
-
-const quantity = z
-  .number({ error: 'Quantity must be a number' })
-  .int('Quantity must be a whole number')
-  .min(0, 'Quantity cannot be negative')
-  .max(MAX_QUANTITY, 'Quantity is too large');
+const price = (label: string) => moneyField(label, BOUNDS.unitPrice, { positive: false });
+const quantity = quantityField();
 
 const id = (label: string) => z.string({ error: `${label} must be text` }).max(64, `${label} is too long`);
 
@@ -40,10 +29,10 @@ const productBody = bodySchema({
     .max(120, 'Name is too long')
     .refine((s) => s.trim() !== '', 'Name is required'),
   sku: z.string({ error: 'SKU must be text' }).trim().max(64, 'SKU is too long').optional().default(''),
-  sellingPrice: price('Selling price')
-    .nullable()
-    .optional()
-    .refine((v) => v != null, 'Selling price is required'),
+  // Absent and null alike are refused; a plain optional would let an absent key through unchecked.
+  sellingPrice: z
+    .unknown()
+    .pipe(z.custom<unknown>((v) => v != null, 'Selling price is required').pipe(price('Selling price'))),
   // The app sends null for a cost that is not a number; no cost counts as 0.
   costPrice: price('Cost price').nullable().optional(),
   unit: z.string({ error: 'Unit must be text' }).trim().max(20, 'Unit is too long').optional().default(''),
@@ -208,7 +197,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       !sql(db, 'SELECT 1 FROM locations WHERE id = ? AND business_id = ?').get(body.warehouseId, businessId)
     )
       throw refuse('warehouseId', 'Unknown location');
-    return [{ warehouseId: body.warehouseId, quantity: Math.min(total, MAX_QUANTITY) }];
+    return [{ warehouseId: body.warehouseId, quantity: Math.min(total, BOUNDS.quantity) }];
   };
 
   const stockEntries = sql<
@@ -288,7 +277,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
         body.sku || makeSku(db, businessId),
         body.name,
         body.description ?? '',
-        toMinor(body.sellingPrice!),
+        toMinor(body.sellingPrice),
         toMinor(body.costPrice ?? 0),
         body.unit,
         body.reorderLevel ?? null,
@@ -327,7 +316,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       ).run(
         body.name,
         body.description ?? row.description,
-        toMinor(body.sellingPrice!),
+        toMinor(body.sellingPrice),
         toMinor(body.costPrice ?? 0),
         body.unit,
         body.reorderLevel ?? null,

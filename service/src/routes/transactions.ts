@@ -5,11 +5,12 @@ import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
 import { sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
+import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
-import { findAccount, MAX_AMOUNT } from './accounts';
+import { findAccount } from './accounts';
 
 interface MovementRow {
   id: string;
@@ -37,10 +38,7 @@ const transferBody = bodySchema({
   fromAccountId: z
     .string({ error: 'Choose the account to transfer from' })
     .min(1, 'Choose the account to transfer from'),
-  amount: z
-    .number({ error: 'Amount is required' })
-    .refine((n) => toMinor(n) > 0, 'Amount must be more than 0')
-    .refine((n) => n <= MAX_AMOUNT, 'Amount is too large'),
+  amount: moneyField('Amount', BOUNDS.amount, { positive: true }),
   reference: text('Reference', 80).optional().default(''),
   description: text('Description', 500).optional().default(''),
   toAccountId: z.string({ error: 'Choose the account to transfer to' }).min(1).optional(),
