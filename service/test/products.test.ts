@@ -215,7 +215,7 @@ describe('product endpoints', () => {
     expect(stockOf(t.db, a.products.coffee, a.locations.shop)).toBe(5);
   });
 
-  it('force-deletes a product with its stock, transfers and sale lines; without force a sold product stays', async () => {
+  it('force-deletes a product with its stock and transfers, keeping its sales whole; without force a sold product stays', async () => {
     const sale = await call(t.app, 'POST', '/sales', {
       token: manager,
       body: {
@@ -237,10 +237,24 @@ describe('product endpoints', () => {
     expect(refused.status).toBe(409);
     expect(refused.body.message).toMatch(/force=true/);
 
-    const items = count(t.db, 'sale_items');
+    const saleId = sale.body.data.id as string;
+    const before = await call(t.app, 'GET', `/sales/${saleId}`, { token: manager });
+    const report = async () =>
+      (await call(t.app, 'GET', '/reports/dashboard?period=today', { token: manager })).body.data.summary;
+    const reportBefore = await report();
     const res = await call(t.app, 'DELETE', `/products/${a.products.coffee}?force=true`, { token: manager });
     expect(res.status).toBe(200);
-    expect(count(t.db, 'sale_items')).toBe(items - 1);
+    // The sale keeps its line with name, quantity and prices; only the link to the product is gone.
+    const after = await call(t.app, 'GET', `/sales/${saleId}`, { token: manager });
+    expect(after.body.data.totalAmount).toBe(before.body.data.totalAmount);
+    expect(after.body.data.items).toEqual([
+      {
+        ...before.body.data.items[0],
+        productId: null,
+        product: { id: null, name: 'Coffee', sku: '' },
+      },
+    ]);
+    expect(await report()).toEqual(reportBefore);
     expect(
       t.db.prepare('SELECT COUNT(*) AS n FROM stock WHERE product_id = ?').get(a.products.coffee),
     ).toEqual({ n: 0 });

@@ -346,13 +346,12 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       user.business_id,
     );
     if (sold && !query.force)
-      throw conflict('This product has sales records; delete it with force=true to remove them too');
-    db.transaction(() => {
-      // Its sale lines go with it; stock and transfer records follow the product row.
-      sql(db, 'DELETE FROM sale_items WHERE product_id = ? AND business_id = ?').run(
-        row.id,
-        user.business_id,
+      throw conflict(
+        'This product has sales records; delete it with force=true (its sales keep their lines)',
       );
+    db.transaction(() => {
+      // Stock and transfer records follow the product row; sale lines keep name, quantity and prices and lose
+      // only their link to it, so every sale still adds up.
       sql(db, 'DELETE FROM products WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
       for (const ref of mediaRefs(row.images))
         if (ref.startsWith(MEDIA_REF_PREFIX)) deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));

@@ -30,7 +30,8 @@ export interface SaleWire {
 export interface SaleItemWire {
   id: string;
   productId: string | null;
-  product: { id: string; name: string; sku: string } | null;
+  /** A line of a product since deleted keeps its name, with no id. */
+  product: { id: string | null; name: string; sku: string };
   quantity: number;
   unitPriceAtSale: number;
   lineTotal: number;
@@ -109,9 +110,7 @@ export function loadSales(db: Db, businessId: string, ids: readonly string[]): S
     list.push({
       id: item.id,
       productId: item.product_id,
-      product: item.product_id
-        ? { id: item.product_id, name: item.product_name, sku: item.product_sku ?? '' }
-        : null,
+      product: { id: item.product_id, name: item.product_name, sku: item.product_sku ?? '' },
       quantity: item.quantity,
       unitPriceAtSale: fromMinor(item.unit_price_at_sale),
       lineTotal: fromMinor(item.line_total),
