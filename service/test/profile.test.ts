@@ -220,7 +220,7 @@ describe('own profile endpoints', () => {
       expect((await me(tokenFor(a.sellerId))).status).toBe(200);
     });
 
-    it("closes the business of its last active manager, with all its data, and no other business's", async () => {
+    it("refuses the business's only active manager with 409, and deletes nothing", async () => {
       expect((await sell(tokenFor(a.sellerId))).status).toBe(201);
       addUser(t.db, a.businessId, {
         email: 'retired@a.test',
@@ -229,22 +229,16 @@ describe('own profile endpoints', () => {
         isActive: false,
       });
       const session = await signIn(t.app, a.emails.manager);
-      const seller = await signIn(t.app, a.emails.seller);
-      const untouched = ['users', 'products', 'sales', 'accounts'].map((table) =>
-        countIn(table, b.businessId),
-      );
+      const counts = () =>
+        ['users', 'products', 'sales', 'accounts'].map((table) => countIn(table, a.businessId));
+      const before = counts();
 
       const res = await call(t.app, 'DELETE', '/auth/profile', { token: session.accessToken });
-      expect(res.status).toBe(200);
-      expect(res.body.data).toEqual({ id: a.managerId, businessClosed: true });
-      expect(t.db.prepare('SELECT 1 FROM businesses WHERE id = ?').get(a.businessId)).toBeUndefined();
-      for (const table of ['users', 'products', 'sales', 'accounts', 'locations'])
-        expect([table, countIn(table, a.businessId)]).toEqual([table, 0]);
-      await expectLockedOut(a.emails.manager, session);
-      await expectLockedOut(a.emails.seller, seller);
-      expect(['users', 'products', 'sales', 'accounts'].map((table) => countIn(table, b.businessId))).toEqual(
-        untouched,
-      );
+      expect(res.status).toBe(409);
+      expect(res.body.message).toMatch(/the business's only manager/);
+      expect(counts()).toEqual(before);
+      expect((await me(session.accessToken)).status).toBe(200);
+      expect((await refresh(session.refreshToken)).status).toBe(200);
     });
   });
 });

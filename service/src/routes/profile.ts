@@ -46,6 +46,9 @@ const passwordBody = bodySchema({
 
 const EMAIL_FIXED = 'Email cannot be changed';
 const WRONG_PASSWORD = 'Current password is incorrect';
+export const ONLY_MANAGER =
+  "You are the business's only manager, so your account cannot be deleted: the business, its staff, sales, " +
+  'stock and money depend on it. Make another staff member a manager first.';
 // Never a hash scrypt produces, so no password matches it.
 const NO_PASSWORD = '!';
 
@@ -120,25 +123,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   /**
-   * Deletes the caller's own account. A manager with no other active manager beside them closes the business:
-   * everything it holds goes, its staff accounts included, since nobody would be left to run it.
+   * Deletes the caller's own account. The business's only active manager is refused: deleting them would leave
+   * nobody to run it, and closing the business with all its data is not what "delete my account" promises.
    */
   app.delete('/auth/profile', guarded, async (request) => {
     const user = currentUser(request);
     const stamp = now().toISOString();
-    const businessClosed = db.transaction(() => {
+    db.transaction(() => {
       const otherManagers = sql<[string, string], { n: number }>(
         db,
         `SELECT COUNT(*) AS n FROM users
           WHERE business_id = ? AND id <> ? AND is_active = 1 AND system_role IN ('MANAGER', 'SUPER_ADMIN')`,
       ).get(user.business_id, user.id)!.n;
-      if (isManagerRole(user.system_role) && otherManagers === 0) {
-        sql(db, 'DELETE FROM businesses WHERE id = ?').run(user.business_id);
-        return true;
-      }
+      if (isManagerRole(user.system_role) && otherManagers === 0) throw conflict(ONLY_MANAGER);
       removeUser(db, user, stamp);
-      return false;
     })();
-    return { data: { id: user.id, businessClosed } };
+    return { data: { id: user.id, businessClosed: false } };
   });
 }

@@ -142,6 +142,11 @@ describe('ProfileScreen', () => {
       'Token expired',
     ],
     [
+      "the refusal of the business's only manager",
+      new ApiFailure('http', 'x', 409, { message: "You are the business's only manager, so ..." }),
+      "You are the business's only manager, so ...",
+    ],
+    [
       'a refusal with an empty message',
       new ApiFailure('http', 'x', 409, { message: '' }),
       'Your account could not be deleted. Please try again.',
