@@ -1,7 +1,7 @@
 import { addUser } from '../src/seed';
 import { hashPasswordSync } from '../src/auth/passwords';
 import { shopFixture, type ShopFixture } from './fixtures';
-import { call, closeApp, count, makeApp, PASSWORD, stockOf, tokenFor, type TestApp } from './helpers';
+import { call, closeApp, makeApp, PASSWORD, stockOf, tokenFor, type TestApp } from './helpers';
 
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -8,6 +8,7 @@ import { sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, notFound, parseInput } from '../lib/errors';
+import { answerOnce, idempotencyKeyOf } from '../lib/idempotency';
 import { newId } from '../lib/ids';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
@@ -226,10 +227,12 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post('/expenses', manage, async (request, reply) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = readBody(user, request.body);
     const id = newId();
-    const stamp = ctx.now().toISOString();
-    db.transaction(() => {
+    const now = ctx.now();
+    const stamp = now.toISOString();
+    const answer = answerOnce(db, { userId: user.id, scope: 'expense', key, now }, () => {
       sql(
         db,
         `INSERT INTO expenses (id, business_id, category, account_id, payment_method, description, date, amount, created_by, created_at, updated_at)
@@ -248,8 +251,9 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
         stamp,
       );
       if (body.account) post(user, body.account.id, -1, body.minor, id, body.description || 'Expense');
-    })();
-    return reply.code(201).send({ data: expenseWire(findExpense(user, id)) });
+      return { status: 201, data: expenseWire(findExpense(user, id)) };
+    });
+    return reply.code(answer.status).send({ data: answer.data });
   });
 
   app.put<IdParams>('/expenses/:id', manage, async (request) => {

@@ -6,7 +6,8 @@ import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { SaleStatus, UserRow } from '../db/rows';
 import { changeSaleStatus, createSale } from '../domain/sales';
-import { badRequest, bodySchema, notFound, parseInput } from '../lib/errors';
+import { bodySchema, notFound, parseInput } from '../lib/errors';
+import { idempotencyKeyOf } from '../lib/idempotency';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
 import { loadSale, loadSales } from './sales-shape';
@@ -49,8 +50,6 @@ const newSaleBody = bodySchema({
     .min(1, 'Add at least one item')
     .max(500, 'Too many items in one sale'),
 });
-
-const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 
 const STATUSES: readonly SaleStatus[] = [
   'PENDING_APPROVAL',
@@ -138,10 +137,7 @@ export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: [ctx.authenticate, requirePermission('create_sale')] },
     async (request, reply) => {
       const seller = currentUser(request);
-      const header = request.headers['idempotency-key'];
-      if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
-        throw badRequest('The Idempotency-Key header must be 1 to 200 visible characters');
-      }
+      const header = idempotencyKeyOf(request);
       const body = parseInput(newSaleBody, request.body);
       const { saleId, created } = createSale(ctx.db, seller, body, {
         now: ctx.now(),

@@ -7,6 +7,7 @@ import { sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/errors';
+import { answerOnce, idempotencyKeyOf } from '../lib/idempotency';
 import { newId } from '../lib/ids';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
@@ -110,6 +111,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
 
   app.post('/transactions/transfer', guarded, async (request, reply) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const body = parseInput(transferBody, request.body);
     const given = RECIPIENT_FIELDS.filter((f) => body[f] !== undefined);
     const internal = body.toAccountId !== undefined;
@@ -136,7 +138,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     const groupId = newId();
     const note = (base: string) => (body.reference ? `${base} (Ref: ${body.reference})` : base);
 
-    db.transaction(() => {
+    const answer = answerOnce(db, { userId: user.id, scope: 'transfer', key, now }, () => {
       // Read inside the transaction so the balance check and the debit see the same row.
       const from = findAccount(ctx, user, body.fromAccountId);
       const to = internal ? findAccount(ctx, user, body.toAccountId!) : null;
@@ -173,15 +175,17 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
           now,
         });
       }
-    })();
-    return reply.code(201).send({ data: { id: groupId } });
+      return { status: 201, data: { id: groupId } };
+    });
+    return reply.code(answer.status).send({ data: answer.data });
   });
 
-  app.post('/transactions/transfer/reverse', guarded, async (request) => {
+  app.post('/transactions/transfer/reverse', guarded, async (request, reply) => {
     const user = currentUser(request);
+    const key = idempotencyKeyOf(request);
     const { transactionId } = parseInput(reverseBody, request.body);
     const now = ctx.now();
-    db.transaction(() => {
+    const answer = answerOnce(db, { userId: user.id, scope: 'reverse', key, now }, () => {
       const out = findMovement.get(transactionId, user.business_id);
       if (!out) throw notFound('Transaction not found');
       if (out.reference_type === REVERSAL) throw conflict('A reversal cannot be reversed');
@@ -225,8 +229,9 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
         createdBy: user.id,
         now,
       });
-    })();
-    return { data: { id: transactionId, reversed: true } };
+      return { status: 200, data: { id: transactionId, reversed: true } };
+    });
+    return reply.code(answer.status).send({ data: answer.data });
   });
 
   // Clears the record of movements only; balances stay as they are.
