@@ -122,6 +122,31 @@ describe('money accounts and transfers', () => {
     ]);
   });
 
+  it("lists one account's movements when asked for its accountId, and none of another business's", async () => {
+    fund(shop.accounts.cash, 10000);
+    fund(other.accounts.cash, 10000);
+    const send = (token: string, fromAccountId: string, toAccountId: string) =>
+      call(t.app, 'POST', '/transactions/transfer', {
+        token,
+        body: { fromAccountId, toAccountId, amount: 5 },
+      });
+    await send(manager, shop.accounts.cash, shop.accounts.bank);
+    await send(manager, shop.accounts.cash, shop.accounts.mobile);
+    await send(tokenFor(other.managerId), other.accounts.cash, other.accounts.bank);
+    const listOf = async (accountId: string) =>
+      (
+        await call(t.app, 'GET', `/transactions?pageSize=50&accountId=${accountId}`, { token: manager })
+      ).body.data.map((m: { type: string; accountId: string }) => `${m.type} ${m.accountId}`);
+
+    expect(await listOf(shop.accounts.bank)).toEqual([`TRANSFER_IN ${shop.accounts.bank}`]);
+    expect(await listOf(shop.accounts.cash)).toEqual([
+      `TRANSFER_OUT ${shop.accounts.cash}`,
+      `TRANSFER_OUT ${shop.accounts.cash}`,
+    ]);
+    expect(await listOf(other.accounts.cash)).toEqual([]);
+    expect((await call(t.app, 'GET', '/transactions', { token: manager })).body.data).toHaveLength(4);
+  });
+
   it('debits the source alone for a transfer to someone else', async () => {
     fund(shop.accounts.bank, 5000);
     const res = await call(t.app, 'POST', '/transactions/transfer', {

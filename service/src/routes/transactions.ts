@@ -26,7 +26,10 @@ interface MovementRow {
   created_at: string;
 }
 
-const listQuery = z.object({ pageSize: pageSize(50, 200) });
+const listQuery = z.object({
+  pageSize: pageSize(50, 200),
+  accountId: z.string().max(100, 'accountId is too long').optional(),
+});
 
 const text = (label: string, max: number) =>
   z
@@ -81,11 +84,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
   const guarded = { preHandler: [ctx.authenticate, requirePermission('canManageAccounts')] };
 
   // Newest first; the two halves of a transfer share a time, so the later insert leads.
-  const list = db.prepare<{ businessId: string; limit: number }, MovementRow>(
+  const list = db.prepare<{ businessId: string; accountId: string | null; limit: number }, MovementRow>(
     `SELECT t.id, t.account_id, a.name AS account_name, t.type, t.amount, t.balance_after, t.description,
             t.reference_type, t.reference_id, t.created_at
        FROM account_transactions t LEFT JOIN accounts a ON a.id = t.account_id
-      WHERE t.business_id = @businessId
+      WHERE t.business_id = @businessId AND (@accountId IS NULL OR t.account_id = @accountId)
       ORDER BY t.created_at DESC, t.rowid DESC
       LIMIT @limit`,
   );
@@ -105,7 +108,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
 
   app.get('/transactions', guarded, async (request) => {
     const query = parseInput(listQuery, request.query);
-    const rows = list.all({ businessId: currentUser(request).business_id, limit: query.pageSize });
+    const rows = list.all({
+      businessId: currentUser(request).business_id,
+      accountId: query.accountId || null,
+      limit: query.pageSize,
+    });
     return { data: rows.map(movementWire) };
   });
 

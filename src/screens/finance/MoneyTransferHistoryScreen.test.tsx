@@ -64,6 +64,11 @@ describe('the money history', () => {
     expect(screen.queryByTestId('movement-restore-exp')).toBeNull();
   });
 
+  it("asks for one account's movements when opened with an accountId", async () => {
+    await mount(MoneyTransferHistoryScreen, { params: { accountId: 'acc 1&x' } });
+    expect(get).toHaveBeenCalledWith('/transactions?pageSize=50&accountId=acc%201%26x');
+  });
+
   it('puts the chosen currency symbol before unconverted amounts', async () => {
     useCurrencyStore.setState({ currency: CURRENCIES.find((c) => c.code === 'USD')! });
     await mount(MoneyTransferHistoryScreen);

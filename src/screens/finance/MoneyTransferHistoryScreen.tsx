@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -19,6 +20,7 @@ import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
+import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../utils/useLatestOnly';
 import {
   accountNameOf,
@@ -33,8 +35,11 @@ import {
 } from './moneyHistory';
 import type { MoneyTransaction } from './records';
 
+type Params = { MoneyTransferHistory: { accountId?: string } | undefined };
+
 export function MoneyTransferHistoryScreen() {
   const { t } = useTranslation();
+  const accountId = useRoute<RouteProp<Params, 'MoneyTransferHistory'>>().params?.accountId;
   const { styles, colors } = useStyles(makeStyles);
   const symbol = useCurrencyStore((s) => s.currency.symbol);
   const latest = useLatestOnly();
@@ -48,7 +53,12 @@ export function MoneyTransferHistoryScreen() {
   const fetchHistory = (): Promise<void> => {
     const isLatest = latest.begin();
     return apiClient
-      .get<MoneyTransaction[]>('/transactions?pageSize=50')
+      .get<MoneyTransaction[]>(
+        `/transactions${buildQuery([
+          ['pageSize', 50],
+          ['accountId', accountId || undefined],
+        ])}`,
+      )
       .then(
         (res) => {
           if (!isLatest()) return;
