@@ -325,7 +325,8 @@ const SALES_DEFAULT = {
 const DEMO_PERMISSIONS: Record<DemoUserKey, Record<string, boolean> | null> = {
   manager: null,
   sales: null,
-  limited: { view_pos: true, view_products: true },
+  // The point of sale counts a missing "create_sale" or "apply_discount" as granted: say false outright.
+  limited: { view_pos: true, view_products: true, create_sale: false, apply_discount: false },
   cashier: { view_pos: true, create_sale: true, view_own_orders: true, apply_discount: false },
   supervisor: {
     ...SALES_DEFAULT,

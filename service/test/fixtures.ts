@@ -31,7 +31,7 @@ export function shopFixture(db: Db, prefix = 'shop') {
   const limitedId = addUser(db, businessId, {
     email: emails.limited,
     password,
-    permissions: { view_pos: true, view_products: true },
+    permissions: { view_pos: true, view_products: true, create_sale: false, apply_discount: false },
   });
 
   const main = business.warehouseId;

@@ -149,14 +149,14 @@ describe('POST /sales', () => {
 
   it.each([
     [
-      'a seller without "apply_discount" a discount',
+      'a seller with "apply_discount" false a discount',
       'cashier',
       { discount: 10, notes: '10% discount applied' },
       403,
       /discount/,
     ],
-    ['a seller without "create_sale" any sale', 'limited', {}, 403, /create sales/],
-    ['a seller without "apply_discount" nothing when there is no discount', 'cashier', {}, 201, null],
+    ['a seller with "create_sale" false any sale', 'limited', {}, 403, /create sales/],
+    ['a seller with "apply_discount" false nothing when there is no discount', 'cashier', {}, 201, null],
     ['the default set a discount', 'seller', { discount: 10 }, 201, null],
   ] as const)('refuses or allows %s', async (_case, who, change, status, message) => {
     const res = await sell(who, sale(change));

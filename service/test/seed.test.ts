@@ -24,9 +24,12 @@ describe('the demo business', () => {
   it('gives each sales user the permission set the README lists', async () => {
     const permissionsOf = async (email: string) =>
       (await signIn(t.app, email, DEMO_PASSWORD)).user as unknown as { permissions: object | null };
+    // Explicit false: the point of sale counts a flag left out as granted.
     expect((await permissionsOf('limited@velmo.demo')).permissions).toEqual({
       view_pos: true,
       view_products: true,
+      create_sale: false,
+      apply_discount: false,
     });
     expect((await permissionsOf('cashier@velmo.demo')).permissions).toEqual({
       view_pos: true,

@@ -34,11 +34,9 @@ export function isManagerRole(role: SystemRole | string): boolean {
   return role === 'MANAGER' || role === 'SUPER_ADMIN';
 }
 
-/** The stored flags of a user, or the sales default set when none are stored. Managers need none. */
-export function effectivePermissions(user: Pick<UserRow, 'permissions' | 'system_role'>): PermissionSet {
-  if (user.permissions === null)
-    return isManagerRole(user.system_role) ? {} : { ...SALES_DEFAULT_PERMISSIONS };
-  return storedPermissions(user) ?? {};
+/** The stored flags of a user, or the sales default set when none are stored, as the app reads them. */
+export function effectivePermissions(user: Pick<UserRow, 'permissions'>): PermissionSet {
+  return storedPermissions(user) ?? { ...SALES_DEFAULT_PERMISSIONS };
 }
 
 /** The set as stored, or null when none is: the app then applies its own defaults and says so. */
@@ -54,10 +52,17 @@ export function storedPermissions(user: Pick<UserRow, 'permissions'>): Permissio
   }
 }
 
-/** Managers pass every flag; anyone else needs the flag set to true. */
+// The point of sale offers these unless they are set to false, so the service allows them on the same test.
+const GRANTED_UNLESS_FALSE = new Set(['create_sale', 'apply_discount']);
+
+/**
+ * The app's test of each flag: managers pass every "can" flag; the sales flags hold for managers as for anyone,
+ * "create_sale" and "apply_discount" unless false, every other flag only when true.
+ */
 export function hasPermission(user: Pick<UserRow, 'permissions' | 'system_role'>, key: string): boolean {
-  if (isManagerRole(user.system_role)) return true;
-  return effectivePermissions(user)[key] === true;
+  if (key.startsWith('can') && isManagerRole(user.system_role)) return true;
+  const flag = effectivePermissions(user)[key];
+  return GRANTED_UNLESS_FALSE.has(key) ? flag !== false : flag === true;
 }
 
 export function permissionDeniedMessage(key: string): string {

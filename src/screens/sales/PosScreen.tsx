@@ -21,12 +21,12 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
-import { grantedUnlessFalse, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../../utils/permissions';
 import type { InventoryRow } from '../inventory/records';
 import { discountOf, subtotalOf, totalOf, unitCount } from './pos/cart';
 import { CheckoutSheet } from './pos/CheckoutSheet';
 import { POS_COLORS } from './pos/colors';
 import { DiscountSheet } from './pos/DiscountSheet';
+import { posGates } from './pos/gates';
 import { LocationPicker } from './pos/Pickers';
 import { ProductTile } from './pos/ProductTile';
 import { QuantitySheet } from './pos/QuantitySheet';
@@ -44,9 +44,7 @@ export function PosScreen() {
   const user = useAuthStore((s) => s.user);
   const pos = usePosState();
 
-  const flags = parsePermissions(user?.permissions, SALES_DEFAULT_PERMISSIONS);
-  const canDiscount = grantedUnlessFalse(flags, 'apply_discount');
-  const canComplete = grantedUnlessFalse(flags, 'create_sale');
+  const { canDiscount, canComplete } = posGates(user);
 
   const compact = width < COMPACT_WIDTH;
   const tileWidth = (width - 48) / 2;
