@@ -1,29 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import {
   ACCOUNT_TYPES,
@@ -38,6 +29,7 @@ import {
   withType,
   type AccountForm,
 } from './accountForm';
+import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
 import type { AccountType, MoneyAccount } from './records';
 
@@ -46,7 +38,6 @@ export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
 const RED = '#EF4444';
 
 type Params = { AccountDetail: { id?: string } | undefined };
-type Load = 'none' | 'loading' | 'ready' | 'failed';
 
 const GRADIENTS: Record<string, readonly [string, string, string]> = {
   BANK: ['#2563EB', '#8B5CF6', '#EF4444'],
@@ -57,59 +48,34 @@ const GRADIENTS: Record<string, readonly [string, string, string]> = {
 export function AccountDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const id = useRoute<RouteProp<Params, 'AccountDetail'>>().params?.id;
-  const mode: 'create' | 'edit' = id ? 'edit' : 'create';
 
   const [form, setForm] = useState<AccountForm>(EMPTY_ACCOUNT_FORM);
   const [loaded, setLoaded] = useState<AccountForm | null>(null);
   const [loadedBalance, setLoadedBalance] = useState<unknown>(undefined);
-  const [load, setLoad] = useState<Load>(id ? 'loading' : 'none');
   const [balanceShown, setBalanceShown] = useState(false);
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
   const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const editor = useRecordEditor({
+    id,
+    read: (key) => readRecord<MoneyAccount>(`/accounts/${pathId(key)}`),
+    onLoaded: (account) => {
+      const next = formFromAccount(account);
+      setForm(next);
+      setLoaded(next);
+      setLoadedBalance(account.balance ?? 0);
+    },
+    loadFailed: t('error_fetch_account'),
+  });
+  const mode = editor.mode;
 
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    apiClient.get<MoneyAccount>(`/accounts/${pathId(id)}`).then(
-      (res) => {
-        if (!live) return;
-        const account = res.data?.data;
-        if (!account || typeof account !== 'object') throw new Error('no account in the answer');
-        const next = formFromAccount(account);
-        setForm(next);
-        setLoaded(next);
-        setLoadedBalance(account.balance ?? 0);
-        setLoad('ready');
-      },
-      () => {
-        if (!live) return;
-        setLoad('failed');
-        alert(t('error'), t('error_fetch_account'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-
-  const goBack = () => navigation.canGoBack() && navigation.goBack();
   const failLogo = (key: string) => setFailedLogos((prev) => new Set(prev).add(key));
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const flags = { name: form.name === '', type: form.type === '' };
     setErrors(flags);
     if (flags.name || flags.type) {
       alert(t('error'), t('please_fill_all'));
-      return;
-    }
-    // An edit built from the blank form would overwrite the account with its defaults.
-    if (mode === 'edit' && (load !== 'ready' || !loaded)) {
-      alert(t('error'), t('error_fetch_account'));
       return;
     }
     const opening = mode === 'create' ? openingBalance(form.initialBalance) : 0;
@@ -117,44 +83,32 @@ export function AccountDetailScreen() {
       alert(t('error'), t('invalid_quantity'));
       return;
     }
-    setSaving(true);
-    try {
-      if (mode === 'edit' && loaded)
-        await apiClient.put(`/accounts/${pathId(id!)}`, updateBody(form, loaded));
-      else await apiClient.post('/accounts', createBody(form, opening));
-      setSaving(false);
-      goBack();
-    } catch (error) {
-      setSaving(false);
-      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    }
-  };
-
-  const askDelete = (forced: boolean) => {
-    confirm(
-      t(forced ? 'force_delete_title' : 'delete_account'),
-      t(forced ? 'force_delete_msg' : 'delete_account_confirm'),
-      () => void sendDelete(forced),
-      undefined,
-      t('delete'),
-      t('cancel'),
+    void editor.save(
+      () =>
+        id && loaded
+          ? apiClient.put(`/accounts/${pathId(id)}`, updateBody(form, loaded))
+          : apiClient.post('/accounts', createBody(form, opening)),
+      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_save')) },
     );
   };
 
-  const sendDelete = async (forced: boolean) => {
-    setDeleting(true);
-    try {
-      await apiClient.delete(`/accounts/${pathId(id!)}${forced ? '?force=true' : ''}`);
-      setDeleting(false);
-      alert(t('deleted'), t('account_removed_success'));
-      goBack();
-    } catch (error) {
-      setDeleting(false);
-      const message = failureMessage(error) ?? '';
-      if (message.includes('force=true')) askDelete(true);
-      else alert(t('error'), message || t('cannot_delete_account_history'));
-    }
-  };
+  const handleDelete = () =>
+    editor.remove({
+      confirm: {
+        title: t('delete_account'),
+        message: t('delete_account_confirm'),
+        confirmLabel: t('delete'),
+        cancelLabel: t('cancel'),
+      },
+      send: (forced) => apiClient.delete(`/accounts/${pathId(id!)}${forced ? '?force=true' : ''}`),
+      deleted: () => alert(t('deleted'), t('account_removed_success')),
+      failed: (error) => alert(t('error'), failureMessage(error) || t('cannot_delete_account_history')),
+      force: {
+        when: (error) => (failureMessage(error) ?? '').includes('force=true'),
+        title: t('force_delete_title'),
+        message: t('force_delete_msg'),
+      },
+    });
 
   const set = (patch: Partial<AccountForm>) => setForm((prev) => ({ ...prev, ...patch }));
   const type = String(form.type);
@@ -162,7 +116,6 @@ export function AccountDetailScreen() {
   const cardRow = type !== 'CASH' ? findInstitution(form.bankName) : undefined;
   const cardLogo = cardRow && !failedLogos.has(`card:${cardRow.id}`) ? cardRow : undefined;
   const tiles = mode === 'create' && type !== 'CASH' ? institutionsFor(type, form.bankName) : [];
-  const saveBlocked = saving || (mode === 'edit' && load !== 'ready');
 
   return (
     <View style={styles.root}>
@@ -171,223 +124,217 @@ export function AccountDetailScreen() {
         right={
           <HeaderSaveButton
             testID="account-save"
-            busy={saving}
-            disabled={saveBlocked}
-            onPress={() => void handleSave()}
+            busy={editor.saving}
+            disabled={!editor.canSave}
+            onPress={handleSave}
           />
         }
       />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+      <KeyboardForm contentContainerStyle={styles.content}>
+        <LinearGradient
+          colors={GRADIENTS[type] ?? GRADIENTS.CASH}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.card}
         >
-          <LinearGradient
-            colors={GRADIENTS[type] ?? GRADIENTS.CASH}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.card}
-          >
-            <View style={styles.cardTop}>
-              <View style={styles.cardLogoBox}>
-                {cardLogo ? (
-                  <Image
-                    source={cardLogo.icon}
-                    style={styles.cardLogo}
-                    resizeMode="cover"
-                    testID="card-logo"
-                    onError={() => failLogo(`card:${cardLogo.id}`)}
-                  />
-                ) : (
-                  <Ionicons name={emblem.icon} size={22} color={emblem.color} testID="card-emblem" />
-                )}
-              </View>
-              <Text style={styles.cardBank} numberOfLines={1} testID="card-bank">
-                {type === 'CASH' ? t('cash') : form.bankName || 'Financial Institution'}
-              </Text>
-              <Ionicons name="wifi" size={22} color="rgba(255, 255, 255, 0.7)" />
-            </View>
-            <View>
-              <Text style={styles.cardLabel}>ACCOUNT NUMBER</Text>
-              <Text style={styles.cardNumber} testID="card-number">
-                {cardNumber(form.accountNumber)}
-              </Text>
-            </View>
-            <View style={styles.cardBottom}>
-              <View style={styles.flex}>
-                <Text style={styles.cardLabel}>CARD HOLDER / NAME</Text>
-                <Text style={styles.cardValue} numberOfLines={1}>
-                  {form.name || 'Account Name'}
-                </Text>
-              </View>
-              <View style={styles.balanceBox}>
-                <Pressable
-                  testID="card-balance-toggle"
-                  style={styles.balanceLabelRow}
-                  onPress={() => setBalanceShown((v) => !v)}
-                >
-                  <Text style={styles.cardLabel}>BALANCE</Text>
-                  <Ionicons
-                    name={balanceShown ? 'eye-off' : 'eye'}
-                    size={14}
-                    color="rgba(255, 255, 255, 0.7)"
-                  />
-                </Pressable>
-                <Text style={styles.cardValue} testID="card-balance">
-                  {balanceShown ? `Br. ${cardAmount(mode, form.initialBalance, loadedBalance)}` : '••••••••'}
-                </Text>
-              </View>
-            </View>
-          </LinearGradient>
-
-          <FormField
-            testID="account-name"
-            label={t('account_name_required')}
-            placeholder="e.g. Main Cash Drawer"
-            value={form.name}
-            error={errors.name}
-            errorText={t('required')}
-            onChangeText={(name) => {
-              set({ name });
-              setErrors((e) => ({ ...e, name: false }));
-            }}
-          />
-
-          {mode === 'create' ? (
-            <View style={styles.section}>
-              <Text style={styles.label}>{t('account_type_required')}</Text>
-              <View style={[styles.typeRow, errors.type && styles.flagged]}>
-                {ACCOUNT_TYPES.map((value: AccountType) => {
-                  const chosen = type === value;
-                  return (
-                    <Pressable
-                      key={value}
-                      testID={`account-type-${value}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
-                      style={[
-                        styles.typeButton,
-                        chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
-                      ]}
-                      onPress={() => {
-                        setForm((prev) => withType(prev, value));
-                        setErrors((e) => ({ ...e, type: false }));
-                      }}
-                    >
-                      <Text style={[styles.typeText, chosen && { color: colors.surface }]}>
-                        {t(`${value.toLowerCase()}_label`)}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-            </View>
-          ) : null}
-
-          {type !== 'CASH' ? (
-            <>
-              {mode === 'create' ? (
-                <View style={styles.section}>
-                  <Text style={styles.label}>{t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}</Text>
-                  <View style={styles.searchBox}>
-                    <Ionicons name="search" size={18} color={colors.textMuted} />
-                    <TextInput
-                      testID="bank-search"
-                      style={styles.searchInput}
-                      placeholder={t('search_bank')}
-                      placeholderTextColor={colors.textMuted}
-                      value={form.bankName}
-                      onChangeText={(bankName) => set({ bankName })}
-                    />
-                  </View>
-                  <ScrollView
-                    horizontal
-                    showsHorizontalScrollIndicator={false}
-                    keyboardShouldPersistTaps="handled"
-                  >
-                    {tiles.map((row) => {
-                      const chosen = form.bankName === row.name;
-                      const showLogo = !failedLogos.has(`tile:${row.id}`);
-                      return (
-                        <Pressable
-                          key={row.id}
-                          testID={`bank-tile-${row.id}`}
-                          accessibilityRole="button"
-                          accessibilityState={{ selected: chosen }}
-                          style={[
-                            styles.tile,
-                            chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
-                          ]}
-                          onPress={() => setForm((prev) => withInstitution(prev, row))}
-                        >
-                          <View style={styles.tileLogoBox}>
-                            {showLogo ? (
-                              <Image
-                                source={row.icon}
-                                style={styles.tileLogo}
-                                resizeMode="contain"
-                                onError={() => failLogo(`tile:${row.id}`)}
-                              />
-                            ) : (
-                              <Ionicons
-                                name="business"
-                                size={22}
-                                color={chosen ? '#FFFFFF' : colors.textSecondary}
-                              />
-                            )}
-                          </View>
-                          <Text style={[styles.tileText, chosen && styles.white]} numberOfLines={1}>
-                            {row.short}
-                          </Text>
-                        </Pressable>
-                      );
-                    })}
-                  </ScrollView>
-                </View>
-              ) : null}
-              <View style={styles.section}>
-                <Text style={styles.label}>{t('account_number')}</Text>
-                <TextInput
-                  testID="account-number"
-                  style={styles.input}
-                  keyboardType="number-pad"
-                  placeholder="1000..."
-                  placeholderTextColor={colors.textMuted}
-                  value={form.accountNumber}
-                  onChangeText={(accountNumber) => set({ accountNumber })}
+          <View style={styles.cardTop}>
+            <View style={styles.cardLogoBox}>
+              {cardLogo ? (
+                <Image
+                  source={cardLogo.icon}
+                  style={styles.cardLogo}
+                  resizeMode="cover"
+                  testID="card-logo"
+                  onError={() => failLogo(`card:${cardLogo.id}`)}
                 />
-              </View>
-            </>
-          ) : null}
+              ) : (
+                <Ionicons name={emblem.icon} size={22} color={emblem.color} testID="card-emblem" />
+              )}
+            </View>
+            <Text style={styles.cardBank} numberOfLines={1} testID="card-bank">
+              {type === 'CASH' ? t('cash') : form.bankName || 'Financial Institution'}
+            </Text>
+            <Ionicons name="wifi" size={22} color="rgba(255, 255, 255, 0.7)" />
+          </View>
+          <View>
+            <Text style={styles.cardLabel}>ACCOUNT NUMBER</Text>
+            <Text style={styles.cardNumber} testID="card-number">
+              {cardNumber(form.accountNumber)}
+            </Text>
+          </View>
+          <View style={styles.cardBottom}>
+            <View style={styles.flex}>
+              <Text style={styles.cardLabel}>CARD HOLDER / NAME</Text>
+              <Text style={styles.cardValue} numberOfLines={1}>
+                {form.name || 'Account Name'}
+              </Text>
+            </View>
+            <View style={styles.balanceBox}>
+              <Pressable
+                testID="card-balance-toggle"
+                style={styles.balanceLabelRow}
+                onPress={() => setBalanceShown((v) => !v)}
+              >
+                <Text style={styles.cardLabel}>BALANCE</Text>
+                <Ionicons
+                  name={balanceShown ? 'eye-off' : 'eye'}
+                  size={14}
+                  color="rgba(255, 255, 255, 0.7)"
+                />
+              </Pressable>
+              <Text style={styles.cardValue} testID="card-balance">
+                {balanceShown ? `Br. ${cardAmount(mode, form.initialBalance, loadedBalance)}` : '••••••••'}
+              </Text>
+            </View>
+          </View>
+        </LinearGradient>
 
-          {mode === 'create' ? (
+        <FormField
+          testID="account-name"
+          label={t('account_name_required')}
+          placeholder="e.g. Main Cash Drawer"
+          value={form.name}
+          error={errors.name}
+          errorText={t('required')}
+          onChangeText={(name) => {
+            set({ name });
+            setErrors((e) => ({ ...e, name: false }));
+          }}
+        />
+
+        {mode === 'create' ? (
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('account_type_required')}</Text>
+            <View style={[styles.typeRow, errors.type && styles.flagged]}>
+              {ACCOUNT_TYPES.map((value: AccountType) => {
+                const chosen = type === value;
+                return (
+                  <Pressable
+                    key={value}
+                    testID={`account-type-${value}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[
+                      styles.typeButton,
+                      chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
+                    ]}
+                    onPress={() => {
+                      setForm((prev) => withType(prev, value));
+                      setErrors((e) => ({ ...e, type: false }));
+                    }}
+                  >
+                    <Text style={[styles.typeText, chosen && { color: colors.surface }]}>
+                      {t(`${value.toLowerCase()}_label`)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+          </View>
+        ) : null}
+
+        {type !== 'CASH' ? (
+          <>
+            {mode === 'create' ? (
+              <View style={styles.section}>
+                <Text style={styles.label}>{t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}</Text>
+                <View style={styles.searchBox}>
+                  <Ionicons name="search" size={18} color={colors.textMuted} />
+                  <TextInput
+                    testID="bank-search"
+                    style={styles.searchInput}
+                    placeholder={t('search_bank')}
+                    placeholderTextColor={colors.textMuted}
+                    value={form.bankName}
+                    onChangeText={(bankName) => set({ bankName })}
+                  />
+                </View>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                >
+                  {tiles.map((row) => {
+                    const chosen = form.bankName === row.name;
+                    const showLogo = !failedLogos.has(`tile:${row.id}`);
+                    return (
+                      <Pressable
+                        key={row.id}
+                        testID={`bank-tile-${row.id}`}
+                        accessibilityRole="button"
+                        accessibilityState={{ selected: chosen }}
+                        style={[
+                          styles.tile,
+                          chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
+                        ]}
+                        onPress={() => setForm((prev) => withInstitution(prev, row))}
+                      >
+                        <View style={styles.tileLogoBox}>
+                          {showLogo ? (
+                            <Image
+                              source={row.icon}
+                              style={styles.tileLogo}
+                              resizeMode="contain"
+                              onError={() => failLogo(`tile:${row.id}`)}
+                            />
+                          ) : (
+                            <Ionicons
+                              name="business"
+                              size={22}
+                              color={chosen ? '#FFFFFF' : colors.textSecondary}
+                            />
+                          )}
+                        </View>
+                        <Text style={[styles.tileText, chosen && styles.white]} numberOfLines={1}>
+                          {row.short}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </ScrollView>
+              </View>
+            ) : null}
             <View style={styles.section}>
-              <Text style={styles.label}>{t('initial_balance_opening')}</Text>
+              <Text style={styles.label}>{t('account_number')}</Text>
               <TextInput
-                testID="account-opening"
+                testID="account-number"
                 style={styles.input}
-                keyboardType="decimal-pad"
-                placeholder="0.00"
+                keyboardType="number-pad"
+                placeholder="1000..."
                 placeholderTextColor={colors.textMuted}
-                value={form.initialBalance}
-                onChangeText={(initialBalance) => set({ initialBalance })}
+                value={form.accountNumber}
+                onChangeText={(accountNumber) => set({ accountNumber })}
               />
             </View>
-          ) : (
-            <View style={styles.section}>
-              <DangerZone
-                heading={t('delete_account')}
-                buttonLabel={t('delete_account')}
-                testID="account-delete"
-                busy={deleting}
-                onPress={() => askDelete(false)}
-              />
-            </View>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+          </>
+        ) : null}
+
+        {mode === 'create' ? (
+          <View style={styles.section}>
+            <Text style={styles.label}>{t('initial_balance_opening')}</Text>
+            <TextInput
+              testID="account-opening"
+              style={styles.input}
+              keyboardType="decimal-pad"
+              placeholder="0.00"
+              placeholderTextColor={colors.textMuted}
+              value={form.initialBalance}
+              onChangeText={(initialBalance) => set({ initialBalance })}
+            />
+          </View>
+        ) : (
+          <View style={styles.section}>
+            <DangerZone
+              heading={t('delete_account')}
+              buttonLabel={t('delete_account')}
+              testID="account-delete"
+              busy={editor.deleting}
+              onPress={handleDelete}
+            />
+          </View>
+        )}
+      </KeyboardForm>
     </View>
   );
 }

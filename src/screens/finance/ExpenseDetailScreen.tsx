@@ -1,29 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert } from '../../utils/alert';
 import { getCurrencySymbol } from '../../utils/currency';
-import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
 import {
   categoryKey,
@@ -36,13 +26,14 @@ import {
   parseAmount,
   type ExpenseForm,
 } from './expenses/expenseForm';
-import type { Expense, ExpenseCategory, MoneyAccount } from './records';
+import { useListLoader } from '../lifecycle/useListLoader';
+import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import type { ExpenseCategory, MoneyAccount } from './records';
 
 const RED = '#EF4444';
 const BLUE = '#3B82F6';
 
 type Params = { ExpenseDetail: { id?: string } | undefined };
-type Load = 'loading' | 'ready' | 'failed';
 type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -50,77 +41,51 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 export function ExpenseDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const id = useRoute<RouteProp<Params, 'ExpenseDetail'>>().params?.id;
-  const mode: 'create' | 'edit' = id ? 'edit' : 'create';
 
   const [form, setForm] = useState<ExpenseForm>(() => emptyExpenseForm(new Date()));
   const [flags, setFlags] = useState<Flags>({});
   const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
   const [categories, setCategories] = useState<ExpenseCategory[]>([]);
-  const [lists, setLists] = useState<Load>('loading');
-  const [record, setRecord] = useState<Load>(id ? 'loading' : 'ready');
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const failedToLoad = t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' });
 
-  useEffect(() => {
-    let live = true;
-    Promise.all([
-      apiClient.get<MoneyAccount[]>('/accounts'),
-      apiClient.get<ExpenseCategory[]>('/expenses/categories'),
-    ]).then(
-      ([acc, cats]) => {
-        if (!live) return;
-        const accountList = listOf<MoneyAccount>(acc.data?.data);
-        const categoryList = listOf<ExpenseCategory>(cats.data?.data);
-        setAccounts(accountList);
-        setCategories(categoryList);
-        setLists('ready');
-        if (!id) {
-          // Merge, so a choice made before the lists arrived survives.
-          setForm((prev) => ({
-            ...prev,
-            accountId: prev.accountId || (accountList[0] ? String(accountList[0].id) : ''),
-            categoryId:
-              prev.categoryId || (categoryList[0] !== undefined ? categoryKey(categoryList[0]) : ''),
-          }));
-        }
-      },
-      (error) => {
-        if (!live) return;
-        setLists('failed');
-        logger.error('Failed to fetch initial data', logText(error));
-        alert(
-          t('error'),
-          t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' }),
-        );
-      },
-    );
-    if (id) {
-      apiClient.get<Expense>(`/expenses/${pathId(id)}`).then(
-        (res) => {
-          if (!live) return;
-          const next = res.data?.data
-            ? formFromExpense(res.data.data as unknown as Record<string, unknown>)
-            : null;
-          if (!next) throw new Error('unreadable expense');
-          setForm(next);
-          setRecord('ready');
-        },
-        () => {
-          if (!live) return;
-          setRecord('failed');
-          alert(t('error'), t('error_fetch_expense', { defaultValue: 'Failed to load this expense' }));
-        },
-      );
-    }
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  const lists = useListLoader({
+    fetch: () =>
+      Promise.all([
+        apiClient.get<MoneyAccount[]>('/accounts'),
+        apiClient.get<ExpenseCategory[]>('/expenses/categories'),
+      ]),
+    apply: ([acc, cats]) => {
+      const accountList = listOf<MoneyAccount>(acc.data?.data);
+      const categoryList = listOf<ExpenseCategory>(cats.data?.data);
+      setAccounts(accountList);
+      setCategories(categoryList);
+      if (!id) {
+        // Merge, so a choice made before the lists arrived survives.
+        setForm((prev) => ({
+          ...prev,
+          accountId: prev.accountId || (accountList[0] ? String(accountList[0].id) : ''),
+          categoryId: prev.categoryId || (categoryList[0] !== undefined ? categoryKey(categoryList[0]) : ''),
+        }));
+      }
+    },
+    failureLog: 'Failed to fetch initial data',
+    failureAlert: () => alert(t('error'), failedToLoad),
+    inputs: [id],
+  });
+  const editor = useRecordEditor({
+    id,
+    read: (key) => readRecord<Record<string, unknown>>(`/expenses/${pathId(key)}`),
+    onLoaded: (expense) => {
+      const next = formFromExpense(expense);
+      if (!next) throw new Error('unreadable expense');
+      setForm(next);
+    },
+    loadFailed: t('error_fetch_expense', { defaultValue: 'Failed to load this expense' }),
+    ready: lists.state !== 'loading',
+  });
+  const mode = editor.mode;
 
-  const goBack = () => navigation.canGoBack() && navigation.goBack();
   const set = (patch: Partial<ExpenseForm>) => setForm((prev) => ({ ...prev, ...patch }));
   const clear = (key: keyof Flags) => setFlags((prev) => ({ ...prev, [key]: false }));
 
@@ -129,7 +94,7 @@ export function ExpenseDetailScreen() {
     clear('date');
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const next = expenseFlags(form);
     setFlags(next);
     if (next.categoryId || next.amount || next.date) {
@@ -141,225 +106,200 @@ export function ExpenseDetailScreen() {
       alert(t('error'), t('invalid_quantity'));
       return;
     }
-    // The blank form of a failed load must not overwrite the record.
-    if (record !== 'ready') {
-      alert(t('error'), t('error_fetch_expense', { defaultValue: 'Failed to load this expense' }));
-      return;
-    }
     // Without the accounts the method of the chosen account is unknown and would be saved as CASH.
-    if (form.accountId && lists !== 'ready') {
-      alert(t('error'), t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' }));
+    if (form.accountId && lists.state === 'failed') {
+      alert(t('error'), failedToLoad);
       return;
     }
-    setSaving(true);
-    try {
-      const body = expenseBody(form, accounts, amount);
-      if (mode === 'edit') await apiClient.put(`/expenses/${pathId(id!)}`, body);
-      else await apiClient.post('/expenses', body);
-      setSaving(false);
-      goBack();
-    } catch (error) {
-      setSaving(false);
-      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    }
+    const body = expenseBody(form, accounts, amount);
+    void editor.save(
+      () => (id ? apiClient.put(`/expenses/${pathId(id)}`, body) : apiClient.post('/expenses', body)),
+      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_save')) },
+    );
   };
 
   const handleDelete = () =>
-    confirm(
-      t('delete_record'),
-      t('delete_expense_confirm'),
-      () => void sendDelete(),
-      undefined,
-      t('delete_permanently'),
-      t('cancel'),
-    );
+    editor.remove({
+      confirm: {
+        title: t('delete_record'),
+        message: t('delete_expense_confirm'),
+        confirmLabel: t('delete_permanently'),
+        cancelLabel: t('cancel'),
+      },
+      send: () => apiClient.delete(`/expenses/${pathId(id!)}`),
+      deleted: () => alert(t('deleted'), t('expense_deleted')),
+      failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_delete')),
+    });
 
-  const sendDelete = async () => {
-    setDeleting(true);
-    try {
-      await apiClient.delete(`/expenses/${pathId(id!)}`);
-      setDeleting(false);
-      alert(t('deleted'), t('expense_deleted'));
-      goBack();
-    } catch (error) {
-      setDeleting(false);
-      alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));
-    }
-  };
-
+  const saving = editor.saving;
+  const blocked = saving || !editor.canSave;
   const saveButton = (
-    <HeaderSaveButton testID="expense-save" color={RED} busy={saving} onPress={() => void handleSave()} />
+    <HeaderSaveButton
+      testID="expense-save"
+      color={RED}
+      busy={saving}
+      disabled={!editor.canSave}
+      onPress={handleSave}
+    />
   );
 
   return (
     <View style={styles.root}>
       <ScreenHeader title={t(mode === 'create' ? 'new_expense' : 'edit_expense')} right={saveButton} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.badge}>
-            <Ionicons name="receipt-outline" size={40} color={RED} />
-          </View>
+      <KeyboardForm contentContainerStyle={styles.content}>
+        <View style={styles.badge}>
+          <Ionicons name="receipt-outline" size={40} color={RED} />
+        </View>
 
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('amount_required')}</Text>
-            <View style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
-              <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
-              <TextInput
-                testID="expense-amount"
-                style={styles.amountInput}
-                placeholder="0.00"
-                placeholderTextColor={colors.textMuted}
-                keyboardType="numeric"
-                value={form.amount}
-                onChangeText={(amount) => {
-                  set({ amount });
-                  clear('amount');
-                }}
-              />
-            </View>
-            {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('amount_required')}</Text>
+          <View style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
+            <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
+            <TextInput
+              testID="expense-amount"
+              style={styles.amountInput}
+              placeholder="0.00"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="numeric"
+              value={form.amount}
+              onChangeText={(amount) => {
+                set({ amount });
+                clear('amount');
+              }}
+            />
           </View>
+          {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+        </View>
 
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('category_required')}</Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              style={[styles.chipRow, flags.categoryId && styles.flagged]}
-              testID="expense-category-row"
-            >
-              {categories.map((entry) => {
-                const key = categoryKey(entry);
-                const chosen = key === form.categoryId;
-                return (
-                  <Pressable
-                    key={key}
-                    testID={`expense-category-${key}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    style={[styles.chip, chosen && styles.chipRed]}
-                    onPress={() => {
-                      set({ categoryId: key });
-                      clear('categoryId');
-                    }}
-                  >
-                    <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-            {flags.categoryId ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-          </View>
-
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('paid_from_account')}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-              {accounts.map((account) => {
-                const chosen = String(account.id) === form.accountId;
-                return (
-                  <Pressable
-                    key={account.id}
-                    testID={`expense-account-${account.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    style={[styles.chip, chosen && styles.chipBlue]}
-                    onPress={() => set({ accountId: String(account.id) })}
-                  >
-                    <Text style={[styles.chipText, chosen && { color: BLUE }]}>{account.name}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-
-          <View style={styles.section}>
-            <View style={styles.dateLabelRow}>
-              <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
-              <Pressable testID="expense-today" style={styles.smallChip} onPress={() => setDateShortcut(0)}>
-                <Text style={styles.smallChipText}>{t('today')}</Text>
-              </Pressable>
-              <Pressable
-                testID="expense-yesterday"
-                style={styles.smallChip}
-                onPress={() => setDateShortcut(1)}
-              >
-                <Text style={styles.smallChipText}>{t('yesterday')}</Text>
-              </Pressable>
-            </View>
-            <View style={[styles.inputBox, flags.date && styles.flagged]}>
-              <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
-              <TextInput
-                testID="expense-date"
-                style={styles.input}
-                placeholder="YYYY-MM-DD"
-                placeholderTextColor={colors.textMuted}
-                value={form.date}
-                onChangeText={(date) => {
-                  set({ date });
-                  clear('date');
-                }}
-              />
-            </View>
-            {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-          </View>
-
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('description', { defaultValue: 'Description' })}</Text>
-            <View style={[styles.inputBox, styles.multilineBox]}>
-              <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
-              <TextInput
-                testID="expense-description"
-                style={[styles.input, styles.multiline]}
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                placeholder={t('expense_desc_placeholder')}
-                placeholderTextColor={colors.textMuted}
-                value={form.description}
-                onChangeText={(description) => set({ description })}
-              />
-            </View>
-          </View>
-
-          <Pressable
-            testID="expense-save-bottom"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
-            disabled={saving}
-            style={[styles.saveButton, saving && styles.dimmed]}
-            onPress={() => void handleSave()}
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('category_required')}</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            style={[styles.chipRow, flags.categoryId && styles.flagged]}
+            testID="expense-category-row"
           >
-            {saving ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <>
-                <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-                <Text style={styles.saveText}>
-                  {t(mode === 'create' ? 'save_expense' : 'update_expense')}
-                </Text>
-              </>
-            )}
-          </Pressable>
+            {categories.map((entry) => {
+              const key = categoryKey(entry);
+              const chosen = key === form.categoryId;
+              return (
+                <Pressable
+                  key={key}
+                  testID={`expense-category-${key}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.chip, chosen && styles.chipRed]}
+                  onPress={() => {
+                    set({ categoryId: key });
+                    clear('categoryId');
+                  }}
+                >
+                  <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          {flags.categoryId ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+        </View>
 
-          {mode === 'edit' ? (
-            <View style={styles.section}>
-              <DangerZone
-                heading={t('delete_record')}
-                buttonLabel={t('delete_record')}
-                testID="expense-delete"
-                busy={deleting}
-                onPress={handleDelete}
-                color={RED}
-              />
-            </View>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('paid_from_account')}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+            {accounts.map((account) => {
+              const chosen = String(account.id) === form.accountId;
+              return (
+                <Pressable
+                  key={account.id}
+                  testID={`expense-account-${account.id}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.chip, chosen && styles.chipBlue]}
+                  onPress={() => set({ accountId: String(account.id) })}
+                >
+                  <Text style={[styles.chipText, chosen && { color: BLUE }]}>{account.name}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+
+        <View style={styles.section}>
+          <View style={styles.dateLabelRow}>
+            <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
+            <Pressable testID="expense-today" style={styles.smallChip} onPress={() => setDateShortcut(0)}>
+              <Text style={styles.smallChipText}>{t('today')}</Text>
+            </Pressable>
+            <Pressable testID="expense-yesterday" style={styles.smallChip} onPress={() => setDateShortcut(1)}>
+              <Text style={styles.smallChipText}>{t('yesterday')}</Text>
+            </Pressable>
+          </View>
+          <View style={[styles.inputBox, flags.date && styles.flagged]}>
+            <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
+            <TextInput
+              testID="expense-date"
+              style={styles.input}
+              placeholder="YYYY-MM-DD"
+              placeholderTextColor={colors.textMuted}
+              value={form.date}
+              onChangeText={(date) => {
+                set({ date });
+                clear('date');
+              }}
+            />
+          </View>
+          {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('description', { defaultValue: 'Description' })}</Text>
+          <View style={[styles.inputBox, styles.multilineBox]}>
+            <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
+            <TextInput
+              testID="expense-description"
+              style={[styles.input, styles.multiline]}
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              placeholder={t('expense_desc_placeholder')}
+              placeholderTextColor={colors.textMuted}
+              value={form.description}
+              onChangeText={(description) => set({ description })}
+            />
+          </View>
+        </View>
+
+        <Pressable
+          testID="expense-save-bottom"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: blocked }}
+          disabled={blocked}
+          style={[styles.saveButton, blocked && styles.dimmed]}
+          onPress={handleSave}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <>
+              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+              <Text style={styles.saveText}>{t(mode === 'create' ? 'save_expense' : 'update_expense')}</Text>
+            </>
+          )}
+        </Pressable>
+
+        {mode === 'edit' ? (
+          <View style={styles.section}>
+            <DangerZone
+              heading={t('delete_record')}
+              buttonLabel={t('delete_record')}
+              testID="expense-delete"
+              busy={editor.deleting}
+              onPress={handleDelete}
+              color={RED}
+            />
+          </View>
+        ) : null}
+      </KeyboardForm>
     </View>
   );
 }

@@ -1,28 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert } from '../../utils/alert';
 import { toNumber } from '../../utils/number';
 import { pathId } from '../../utils/query';
 import {
@@ -35,103 +27,62 @@ import {
   partnerFlags,
   type PartnerForm,
 } from './partners/partnerForm';
+import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { Partner } from './records';
 
 const RED = '#EF4444';
 
 type Params = { PartnerDetail: { id?: string } | undefined };
-type Load = 'none' | 'loading' | 'ready' | 'failed';
 
 export function PartnerDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const id = useRoute<RouteProp<Params, 'PartnerDetail'>>().params?.id;
-  const mode: 'create' | 'edit' = id ? 'edit' : 'create';
   const symbol = useCurrencyStore((s) => s.currency.symbol);
 
   const [form, setForm] = useState<PartnerForm>(EMPTY_PARTNER_FORM);
   const [balance, setBalance] = useState(0);
-  const [load, setLoad] = useState<Load>(id ? 'loading' : 'none');
   const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const editor = useRecordEditor({
+    id,
+    read: (key) => readRecord<Partner>(`/partners/${pathId(key)}`),
+    onLoaded: (partner) => {
+      setForm(formFromPartner(partner));
+      setBalance(toNumber(partner.balance));
+    },
+    loadFailed: t('error_fetch_partner'),
+  });
+  const mode = editor.mode;
 
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    apiClient.get<Partner>(`/partners/${pathId(id)}`).then(
-      (res) => {
-        if (!live) return;
-        const partner = res.data?.data;
-        if (!partner || typeof partner !== 'object') throw new Error('no partner in the answer');
-        setForm(formFromPartner(partner));
-        setBalance(toNumber(partner.balance));
-        setLoad('ready');
-      },
-      () => {
-        if (!live) return;
-        setLoad('failed');
-        alert(t('error'), t('error_fetch_partner'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-
-  const goBack = () => navigation.canGoBack() && navigation.goBack();
   const set = (patch: Partial<PartnerForm>) => setForm((prev) => ({ ...prev, ...patch }));
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const flags = partnerFlags(form);
     setErrors(flags);
     if (flags.name || flags.type) {
       alert(t('required_fields'), t('fill_required_fields'));
       return;
     }
-    // The blank form of a failed load must not overwrite the partner.
-    if (mode === 'edit' && load !== 'ready') {
-      alert(t('error'), t('error_fetch_partner'));
-      return;
-    }
-    setSaving(true);
-    try {
-      if (mode === 'edit') await apiClient.put(`/partners/${pathId(id!)}`, partnerBody(form));
-      else await apiClient.post('/partners', partnerBody(form));
-      setSaving(false);
-      goBack();
-    } catch (error) {
-      setSaving(false);
-      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    }
+    const body = partnerBody(form);
+    void editor.save(
+      () => (id ? apiClient.put(`/partners/${pathId(id)}`, body) : apiClient.post('/partners', body)),
+      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_save')) },
+    );
   };
 
   const handleDelete = () =>
-    confirm(
-      t('delete_partner'),
-      t('delete_partner_confirm'),
-      () => void sendDelete(),
-      undefined,
-      t('delete'),
-      t('cancel'),
-    );
+    editor.remove({
+      confirm: {
+        title: t('delete_partner'),
+        message: t('delete_partner_confirm'),
+        confirmLabel: t('delete'),
+        cancelLabel: t('cancel'),
+      },
+      send: () => apiClient.delete(`/partners/${pathId(id!)}`),
+      deleted: () => alert(t('deleted'), t('partner_removed_success')),
+      failed: (error) => alert(t('error'), failureMessage(error) ?? t('cannot_delete_partner_history')),
+    });
 
-  const sendDelete = async () => {
-    setDeleting(true);
-    try {
-      await apiClient.delete(`/partners/${pathId(id!)}`);
-      setDeleting(false);
-      alert(t('deleted'), t('partner_removed_success'));
-      goBack();
-    } catch (error) {
-      setDeleting(false);
-      alert(t('error'), failureMessage(error) ?? t('cannot_delete_partner_history'));
-    }
-  };
-
-  const saveBlocked = saving || load === 'loading';
   const color = balanceColor(balance);
 
   return (
@@ -141,127 +92,121 @@ export function PartnerDetailScreen() {
         right={
           <HeaderSaveButton
             testID="partner-save"
-            busy={saving}
-            disabled={saveBlocked}
-            onPress={() => void handleSave()}
+            busy={editor.saving}
+            disabled={!editor.canSave}
+            onPress={handleSave}
           />
         }
       />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.badge}>
-            <Ionicons name="person" size={40} color={colors.primary} />
-          </View>
+      <KeyboardForm contentContainerStyle={styles.content}>
+        <View style={styles.badge}>
+          <Ionicons name="person" size={40} color={colors.primary} />
+        </View>
 
-          {mode === 'edit' ? (
-            <View style={styles.balanceCard}>
-              <Ionicons name="wallet-outline" size={26} color={color} />
-              <View>
-                <Text style={styles.balanceLabel}>{t('balance')}</Text>
-                <Text style={[styles.balance, { color }]} testID="partner-detail-balance">
-                  {balanceText(symbol, balance)}
-                </Text>
-              </View>
+        {mode === 'edit' ? (
+          <View style={styles.balanceCard}>
+            <Ionicons name="wallet-outline" size={26} color={color} />
+            <View>
+              <Text style={styles.balanceLabel}>{t('balance')}</Text>
+              <Text style={[styles.balance, { color }]} testID="partner-detail-balance">
+                {balanceText(symbol, balance)}
+              </Text>
             </View>
-          ) : null}
+          </View>
+        ) : null}
 
-          <FormField
-            testID="partner-name"
-            label={t('full_name_required')}
-            placeholder="e.g. Acme Corp"
-            value={form.name}
-            error={errors.name}
-            onChangeText={(name) => {
-              set({ name });
-              setErrors((e) => ({ ...e, name: false }));
-            }}
+        <FormField
+          testID="partner-name"
+          label={t('full_name_required')}
+          placeholder="e.g. Acme Corp"
+          value={form.name}
+          error={errors.name}
+          onChangeText={(name) => {
+            set({ name });
+            setErrors((e) => ({ ...e, name: false }));
+          }}
+        />
+
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('partner_type_required')}</Text>
+          <View style={[styles.typeRow, errors.type && styles.flagged]} testID="partner-type-row">
+            {PARTNER_TYPES.map((value) => {
+              const chosen = form.type === value;
+              return (
+                <Pressable
+                  key={value}
+                  testID={`partner-type-${value}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={[styles.typeButton, chosen && { backgroundColor: colors.primary }]}
+                  onPress={() => {
+                    set({ type: value });
+                    setErrors((e) => ({ ...e, type: false }));
+                  }}
+                >
+                  <Text style={[styles.typeText, chosen && styles.white]}>
+                    {t(`${value.toLowerCase()}_label`)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('phone_number')}</Text>
+          <TextInput
+            testID="partner-phone-input"
+            style={styles.input}
+            keyboardType="phone-pad"
+            placeholder="+251..."
+            placeholderTextColor={colors.textMuted}
+            value={form.phone}
+            onChangeText={(phone) => set({ phone })}
           />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('email_address')}</Text>
+          <TextInput
+            testID="partner-email"
+            style={styles.input}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            placeholder="name@example.com"
+            placeholderTextColor={colors.textMuted}
+            value={form.email}
+            onChangeText={(email) => set({ email })}
+          />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('address')}</Text>
+          <TextInput
+            testID="partner-address"
+            style={[styles.input, styles.multiline]}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            placeholder={t('office_location_placeholder')}
+            placeholderTextColor={colors.textMuted}
+            value={form.address}
+            onChangeText={(address) => set({ address })}
+          />
+        </View>
 
+        {mode === 'edit' ? (
           <View style={styles.section}>
-            <Text style={styles.label}>{t('partner_type_required')}</Text>
-            <View style={[styles.typeRow, errors.type && styles.flagged]} testID="partner-type-row">
-              {PARTNER_TYPES.map((value) => {
-                const chosen = form.type === value;
-                return (
-                  <Pressable
-                    key={value}
-                    testID={`partner-type-${value}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    style={[styles.typeButton, chosen && { backgroundColor: colors.primary }]}
-                    onPress={() => {
-                      set({ type: value });
-                      setErrors((e) => ({ ...e, type: false }));
-                    }}
-                  >
-                    <Text style={[styles.typeText, chosen && styles.white]}>
-                      {t(`${value.toLowerCase()}_label`)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-          </View>
-
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('phone_number')}</Text>
-            <TextInput
-              testID="partner-phone-input"
-              style={styles.input}
-              keyboardType="phone-pad"
-              placeholder="+251..."
-              placeholderTextColor={colors.textMuted}
-              value={form.phone}
-              onChangeText={(phone) => set({ phone })}
+            <DangerZone
+              heading={t('permanent_delete')}
+              buttonLabel={t('delete_partner')}
+              testID="partner-delete"
+              busy={editor.deleting}
+              onPress={handleDelete}
+              cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
             />
           </View>
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('email_address')}</Text>
-            <TextInput
-              testID="partner-email"
-              style={styles.input}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              placeholder="name@example.com"
-              placeholderTextColor={colors.textMuted}
-              value={form.email}
-              onChangeText={(email) => set({ email })}
-            />
-          </View>
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('address')}</Text>
-            <TextInput
-              testID="partner-address"
-              style={[styles.input, styles.multiline]}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              placeholder={t('office_location_placeholder')}
-              placeholderTextColor={colors.textMuted}
-              value={form.address}
-              onChangeText={(address) => set({ address })}
-            />
-          </View>
-
-          {mode === 'edit' ? (
-            <View style={styles.section}>
-              <DangerZone
-                heading={t('permanent_delete')}
-                buttonLabel={t('delete_partner')}
-                testID="partner-delete"
-                busy={deleting}
-                onPress={handleDelete}
-                cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
-              />
-            </View>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : null}
+      </KeyboardForm>
     </View>
   );
 }

@@ -1,11 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,14 +13,16 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
-import { logger } from '../../utils/log';
+import { useListLoader } from '../lifecycle/useListLoader';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { MoneyAccount } from './records';
 import {
   EMPTY_TRANSFER_FORM,
@@ -42,25 +41,18 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function TransferMoneyScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
   const [mode, setMode] = useState<TransferMode>('internal');
   const [form, setForm] = useState<TransferForm>(EMPTY_TRANSFER_FORM);
   const [errors, setErrors] = useState<Partial<Record<TransferField, boolean>>>({});
-  const [submitting, setSubmitting] = useState(false);
+  const editor = useRecordEditor();
+  const submitting = editor.saving;
 
-  useEffect(() => {
-    let live = true;
-    apiClient.get<MoneyAccount[]>('/accounts').then(
-      (res) => {
-        if (live) setAccounts(Array.isArray(res.data?.data) ? res.data.data : []);
-      },
-      (error: unknown) => logger.error('[TransferMoney] Failed to fetch accounts:', logText(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  useListLoader({
+    fetch: () => apiClient.get<MoneyAccount[]>('/accounts'),
+    apply: (res) => setAccounts(Array.isArray(res.data?.data) ? res.data.data : []),
+    failureLog: '[TransferMoney] Failed to fetch accounts:',
+  });
 
   const setField = (field: TransferField, value: string) => {
     setForm((prev) => ({ ...prev, [field]: value }));
@@ -73,8 +65,7 @@ export function TransferMoneyScreen() {
     setErrors({});
   };
 
-  const handleTransfer = async () => {
-    if (submitting) return;
+  const handleTransfer = () => {
     const missing = missingFields(form, mode);
     setErrors(Object.fromEntries(missing.map((f) => [f, true])));
     if (missing.length > 0) {
@@ -85,15 +76,10 @@ export function TransferMoneyScreen() {
       alert(t('error'), t('transfer_same_account_error'));
       return;
     }
-    setSubmitting(true);
-    try {
-      await apiClient.post('/transactions/transfer', transferBody(form, mode));
-      setSubmitting(false);
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      setSubmitting(false);
-      alert('Error', failureMessage(error) ?? 'Transfer failed');
-    }
+    const body = transferBody(form, mode);
+    void editor.save(() => apiClient.post('/transactions/transfer', body), {
+      failed: (error) => alert('Error', failureMessage(error) ?? 'Transfer failed'),
+    });
   };
 
   const cardRow = (
@@ -172,79 +158,77 @@ export function TransferMoneyScreen() {
             testID="transfer-save"
             color={BLUE}
             disabled={submitting}
-            onPress={() => void handleTransfer()}
+            onPress={handleTransfer}
           />
         }
       />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.badge}>
-            <Ionicons name="swap-horizontal" size={36} color={BLUE} />
-          </View>
-          <View style={styles.modeRow}>
-            {modeButton('internal', t('my_accounts'), 'business')}
-            {modeButton('external', t('to_someone_else'), 'person')}
-          </View>
+      <KeyboardForm contentContainerStyle={styles.content} dismissOnDrag={false}>
+        <View style={styles.badge}>
+          <Ionicons name="swap-horizontal" size={36} color={BLUE} />
+        </View>
+        <View style={styles.modeRow}>
+          {modeButton('internal', t('my_accounts'), 'business')}
+          {modeButton('external', t('to_someone_else'), 'person')}
+        </View>
 
+        <View style={styles.section}>
+          <Text style={styles.label}>{`${t('from_account')} *`}</Text>
+          {cardRow('fromAccountId', accountItems, 'transfer-from')}
+        </View>
+
+        {mode === 'internal' ? (
           <View style={styles.section}>
-            <Text style={styles.label}>{`${t('from_account')} *`}</Text>
-            {cardRow('fromAccountId', accountItems, 'transfer-from')}
+            <Text style={styles.label}>{`${t('to_account')} *`}</Text>
+            {cardRow(
+              'toAccountId',
+              accounts.map((a) => ({ key: a.id, title: a.name })),
+              'transfer-to',
+            )}
           </View>
-
-          {mode === 'internal' ? (
+        ) : (
+          <>
+            <View style={styles.divider} />
+            <Text style={styles.heading}>{t('recipient_details')}</Text>
+            {input('recipientName', t('recipient_name'), { placeholder: 'e.g. Abebe Kebede' })}
+            {input('recipientAccountNo', t('account_no'), {
+              placeholder: 'e.g. 1000134567890',
+              keyboardType: 'numeric',
+            })}
             <View style={styles.section}>
-              <Text style={styles.label}>{`${t('to_account')} *`}</Text>
+              <Text style={styles.label}>{`${t('bank')} *`}</Text>
               {cardRow(
-                'toAccountId',
-                accounts.map((a) => ({ key: a.id, title: a.name })),
-                'transfer-to',
+                'bankName',
+                OUTSIDE_BANKS.map((name) => ({ key: name, title: name })),
+                'transfer-bank',
               )}
             </View>
-          ) : (
-            <>
-              <View style={styles.divider} />
-              <Text style={styles.heading}>{t('recipient_details')}</Text>
-              {input('recipientName', t('recipient_name'), { placeholder: 'e.g. Abebe Kebede' })}
-              {input('recipientAccountNo', t('account_no'), {
-                placeholder: 'e.g. 1000134567890',
-                keyboardType: 'numeric',
-              })}
-              <View style={styles.section}>
-                <Text style={styles.label}>{`${t('bank')} *`}</Text>
-                {cardRow(
-                  'bankName',
-                  OUTSIDE_BANKS.map((name) => ({ key: name, title: name })),
-                  'transfer-bank',
-                )}
-              </View>
-              {input('reason', t('reason'), {
-                placeholder: t('transfer_reason_placeholder'),
-                multiline: true,
-                style: styles.multiline,
-              })}
-            </>
-          )}
+            {input('reason', t('reason'), {
+              placeholder: t('transfer_reason_placeholder'),
+              multiline: true,
+              style: styles.multiline,
+            })}
+          </>
+        )}
 
-          <View style={styles.divider} />
-          {input('amount', t('amount'), { placeholder: '0.00', keyboardType: 'decimal-pad' })}
-          {input('reference', t('reference_no'), { placeholder: 'e.g. TR-12345' }, false)}
+        <View style={styles.divider} />
+        {input('amount', t('amount'), { placeholder: '0.00', keyboardType: 'decimal-pad' })}
+        {input('reference', t('reference_no'), { placeholder: 'e.g. TR-12345' }, false)}
 
-          <Pressable
-            testID="transfer-submit"
-            accessibilityRole="button"
-            disabled={submitting}
-            style={[styles.submit, submitting && styles.dimmed]}
-            onPress={() => void handleTransfer()}
-          >
-            {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-            <Text style={styles.submitText}>
-              {submitting
-                ? t('processing', { defaultValue: 'Processing...' })
-                : t('transfer', { defaultValue: 'Transfer' })}
-            </Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Pressable
+          testID="transfer-submit"
+          accessibilityRole="button"
+          disabled={submitting}
+          style={[styles.submit, submitting && styles.dimmed]}
+          onPress={handleTransfer}
+        >
+          {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          <Text style={styles.submitText}>
+            {submitting
+              ? t('processing', { defaultValue: 'Processing...' })
+              : t('transfer', { defaultValue: 'Transfer' })}
+          </Text>
+        </Pressable>
+      </KeyboardForm>
     </View>
   );
 }

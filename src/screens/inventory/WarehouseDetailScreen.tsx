@@ -1,30 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
+import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
+import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { Warehouse } from './records';
 import {
   formFromWarehouse,
@@ -36,98 +26,54 @@ import {
 const GREEN = '#10B981';
 
 type Params = { WarehouseDetail: { id?: string } | undefined };
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 export function WarehouseDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const id = useRoute<RouteProp<Params, 'WarehouseDetail'>>().params?.id;
   const editing = Boolean(id);
 
   const [form, setForm] = useState<WarehouseForm>(NEW_WAREHOUSE);
   const [nameFlag, setNameFlag] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [loadState, setLoadState] = useState<LoadState>(editing ? 'loading' : 'loaded');
+  const editor = useRecordEditor({
+    id,
+    read: (key) => readRecord<Warehouse>(`/warehouses/${pathId(key)}`),
+    onLoaded: (warehouse) => setForm(formFromWarehouse(warehouse)),
+    loadFailed: t('error_fetch_warehouse'),
+    loadLog: '[WarehouseDetail] Failed to load warehouse:',
+  });
+  const { saving, deleting } = editor;
 
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    apiClient.get<Warehouse>(`/warehouses/${pathId(id)}`).then(
-      (res) => {
-        if (!live) return;
-        setForm(formFromWarehouse(res.data?.data ?? {}));
-        setLoadState('loaded');
-      },
-      (error: unknown) => {
-        if (!live) return;
-        logger.error('[WarehouseDetail] Failed to load warehouse:', logText(error));
-        setLoadState('failed');
-        alert(t('error'), t('error_fetch_warehouse'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-
-  const goBack = () => navigation.canGoBack() && navigation.goBack();
   const change = (patch: Partial<WarehouseForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  const handleSave = async () => {
-    if (saving) return;
-    // Saving the form's placeholder values would overwrite the stored location with them.
-    if (loadState !== 'loaded') {
-      if (loadState === 'failed') alert(t('error'), t('error_fetch_warehouse'));
-      return;
-    }
+  const handleSave = () => {
     if (form.name === '') {
       setNameFlag(true);
       alert(t('required_fields'), t('warehouse_name_required'));
       return;
     }
-    setSaving(true);
-    try {
-      const body = warehouseBody(form);
-      if (id) await apiClient.put(`/warehouses/${pathId(id)}`, body);
-      else await apiClient.post('/warehouses', body);
-      setSaving(false);
-      goBack();
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_save_warehouse'));
-      setSaving(false);
-    }
-  };
-
-  const runDelete = async () => {
-    if (!id) return;
-    setDeleting(true);
-    try {
-      await apiClient.delete(`/warehouses/${pathId(id)}`);
-      setDeleting(false);
-      alert(t('deleted'), t('warehouse_removed_success'));
-      goBack();
-    } catch (error) {
-      alert(t('delete_failed'), failureMessage(error) ?? t('cannot_delete_warehouse_history'));
-      setDeleting(false);
-    }
-  };
-
-  const handleDelete = () => {
-    if (deleting) return;
-    confirm(
-      t('delete_warehouse'),
-      t('delete_warehouse_confirm'),
-      () => void runDelete(),
-      undefined,
-      t('delete_permanently'),
-      t('cancel'),
+    const body = warehouseBody(form);
+    void editor.save(
+      () => (id ? apiClient.put(`/warehouses/${pathId(id)}`, body) : apiClient.post('/warehouses', body)),
+      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_save_warehouse')) },
     );
   };
 
-  const saveBlocked = saving || loadState !== 'loaded';
+  const handleDelete = () =>
+    editor.remove({
+      confirm: {
+        title: t('delete_warehouse'),
+        message: t('delete_warehouse_confirm'),
+        confirmLabel: t('delete_permanently'),
+        cancelLabel: t('cancel'),
+      },
+      send: () => apiClient.delete(`/warehouses/${pathId(id!)}`),
+      deleted: () => alert(t('deleted'), t('warehouse_removed_success')),
+      failed: (error) =>
+        alert(t('delete_failed'), failureMessage(error) ?? t('cannot_delete_warehouse_history')),
+    });
+
+  const saveBlocked = saving || !editor.canSave;
   const typeChoice = (value: 'WAREHOUSE' | 'SHOP', label: string) => {
     const chosen = form.type === value;
     return (
@@ -152,120 +98,109 @@ export function WarehouseDetailScreen() {
             color={colors.success}
             busy={saving}
             disabled={saveBlocked}
-            tappableWhenDisabled
             style={[styles.saveShape, saveBlocked && styles.dim]}
-            onPress={() => void handleSave()}
+            onPress={handleSave}
           />
         }
       />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View
-            style={[styles.hero, { borderColor: colors.success, backgroundColor: `${colors.success}1A` }]}
-          >
-            <Ionicons name="business" size={48} color={colors.success} />
-          </View>
+      <KeyboardForm contentContainerStyle={styles.body}>
+        <View style={[styles.hero, { borderColor: colors.success, backgroundColor: `${colors.success}1A` }]}>
+          <Ionicons name="business" size={48} color={colors.success} />
+        </View>
 
-          <FormField
-            testID="warehouse-name"
-            label={t('warehouse_name_label')}
-            placeholder={t('warehouse_name_placeholder')}
-            value={form.name}
-            error={nameFlag}
-            errorText={t('required')}
-            onChangeText={(name) => {
-              change({ name });
-              setNameFlag(false);
-            }}
+        <FormField
+          testID="warehouse-name"
+          label={t('warehouse_name_label')}
+          placeholder={t('warehouse_name_placeholder')}
+          value={form.name}
+          error={nameFlag}
+          errorText={t('required')}
+          onChangeText={(name) => {
+            change({ name });
+            setNameFlag(false);
+          }}
+        />
+
+        <Text style={styles.label}>{t('location_address_label')}</Text>
+        <TextInput
+          testID="warehouse-address"
+          style={styles.address}
+          multiline
+          numberOfLines={3}
+          placeholder={t('address_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          value={form.address}
+          onChangeText={(address) => change({ address })}
+        />
+
+        <Text style={styles.label}>{t('type', { defaultValue: 'Type' })}</Text>
+        <View style={styles.chooser}>
+          {typeChoice('WAREHOUSE', t('warehouse'))}
+          {typeChoice('SHOP', t('shop_branch'))}
+        </View>
+
+        <View style={styles.switchCard}>
+          <View style={styles.switchText}>
+            <Text style={styles.switchTitle}>{t('set_as_default')}</Text>
+            <Text style={styles.switchSub}>{t('default_sub')}</Text>
+          </View>
+          <Switch
+            testID="warehouse-default"
+            value={form.isDefault === true}
+            onValueChange={(isDefault) => change({ isDefault })}
+            trackColor={{ true: GREEN, false: colors.border }}
+            thumbColor="#FFFFFF"
           />
+        </View>
 
-          <Text style={styles.label}>{t('location_address_label')}</Text>
-          <TextInput
-            testID="warehouse-address"
-            style={styles.address}
-            multiline
-            numberOfLines={3}
-            placeholder={t('address_placeholder')}
-            placeholderTextColor={colors.textMuted}
-            value={form.address}
-            onChangeText={(address) => change({ address })}
+        <View style={styles.switchCard}>
+          <View style={styles.switchText}>
+            <Text style={styles.switchTitle}>{t('active_status')}</Text>
+            <Text style={styles.switchSub}>{t('active_status_sub')}</Text>
+          </View>
+          <Switch
+            testID="warehouse-active"
+            value={form.isActive === true}
+            onValueChange={(isActive) => change({ isActive })}
+            trackColor={{ true: GREEN, false: colors.border }}
+            thumbColor="#FFFFFF"
           />
+        </View>
 
-          <Text style={styles.label}>{t('type', { defaultValue: 'Type' })}</Text>
-          <View style={styles.chooser}>
-            {typeChoice('WAREHOUSE', t('warehouse'))}
-            {typeChoice('SHOP', t('shop_branch'))}
-          </View>
-
-          <View style={styles.switchCard}>
-            <View style={styles.switchText}>
-              <Text style={styles.switchTitle}>{t('set_as_default')}</Text>
-              <Text style={styles.switchSub}>{t('default_sub')}</Text>
-            </View>
-            <Switch
-              testID="warehouse-default"
-              value={form.isDefault === true}
-              onValueChange={(isDefault) => change({ isDefault })}
-              trackColor={{ true: GREEN, false: colors.border }}
-              thumbColor="#FFFFFF"
-            />
-          </View>
-
-          <View style={styles.switchCard}>
-            <View style={styles.switchText}>
-              <Text style={styles.switchTitle}>{t('active_status')}</Text>
-              <Text style={styles.switchSub}>{t('active_status_sub')}</Text>
-            </View>
-            <Switch
-              testID="warehouse-active"
-              value={form.isActive === true}
-              onValueChange={(isActive) => change({ isActive })}
-              trackColor={{ true: GREEN, false: colors.border }}
-              thumbColor="#FFFFFF"
-            />
-          </View>
-
-          {editing ? (
-            <View style={styles.danger}>
-              <Text style={[styles.dangerTitle, { color: colors.danger }]}>{t('danger_zone')}</Text>
-              <View
-                style={[
-                  styles.dangerCard,
-                  { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
-                ]}
-              >
-                <View style={styles.dangerHead}>
-                  <Ionicons name="warning-outline" size={22} color="#EF4444" />
-                  <View style={styles.switchText}>
-                    <Text style={[styles.switchTitle, { color: colors.danger }]}>
-                      {t('permanent_delete')}
-                    </Text>
-                    <Text style={styles.switchSub}>{t('perm_delete_sub')}</Text>
-                  </View>
+        {editing ? (
+          <View style={styles.danger}>
+            <Text style={[styles.dangerTitle, { color: colors.danger }]}>{t('danger_zone')}</Text>
+            <View
+              style={[
+                styles.dangerCard,
+                { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
+              ]}
+            >
+              <View style={styles.dangerHead}>
+                <Ionicons name="warning-outline" size={22} color="#EF4444" />
+                <View style={styles.switchText}>
+                  <Text style={[styles.switchTitle, { color: colors.danger }]}>{t('permanent_delete')}</Text>
+                  <Text style={styles.switchSub}>{t('perm_delete_sub')}</Text>
                 </View>
-                <Pressable
-                  testID="warehouse-delete"
-                  accessibilityRole="button"
-                  disabled={deleting}
-                  onPress={handleDelete}
-                  style={[styles.deleteButton, { borderColor: colors.danger }]}
-                >
-                  {deleting ? (
-                    <ActivityIndicator size="small" color="#EF4444" />
-                  ) : (
-                    <Ionicons name="trash-outline" size={18} color={colors.danger} />
-                  )}
-                  <Text style={[styles.deleteText, { color: colors.danger }]}>{t('delete_warehouse')}</Text>
-                </Pressable>
               </View>
+              <Pressable
+                testID="warehouse-delete"
+                accessibilityRole="button"
+                disabled={deleting}
+                onPress={handleDelete}
+                style={[styles.deleteButton, { borderColor: colors.danger }]}
+              >
+                {deleting ? (
+                  <ActivityIndicator size="small" color="#EF4444" />
+                ) : (
+                  <Ionicons name="trash-outline" size={18} color={colors.danger} />
+                )}
+                <Text style={[styles.deleteText, { color: colors.danger }]}>{t('delete_warehouse')}</Text>
+              </Pressable>
             </View>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+          </View>
+        ) : null}
+      </KeyboardForm>
     </View>
   );
 }

@@ -98,6 +98,12 @@ describe('request bodies', () => {
     if (password) expect(body).toMatchObject({ password });
   });
 
+  it('sends the role as loaded, and none for a user loaded without one', () => {
+    const user = { id: 'u1', firstName: 'S', lastName: 'B', email: 'e' };
+    expect(updateBody(formFromUser({ ...user, systemRole: 'MANAGER' }), true).systemRole).toBe('MANAGER');
+    expect(Object.keys(updateBody(formFromUser(user), true))).not.toContain('systemRole');
+  });
+
   it('sends a loaded picture back unchanged', () => {
     const loaded = formFromUser({
       id: 'u1',

@@ -82,7 +82,8 @@ export function updateBody(form: EmployeeForm, isActive: boolean | undefined) {
     firstName: form.firstName,
     lastName: form.lastName,
     phone: form.phone,
-    systemRole: form.systemRole,
+    // As loaded: a user without a role is sent without one, never with an empty role.
+    ...(form.systemRole !== '' ? { systemRole: form.systemRole } : {}),
     avatar: form.avatar,
     ...(isActive === undefined ? {} : { isActive }),
     ...(form.password !== '' ? { password: form.password } : {}),

@@ -155,6 +155,21 @@ describe('expense editor', () => {
     );
   });
 
+  it('opens a stored date-time on the day it names and saves that day unchanged', async () => {
+    stubGets({
+      '/accounts': ACCOUNTS,
+      '/expenses/categories': CATEGORIES,
+      '/expenses/e1': { category: 'rent', amount: 40, date: '2025-03-01T23:30:00-12:00' },
+    });
+    const put = jest.spyOn(apiClient, 'put').mockResolvedValue(ok(null));
+    renderWithParams('ExpenseDetail', ExpenseDetailScreen, { id: 'e1' }, 'Expenses');
+    expect(await screen.findByDisplayValue('2025-03-01')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('expense-save'));
+    await waitFor(() =>
+      expect(put).toHaveBeenCalledWith('/expenses/e1', expect.objectContaining({ date: '2025-03-01' })),
+    );
+  });
+
   it('never saves over an expense that failed to load', async () => {
     const alerts = recordAlerts();
     stubGets({ '/accounts': ACCOUNTS, '/expenses/categories': CATEGORIES });
@@ -163,9 +178,9 @@ describe('expense editor', () => {
     await waitFor(() => expect(alerts.length).toBe(1));
     fireEvent.press(screen.getByTestId('expense-category-rent'));
     fireEvent.changeText(screen.getByTestId('expense-amount'), '5');
+    expect(screen.getByTestId('expense-save').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('expense-save'));
-    expect(alerts).toHaveLength(2);
-    expect(alerts[1].message).toBe(alerts[0].message);
+    expect(alerts).toHaveLength(1);
     expect(put).not.toHaveBeenCalled();
   });
 

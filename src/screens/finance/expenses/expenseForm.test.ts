@@ -5,6 +5,7 @@ import {
   chartSlices,
   dayOf,
   expenseBody,
+  localDate,
   localDay,
   methodLabel,
   parseAmount,
@@ -105,9 +106,15 @@ describe('days', () => {
     expect(dayOf(value)).toBe(day);
   });
 
-  it('reads a date-time as its local day', () => {
-    const instant = new Date(2025, 2, 5, 23, 0);
-    expect(dayOf(instant.toISOString())).toBe('2025-03-05');
+  // Far-apart offsets, so that in any device zone at least one of them falls on another local day.
+  it.each([
+    ['2025-03-01T00:00:00.000Z', '2025-03-01'],
+    ['2025-03-01T00:30:00+14:00', '2025-03-01'],
+    ['2025-03-01T23:30:00-12:00', '2025-03-01'],
+    ['2025-03-01T99:00:00Z', null],
+  ])('reads the date-time %j by the day it names', (value, day) => {
+    expect(dayOf(value)).toBe(day);
+    if (day) expect(localDate(value)?.getDate()).toBe(1);
   });
 });
 

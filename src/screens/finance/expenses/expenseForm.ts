@@ -48,13 +48,18 @@ export function localDay(now: Date, daysBack = 0): string {
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T/;
 
-/** The day of a stored date: a bare day stays that day; a date-time gives its local day; unreadable gives null. */
+/**
+ * The day a stored date names: a bare day, or the "YYYY-MM-DD" a date-time begins with. Read through the device's
+ * zone, a UTC midnight would be the day before west of UTC, and a save would move the expense back a day.
+ * Unreadable gives null.
+ */
 export function dayOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   if (DAY.test(value)) return value;
-  const instant = new Date(value);
-  return Number.isNaN(instant.getTime()) ? null : dayText(instant);
+  const day = DATE_TIME.exec(value)?.[1];
+  return day && !Number.isNaN(new Date(value).getTime()) ? day : null;
 }
 
 /** A day as a local calendar date, for the device's short date format. */
