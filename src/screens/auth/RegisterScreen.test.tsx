@@ -165,3 +165,16 @@ describe('leaving', () => {
     expect(screen.getByTestId('route-Login')).toBeTruthy();
   });
 });
+
+it('disables the create button while the request runs, so a second press sends nothing', async () => {
+  let answer!: (value: typeof session) => void;
+  post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderScreen('Register', RegisterScreen);
+  fill(form);
+  await create();
+  expect(screen.getByTestId('register-submit')).toBeDisabled();
+  await create();
+  expect(post).toHaveBeenCalledTimes(1);
+  await act(async () => answer(session));
+  expect(useAuthStore.getState().isAuthenticated).toBe(true);
+});
