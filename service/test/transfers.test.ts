@@ -145,13 +145,32 @@ describe('stock transfers', () => {
     expect((await call(t.app, 'GET', '/inventory/transfer', { token: seller })).status).toBe(403);
     await transfer(coffeeMove(1));
     const [row] = await history();
-    // A holder of the transfer right may move stock, but reverting and clearing stay with managers.
-    for (const path of [`/inventory/transfer/${row.id}`, '/inventory/transfer/all']) {
-      const res = await call(t.app, 'DELETE', path, { token: mover });
-      expect(res.status).toBe(403);
-      expect(res.body.message).toMatch(/Only managers/);
-    }
+    // A holder of the transfer right may move stock, but reverting stays with managers.
+    const res = await call(t.app, 'DELETE', `/inventory/transfer/${row.id}`, { token: mover });
+    expect(res.status).toBe(403);
+    expect(res.body.message).toMatch(/Only managers/);
+    expect((await call(t.app, 'DELETE', '/inventory/transfer/all', { token: seller })).status).toBe(403);
     expect(await history()).toHaveLength(1);
+    expect(coffee()).toEqual([9, 6]);
+  });
+
+  // Whoever the drawer lets reach the transfer screens may clear their history.
+  it.each([
+    ['canTransferStock', { canTransferStock: true }, 200],
+    ['canManageWarehouses', { canManageWarehouses: true }, 200],
+    ['both set to false', { canTransferStock: false, canManageWarehouses: false, view_pos: true }, 403],
+  ])('lets a holder of %s clear the history, or not', async (_label, permissions, status) => {
+    const holder = tokenFor(
+      addUser(t.db, f.businessId, {
+        email: 'holder@shop.test',
+        password: { hash: hashPasswordSync(PASSWORD) },
+        permissions,
+      }),
+    );
+    await transfer(coffeeMove(1));
+    const res = await call(t.app, 'DELETE', '/inventory/transfer/all', { token: holder });
+    expect(res.status).toBe(status);
+    expect(await history()).toHaveLength(status === 200 ? 0 : 1);
     expect(coffee()).toEqual([9, 6]);
   });
 

@@ -56,14 +56,17 @@ interface TransferRow {
   reverted_at: string | null;
 }
 
-/** Moving stock needs one of the two location rights; managers hold both. */
+/**
+ * Moving stock, reading its history and clearing that history need one of the two location rights, as the drawer
+ * does to reach the transfer screens; managers hold both.
+ */
 function requireTransferRight(request: FastifyRequest): void {
   const user = currentUser(request);
   if (!hasPermission(user, 'canTransferStock') && !hasPermission(user, 'canManageWarehouses'))
     throw forbidden(permissionDeniedMessage('canTransferStock'));
 }
 
-/** Reverting and clearing the record of moves are managers' decisions, whoever the screen shows them to. */
+/** Reverting a move is a manager's decision. */
 function requireManager(request: FastifyRequest, action: string): void {
   if (!isManagerRole(currentUser(request).system_role)) throw forbidden(`Only managers can ${action}`);
 }
@@ -198,7 +201,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.delete('/inventory/transfer/all', { preHandler: ctx.authenticate }, async (request) => {
-    requireManager(request, 'clear the transfer history');
+    requireTransferRight(request);
     clearAll.run(currentUser(request).business_id);
     return { data: null };
   });
