@@ -4,6 +4,21 @@ import type { Db } from '../service/src/db';
 
 export const tileOf = (page: Page, name: string) => page.getByTestId(/^pos-tile-/).filter({ hasText: name });
 
+/**
+ * Opens the point of sale at the default location and waits for that location's own stock: until the chosen
+ * location's load lands, the tiles hold every location's rows, so one product can stand twice.
+ */
+export async function openPos(page: Page): Promise<void> {
+  await page.getByTestId('tab-POS').click();
+  await page.getByTestId('pos-location-button').filter({ hasText: 'Main Warehouse' }).waitFor();
+  await page.waitForFunction(() => {
+    const names = Array.from(document.querySelectorAll('[data-testid^="pos-tile-"]')).map((e) =>
+      e.getAttribute('aria-label'),
+    );
+    return names.length > 0 && new Set(names).size === names.length;
+  });
+}
+
 export const stockOf = async (page: Page, name: string) =>
   Number(
     await tileOf(page, name)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { fillCart, readAllNotifications, stockOf, tileOf } from './flows';
+import { fillCart, openPos, readAllNotifications, stockOf, tileOf } from './flows';
 import { browserSuite, dialogText, openApp, signIn } from './harness';
 
 describe('the point of sale in the browser', () => {
@@ -12,9 +12,7 @@ describe('the point of sale in the browser', () => {
     readAllNotifications(suite.service.db, 'sales@velmo.demo');
     const page = await openApp(suite.browser);
     await signIn(page, 'sales@velmo.demo');
-    await page.getByTestId('tab-POS').click();
-
-    await page.getByTestId('pos-location-button').filter({ hasText: 'Main Warehouse' }).waitFor();
+    await openPos(page);
     await tileOf(page, 'Teff Flour 5kg').waitFor();
     const teffBefore = await stockOf(page, 'Teff Flour 5kg');
     const lentilsBefore = await stockOf(page, 'Red Lentils 1kg');

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fillCart, readAllNotifications } from './flows';
+import { fillCart, openPos, readAllNotifications } from './flows';
 import { browserSuite, dialogText, openApp, signIn } from './harness';
 
 const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
@@ -32,8 +32,7 @@ describe('the road of one sale in the browser', () => {
     readAllNotifications(suite.service.db, 'sales@velmo.demo');
     page = await openApp(suite.browser);
     await signIn(page, 'sales@velmo.demo');
-    await page.getByTestId('tab-POS').click();
-    await page.getByTestId('pos-location-button').filter({ hasText: 'Main Warehouse' }).waitFor();
+    await openPos(page);
     await fillCart(page, {
       lines: [
         ['Teff Flour 5kg', 1],
