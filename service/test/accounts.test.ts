@@ -289,7 +289,20 @@ describe('money accounts and transfers', () => {
     const after = await list();
     const reversals = after.filter((m: { referenceType: string }) => m.referenceType === 'REVERSAL');
     expect(reversals).toHaveLength(2);
-    expect(reversals.every((m: { referenceId: string }) => m.referenceId === out.id)).toBe(true);
+    // The history offers Restore on an outgoing movement that no reversal record points at: after a reversal
+    // that is none, its own two legs included, and each leg's type still shows its effect on the balance.
+    type Movement = { id: string; type: string; referenceType: string; referenceId: string };
+    const pointedAt = new Set(
+      after.filter((m: Movement) => m.referenceType === 'REVERSAL').map((m: Movement) => m.referenceId),
+    );
+    expect(after.filter((m: Movement) => m.type === 'TRANSFER_OUT' && !pointedAt.has(m.id))).toEqual([]);
+    expect(pointedAt.has(out.id)).toBe(true);
+    expect(
+      reversals.map((m: Movement & { accountId: string }) => [m.type, m.accountId === shop.accounts.cash]),
+    ).toEqual([
+      ['TRANSFER_IN', true],
+      ['TRANSFER_OUT', false],
+    ]);
 
     const again = await reverse(out.id);
     expect(again.status).toBe(409);

@@ -4,6 +4,8 @@ import { checkBalance } from '../lib/bounds';
 import { newId } from '../lib/ids';
 
 export interface Posting {
+  /** The movement's id when the caller must point at it; a new one otherwise. */
+  id?: string;
   businessId: string;
   accountId: string;
   /** The movement's type as the money history shows it; its direction is `direction`. */
@@ -34,7 +36,7 @@ export function postToAccount(db: Db, p: Posting): number {
        (id, business_id, account_id, type, amount, balance_after, description, reference_type, reference_id, created_by, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    newId(),
+    p.id ?? newId(),
     p.businessId,
     p.accountId,
     p.type,

@@ -206,12 +206,17 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
 
       const destination =
         out.reference_type === TRANSFER ? transferIn.get(user.business_id, out.reference_id!) : undefined;
+      // The destination's debit points at the transfer it reverses; the source's credit points at that debit,
+      // so the history marks both the transfer and the debit as reversed and offers Restore on neither.
+      let pointAt = out.id;
       if (out.reference_type === TRANSFER) {
         if (!destination) throw conflict('The receiving account of this transfer no longer exists');
         const to = findAccount(ctx, user, destination.account_id);
         if (to.balance < out.amount)
           throw conflict(`Insufficient balance in ${to.name} to reverse this transfer`);
+        pointAt = newId();
         postToAccount(db, {
+          id: pointAt,
           businessId: user.business_id,
           accountId: to.id,
           type: 'TRANSFER_OUT',
@@ -232,7 +237,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
         amount: out.amount,
         description: `Reversal: ${out.description}`,
         referenceType: REVERSAL,
-        referenceId: out.id,
+        referenceId: pointAt,
         createdBy: user.id,
         now,
       });
