@@ -740,21 +740,18 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
         }),
     );
 
-    db.prepare('UPDATE accounts SET balance = ? WHERE id = ?').run(toMinor(5000), business.cashAccountId);
     const bank = addAccount(db, businessId, {
       name: 'CBE Business',
       type: 'BANK',
       bankName: 'Commercial Bank of Ethiopia',
       accountNumber: '1000123456789',
-      balance: 85000,
       now: start,
     });
     const mobile = addAccount(db, businessId, {
       name: 'telebirr',
       type: 'MOBILE_MONEY',
-      bankName: 'telebirr',
+      bankName: 'Telebirr',
       accountNumber: '0911000001',
-      balance: 12500,
       now: start,
     });
     const accounts = { cash: business.cashAccountId, bank, mobile };
@@ -764,48 +761,87 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
       MOBILE_MONEY: mobile,
     };
 
+    // The history goes through the same ledger as the endpoints, in time order, so every "Balance:" the money
+    // history shows follows from the one before it.
     const userRow = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
     const manager = userRow.get(business.managerId)!;
-    const saleIds = DEMO_SALES.map((s) => {
+    const events: { at: Date; run: () => void }[] = [];
+    for (const [account, amount] of [
+      [accounts.cash, 5000],
+      [bank, 85000],
+      [mobile, 12500],
+    ] as const) {
+      events.push({
+        at: start,
+        run: () =>
+          postToAccount(db, {
+            businessId,
+            accountId: account,
+            type: 'ADJUSTMENT',
+            direction: 1,
+            amount: toMinor(amount),
+            description: 'Opening balance',
+            referenceType: 'OPENING_BALANCE',
+            createdBy: business.managerId,
+            now: start,
+          }),
+      });
+    }
+    const saleIds: string[] = [];
+    for (const s of DEMO_SALES) {
       const at = atHour(now, s.daysAgo, s.hour);
-      const { saleId } = createSale(
-        db,
-        userRow.get(users[s.seller].id)!,
-        {
-          warehouseId: s.shop ? shop : business.warehouseId,
-          customerId: s.customer === undefined ? null : partnerIds[s.customer],
-          paymentMethod: s.method,
-          accountId: accountFor[s.method],
-          discount: s.discount,
-          notes: s.discount ? `${s.discount}% discount applied` : null,
-          items: s.lines.map(([product, quantity]) => ({ productId: productIds[product], quantity })),
+      let saleId = '';
+      events.push({
+        at,
+        run: () => {
+          saleId = createSale(
+            db,
+            userRow.get(users[s.seller].id)!,
+            {
+              warehouseId: s.shop ? shop : business.warehouseId,
+              customerId: s.customer === undefined ? null : partnerIds[s.customer],
+              paymentMethod: s.method,
+              accountId: accountFor[s.method],
+              discount: s.discount,
+              notes: s.discount ? `${s.discount}% discount applied` : null,
+              items: s.lines.map(([product, quantity]) => ({ productId: productIds[product], quantity })),
+            },
+            { now: at },
+          ).saleId;
+          saleIds.push(saleId);
         },
-        { now: at },
-      );
-      if (s.outcome) {
+      });
+      const { outcome } = s;
+      if (outcome) {
         const decided = new Date(Math.min(at.getTime() + 2 * 3_600_000, now.getTime()));
-        changeSaleStatus(db, manager, saleId, s.outcome, decided);
+        events.push({ at: decided, run: () => changeSaleStatus(db, manager, saleId, outcome, decided) });
       }
-      return saleId;
-    });
+    }
+    const expenseAccount = { cash: accounts.cash, bank, mobile };
+    for (const [category, amount, daysAgo, account, description] of DEMO_EXPENSES) {
+      const at = atHour(now, daysAgo, 14);
+      events.push({
+        at,
+        run: () =>
+          addExpense(db, businessId, {
+            category,
+            amount,
+            date: localDay(at, 'Africa/Addis_Ababa'),
+            accountId: expenseAccount[account],
+            description,
+            createdBy: business.managerId,
+            now: at,
+          }),
+      });
+    }
+    // A stable sort: a sale made and decided at one moment is made first.
+    events.sort((a, b) => a.at.getTime() - b.at.getTime());
+    for (const event of events) event.run();
+
     // The sellers have read what was decided more than two days ago.
     db.prepare(
       `UPDATE notifications SET is_read = 1 WHERE business_id = ? AND type IN ('SUCCESS', 'ERROR') AND created_at < ?`,
     ).run(businessId, new Date(now.getTime() - 2 * 86_400_000).toISOString());
-
-    const expenseAccount = { cash: accounts.cash, bank, mobile };
-    for (const [category, amount, daysAgo, account, description] of DEMO_EXPENSES) {
-      const at = atHour(now, daysAgo, 14);
-      addExpense(db, businessId, {
-        category,
-        amount,
-        date: localDay(at, 'Africa/Addis_Ababa'),
-        accountId: expenseAccount[account],
-        description,
-        createdBy: business.managerId,
-        now: at,
-      });
-    }
 
     const note = (
       user: DemoUserKey,

@@ -81,6 +81,39 @@ describe('the demo business', () => {
     expect(unread.n).toBeGreaterThan(0);
   });
 
+  it('writes the money history in time order, so every balance is its movements chained', async () => {
+    type Movement = {
+      account_id: string;
+      type: string;
+      amount: number;
+      balance_after: number;
+      created_at: string;
+    };
+    const movements = t.db
+      .prepare(
+        'SELECT account_id, type, amount, balance_after, created_at FROM account_transactions ORDER BY rowid',
+      )
+      .all() as Movement[];
+    expect(movements.map((m) => m.created_at)).toEqual(movements.map((m) => m.created_at).sort());
+    const incoming = new Set(['INCOME', 'TRANSFER_IN', 'ADJUSTMENT']);
+    for (const [name, id] of Object.entries(demo.accounts)) {
+      const own = movements.filter((m) => m.account_id === id);
+      expect([name, own[0]?.type]).toEqual([name, 'ADJUSTMENT']);
+      let balance = 0;
+      for (const m of own) {
+        balance += incoming.has(m.type) ? m.amount : -m.amount;
+        expect([name, m.created_at, m.balance_after]).toEqual([name, m.created_at, balance]);
+      }
+      const stored = t.db.prepare('SELECT balance FROM accounts WHERE id = ?').get(id) as { balance: number };
+      expect([name, stored.balance]).toEqual([name, balance]);
+    }
+  });
+
+  it('names the mobile wallet by its institution exactly as the institution table does', () => {
+    const wallet = t.db.prepare('SELECT bank_name FROM accounts WHERE id = ?').get(demo.accounts.mobile);
+    expect(wallet).toEqual({ bank_name: 'Telebirr' });
+  });
+
   it('gives both dashboards figures for today, the week and the month, and the manager unread notices', async () => {
     const app = makeApp({ now: () => new Date('2025-06-15T09:30:00Z') });
     const shown = seedDemo(app.db, { password: DEMO_PASSWORD, now: new Date('2025-06-15T09:30:00Z') });
