@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
+import { quantityField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { pageSize } from '../lib/query';
@@ -18,11 +19,7 @@ const transferBody = bodySchema({
   productId: id('Product'),
   fromWarehouseId: id('Source location'),
   toWarehouseId: id('Destination location'),
-  quantity: z
-    .number({ error: 'Quantity must be a number' })
-    .int('Quantity must be a whole number')
-    .min(1, 'Quantity must be at least 1')
-    .max(1_000_000_000, 'Quantity is too large'),
+  quantity: quantityField().min(1, 'Quantity must be at least 1'),
   notes: z.string({ error: 'Notes must be text' }).max(500, 'Notes are too long').nullable().optional(),
 });
 
