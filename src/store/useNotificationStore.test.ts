@@ -86,6 +86,16 @@ describe('marking one read', () => {
     expect(state().unreadCount).toBe(0);
   });
 
+  it.each([
+    ['two quick marks of one unread notification', [note('a'), note('b')], ['a', 'a'], 4],
+    ['a mark of a notification already read', [note('a', true), note('b')], ['a'], 5],
+  ])('lowers the count only for what was unread: %s', async (_case, list, marks, count) => {
+    useNotificationStore.setState({ notifications: list, unreadCount: 5 });
+    jest.spyOn(apiClient, 'patch').mockReturnValue(ok(null));
+    await Promise.all(marks.map((id) => state().markAsRead(id)));
+    expect(state().unreadCount).toBe(count);
+  });
+
   it('applies to the list as it stands when the answer arrives', async () => {
     useNotificationStore.setState({ notifications: [note('a')], unreadCount: 1 });
     const answer = deferred<{ status: number; data: { data: unknown } }>();

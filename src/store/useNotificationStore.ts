@@ -41,14 +41,18 @@ export function readNotificationList(payload: unknown): {
   };
 }
 
-/** The list with one notification marked read, and the count lowered by one but never below 0. */
+/**
+ * The list with one notification marked read, and the count lowered by one (never below 0) only when the list
+ * still showed it unread: a second mark of the same notification, sent before the first answered, lowers nothing.
+ */
 export function withOneRead<T extends { notifications: AppNotification[]; unreadCount: number }>(
   state: T,
   id: string,
 ) {
+  const wasUnread = state.notifications.some((n) => n.id === id && !n.isRead);
   return {
     notifications: state.notifications.map((n) => (n.id === id ? { ...n, isRead: true } : n)),
-    unreadCount: Math.max(0, state.unreadCount - 1),
+    unreadCount: wasUnread ? Math.max(0, state.unreadCount - 1) : state.unreadCount,
   };
 }
 

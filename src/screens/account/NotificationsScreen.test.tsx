@@ -88,6 +88,15 @@ describe('NotificationsScreen', () => {
     expect(badge()).toBeNull();
   });
 
+  it('lowers the count by one for two quick taps on one unread card', async () => {
+    await open(answer([note('a'), note('b')], 2));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notification-row-a'));
+      fireEvent.press(screen.getByTestId('notification-row-a'));
+    });
+    expect(badge()).toHaveTextContent('1');
+  });
+
   it('marks all with an empty body, also when nothing is unread', async () => {
     await open(answer([note('a', true)], 0));
     await act(async () => fireEvent.press(screen.getByTestId('notifications-mark-all')));
