@@ -322,6 +322,17 @@ describe('the checkout sheet', () => {
     expect(screen.getByText('No accounts found for this payment method')).toBeTruthy();
   });
 
+  it('keeps no account for bank transfer without a bank account, when reopened or after a search', async () => {
+    serve({ '/accounts': () => ACCOUNTS.filter((a) => a.type !== 'BANK') });
+    await cartOfTwo();
+    tap('method-BANK_TRANSFER');
+    tap('checkout-sheet-close');
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'te');
+    await settle();
+    openCheckout();
+    expect(screen.getByTestId('checkout-account')).toHaveTextContent(/Select Account/);
+  });
+
   it('clears the cart after asking, and keeps the choices', async () => {
     await cartOfTwo();
     tap('method-MOBILE_MONEY');
@@ -460,6 +471,25 @@ describe('completing a sale', () => {
     expect(second).not.toHaveProperty('notes');
     expect(second.accountId).toBe('a-mobile');
     expect(new Set(sentKeys()).size).toBe(2);
+  });
+
+  it('locks the lines, the choices and the discount while the sale is sent', async () => {
+    const answer = deferred<unknown>();
+    post.mockReturnValue(answer.promise);
+    await readyToSell();
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-complete')));
+    for (const control of ['line-plus-p-teff', 'line-remove-p-water', 'checkout-customer', 'method-CASH'])
+      expect(screen.getByTestId(control)).toBeDisabled();
+    expect(screen.getByTestId('line-qty-p-teff').props.editable).toBe(false);
+    // A press that gets through anyway changes nothing.
+    act(() => {
+      screen.getByTestId('line-plus-p-teff').props.onPress?.();
+      screen.getByTestId('method-CASH').props.onPress?.();
+    });
+    expect(screen.getByTestId('line-qty-p-teff').props.value).toBe('2');
+    expect(screen.getByTestId('method-MOBILE_MONEY').props.accessibilityState?.selected).toBe(true);
+    await act(async () => answer.resolve(sale('COMPLETED')));
+    expect(screen.queryByTestId('pos-cart-bar')).toBeNull();
   });
 
   it('keeps everything after a refusal, retries with the same key, and takes a new key once the cart changes', async () => {

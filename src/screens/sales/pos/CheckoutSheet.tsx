@@ -65,7 +65,12 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         ))}
       </ScrollView>
 
-      <Pressable testID="checkout-customer" style={styles.row} onPress={() => pos.setPicker('customer')}>
+      <Pressable
+        testID="checkout-customer"
+        style={styles.row}
+        disabled={pos.busy}
+        onPress={() => pos.setPicker('customer')}
+      >
         <View style={[styles.iconBox, { backgroundColor: POS_COLORS.blue }]}>
           <Ionicons name="person-outline" size={18} color="#FFFFFF" />
         </View>
@@ -90,7 +95,8 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
               <Pressable
                 key={method}
                 testID={`method-${method}`}
-                accessibilityState={{ selected: active }}
+                accessibilityState={{ selected: active, disabled: pos.busy }}
+                disabled={pos.busy}
                 style={[styles.method, active && styles.methodActive]}
                 onPress={() => pos.chooseMethod(method)}
               >
@@ -103,7 +109,12 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         </View>
       </View>
 
-      <Pressable testID="checkout-account" style={styles.row} onPress={() => pos.setPicker('account')}>
+      <Pressable
+        testID="checkout-account"
+        style={styles.row}
+        disabled={pos.busy}
+        onPress={() => pos.setPicker('account')}
+      >
         <View style={[styles.iconBox, { backgroundColor: POS_COLORS.purple }]}>
           <Ionicons name="business-outline" size={18} color="#FFFFFF" />
         </View>
@@ -155,6 +166,7 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
           accessibilityRole="button"
           accessibilityLabel={t('clear_cart')}
           style={styles.clear}
+          disabled={pos.busy}
           onPress={pos.clearCart}
         >
           <Ionicons name="trash-outline" size={20} color={POS_COLORS.red} />
@@ -228,6 +240,7 @@ function Line({ line, pos }: { line: CartLine; pos: PosState }) {
           <Pressable
             testID={`line-minus-${line.id}`}
             style={styles.step}
+            disabled={pos.busy}
             onPress={() => pos.updateCartQty(line.id, -1)}
           >
             <Ionicons name="remove" size={16} color={colors.text} />
@@ -237,12 +250,14 @@ function Line({ line, pos }: { line: CartLine; pos: PosState }) {
             style={styles.qty}
             keyboardType="number-pad"
             selectTextOnFocus
+            editable={!pos.busy}
             value={String(line.qty)}
             onChangeText={(text) => pos.updateCartQtyInput(line.id, text)}
           />
           <Pressable
             testID={`line-plus-${line.id}`}
             style={styles.step}
+            disabled={pos.busy}
             onPress={() => pos.updateCartQty(line.id, 1)}
           >
             <Ionicons name="add" size={16} color={colors.text} />
@@ -258,6 +273,7 @@ function Line({ line, pos }: { line: CartLine; pos: PosState }) {
           accessibilityRole="button"
           accessibilityLabel="Remove"
           style={styles.trash}
+          disabled={pos.busy}
           onPress={() => pos.removeFromCart(line.id)}
         >
           <Ionicons name="trash-outline" size={16} color="#FFFFFF" />

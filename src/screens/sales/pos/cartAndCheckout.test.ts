@@ -225,13 +225,13 @@ const cases: [string, () => unknown, unknown][] = [
     ],
   ],
   [
-    'preselection falls back to the first account, and to none without accounts',
+    'preselection takes only an account of the method, and none without one',
     () => [
       preselectAccount([bank, mobile], 'CASH'),
       preselectAccount([bank, mobile], 'MOBILE_MONEY'),
       preselectAccount([], 'CASH'),
     ],
-    ['a-bank', 'a-mob', null],
+    [null, 'a-mob', null],
   ],
   // the checkout gate
   [

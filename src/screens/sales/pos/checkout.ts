@@ -57,9 +57,12 @@ export const accountsForMethod = (accounts: readonly MoneyAccount[], method: Pay
 export const accountForMethod = (accounts: readonly MoneyAccount[], method: PaymentMethod): string | null =>
   accountsForMethod(accounts, method)[0]?.id ?? null;
 
-/** The account to preselect when none is chosen: the first of the method's type, else the first of all. */
+/**
+ * The account to preselect when none is chosen: the first of the method's type, else none. Another type would
+ * only be refused by the service for that method.
+ */
 export const preselectAccount = (accounts: readonly MoneyAccount[], method: PaymentMethod): string | null =>
-  accountForMethod(accounts, method) ?? accounts[0]?.id ?? null;
+  accountForMethod(accounts, method);
 
 /** A cash sale must name its till when the business has one. */
 export const isAmountSufficient = (

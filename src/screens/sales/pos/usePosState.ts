@@ -182,28 +182,41 @@ export function usePosState() {
 
   // ---- cart
 
-  const addToCart = useCallback((row: InventoryRow) => apply(addRow(cartRef.current, row)), [apply]);
+  // While a sale is being sent the cart and its choices are locked: the cart is emptied when it succeeds, so a
+  // change made meanwhile would be lost without a word.
+  const addToCart = useCallback(
+    (row: InventoryRow) => busyRef.current || apply(addRow(cartRef.current, row)),
+    [apply],
+  );
   const updateCartQty = useCallback(
-    (id: string, step: 1 | -1) => apply(stepLine(cartRef.current, id, step)),
+    (id: string, step: 1 | -1) => busyRef.current || apply(stepLine(cartRef.current, id, step)),
     [apply],
   );
   const updateCartQtyInput = useCallback(
-    (id: string, text: string) => apply(typeLineQty(cartRef.current, id, text)),
+    (id: string, text: string) => busyRef.current || apply(typeLineQty(cartRef.current, id, text)),
     [apply],
   );
   const removeFromCart = useCallback(
-    (id: string) => replaceCart(removeLine(cartRef.current, id)),
+    (id: string) => busyRef.current || replaceCart(removeLine(cartRef.current, id)),
     [replaceCart],
+  );
+  const chooseCustomer = useCallback((next: Partner | null) => busyRef.current || setCustomer(next), []);
+  const chooseAccount = useCallback((id: string | null) => busyRef.current || setAccountId(id), []);
+  const choosePercent = useCallback((next: number) => busyRef.current || setPercent(next), []);
+  const openPicker = useCallback(
+    (next: PosPicker | null) => (busyRef.current && next !== null) || setPicker(next),
+    [],
   );
 
   const openSetQty = useCallback((row: InventoryRow) => {
+    if (busyRef.current) return;
     setQtyRow(row);
     setQtyText('');
     setPicker('quantity');
   }, []);
 
   const confirmSetQty = useCallback(() => {
-    if (!qtyRow) return;
+    if (!qtyRow || busyRef.current) return;
     const change = setRowQty(cartRef.current, qtyRow, qtyText);
     apply(change);
     if (change.close) {
@@ -214,6 +227,7 @@ export function usePosState() {
 
   const clearCart = useCallback(
     () =>
+      busyRef.current ||
       confirm(
         t('clear_cart'),
         t('clear_cart_confirm'),
@@ -229,6 +243,7 @@ export function usePosState() {
 
   const chooseMethod = useCallback(
     (next: PaymentMethod) => {
+      if (busyRef.current) return;
       methodRef.current = next;
       setMethodState(next);
       setAccountId(accountForMethod(accounts, next));
@@ -236,7 +251,7 @@ export function usePosState() {
     [accounts],
   );
 
-  const typePercent = useCallback((text: string) => setPercent(readPercent(text)), []);
+  const typePercent = useCallback((text: string) => busyRef.current || setPercent(readPercent(text)), []);
 
   const openCheckout = useCallback(() => {
     setAccountId((chosen) => chosen ?? preselectAccount(accounts, methodRef.current));
@@ -309,10 +324,10 @@ export function usePosState() {
     setSearch,
     setCategoryId,
     setWarehouseId,
-    setCustomer,
-    setAccountId,
-    setPercent,
-    setPicker,
+    setCustomer: chooseCustomer,
+    setAccountId: chooseAccount,
+    setPercent: choosePercent,
+    setPicker: openPicker,
     setCheckoutOpen,
     setQtyText,
     chooseMethod,
