@@ -97,6 +97,8 @@ describe('GET /sales and GET /sales/{id}', () => {
 
   it.each([
     ['a part of the sale number', '000004', 'ALL', ['sara2']],
+    ['the number as a card shows it, "#" first', '#SO-000004', 'ALL', ['sara2']],
+    ['a "#" alone, as no search', ' # ', 'CANCELLED', ['cash2']],
     ["a part of the customer's name, in any case", 'abebe', 'ALL', ['cash2', 'sara1']],
     ['a percent sign as itself', '0%', 'ALL', ['sara3', 'boss1']],
     ['an underscore as itself', 'SO_0', 'ALL', []],

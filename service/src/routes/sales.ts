@@ -87,6 +87,9 @@ interface ListFilter {
   limit: number;
 }
 
+/** Cards show a sale's number after a "#", so a search typed that way finds it. */
+const orderSearch = (search: string | undefined) => (search ?? '').trim().replace(/^#/, '').trim();
+
 export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The customer's name is matched through the join, so a renamed customer is found by the new name.
   const list = ctx.db.prepare<[ListFilter], { id: string }>(
@@ -110,7 +113,7 @@ export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void 
         businessId: user.business_id,
         sellerId: seesAllSales(user) ? null : user.id,
         status: !query.status || query.status === 'ALL' ? null : query.status,
-        pattern: containsPattern(query.search?.trim() ?? ''),
+        pattern: containsPattern(orderSearch(query.search)),
         limit: query.pageSize,
       })
       .map((r) => r.id);
