@@ -1,3 +1,4 @@
+import { OUTSIDE_BANKS } from '../../src/screens/finance/outsideBanks';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { balanceOf, call, closeApp, count, makeApp, tokenFor, type TestApp } from './helpers';
 
@@ -165,6 +166,30 @@ describe('money accounts and transfers', () => {
     expect(res.status).toBe(201);
     expect(balanceOf(t.db, shop.accounts.bank)).toBe(3000);
     expect(movements()).toEqual([expect.objectContaining({ type: 'TRANSFER_OUT', amount: 2000 })]);
+  });
+
+  it('sends money only to one of the outside banks the app lists, named exactly so', async () => {
+    fund(shop.accounts.bank, 100000);
+    const toBank = (bankName: string) =>
+      call(t.app, 'POST', '/transactions/transfer', {
+        token: manager,
+        body: {
+          fromAccountId: shop.accounts.bank,
+          amount: 1,
+          recipientName: 'Abebe Kebede',
+          recipientAccountNo: '1000134567890',
+          bankName,
+          reason: 'Supplier payment',
+        },
+      });
+    for (const bankName of ['Nowhere Bank', 'dashen bank']) {
+      const res = await toBank(bankName);
+      expect(res.status).toBe(400);
+      expect(res.body.errors.fieldErrors.bankName).toEqual(['Choose one of the listed banks']);
+    }
+    expect(count(t.db, 'account_transactions')).toBe(0);
+    for (const bankName of OUTSIDE_BANKS) expect((await toBank(bankName)).status).toBe(201);
+    expect(OUTSIDE_BANKS).toHaveLength(18);
   });
 
   const refused: [string, (s: ShopFixture) => Record<string, unknown>, number][] = [

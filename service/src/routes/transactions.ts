@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { OUTSIDE_BANKS } from '../../../src/screens/finance/outsideBanks';
 import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
 import { sql } from '../db/statements';
@@ -48,13 +49,18 @@ const transferBody = bodySchema({
   toAccountId: z.string({ error: 'Choose the account to transfer to' }).min(1).optional(),
   recipientName: required('Recipient name', 120).optional(),
   recipientAccountNo: required('Recipient account number', 40).optional(),
-  bankName: required('Bank', 120).optional(),
+  bankName: required('Bank', 120)
+    .refine((name) => OUTSIDE_BANK_NAMES.has(name), 'Choose one of the listed banks')
+    .optional(),
   reason: required('Reason', 500).optional(),
 });
 
 const reverseBody = bodySchema({
   transactionId: z.string({ error: 'transactionId is required' }).min(1, 'transactionId is required'),
 });
+
+// The banks the app offers for a transfer to someone else; one list for both.
+const OUTSIDE_BANK_NAMES: ReadonlySet<string> = new Set(OUTSIDE_BANKS);
 
 const RECIPIENT_FIELDS = ['recipientName', 'recipientAccountNo', 'bankName', 'reason'] as const;
 

@@ -23,11 +23,11 @@ import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { OUTSIDE_BANKS } from './outsideBanks';
 import type { MoneyAccount } from './records';
 import {
   EMPTY_TRANSFER_FORM,
   missingFields,
-  OUTSIDE_BANKS,
   transferBody,
   type TransferField,
   type TransferForm,

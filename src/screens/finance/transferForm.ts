@@ -28,28 +28,6 @@ export const EMPTY_TRANSFER_FORM: TransferForm = {
   reason: '',
 };
 
-/** Banks a transfer to someone else can go to; sent exactly as spelled here. */
-export const OUTSIDE_BANKS: readonly string[] = [
-  'Commercial Bank of Ethiopia',
-  'Dashen Bank',
-  'Bank of Abyssinia',
-  'Wegagen Bank',
-  'United Bank',
-  'NIB International Bank',
-  'Berhan International Bank',
-  'Awash Bank',
-  'Abay Bank',
-  'Lion International Bank',
-  'Zemen Bank',
-  'Oromia Bank',
-  'Bunna Bank',
-  'Cooperative Bank of Oromia',
-  'Shibashi Bank',
-  'Ahadu Bank',
-  'Hijra Bank',
-  'Gadaa Bank',
-];
-
 const REQUIRED: Record<TransferMode, readonly TransferField[]> = {
   internal: ['fromAccountId', 'toAccountId', 'amount'],
   external: ['fromAccountId', 'recipientName', 'recipientAccountNo', 'bankName', 'reason', 'amount'],
