@@ -221,6 +221,20 @@ describe('POST /sales', () => {
     expect(count(t.db, 'sales')).toBe(0);
   });
 
+  it.each([
+    ['at a deactivated location', 'locations', () => f.locations.shop, 'warehouseId'],
+    ['into a deactivated account', 'accounts', () => f.accounts.cash, 'accountId'],
+  ] as const)('refuses a sale %s and moves nothing', async (_case, table, id, field) => {
+    t.db.prepare(`UPDATE ${table} SET is_active = 0 WHERE id = ?`).run(id());
+    const res = await sell('manager', sale());
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(/is not active/);
+    expect(Object.keys(res.body.errors.fieldErrors)).toEqual([field]);
+    expect(count(t.db, 'sales')).toBe(0);
+    expect(stockOf(t.db, f.products.coffee, f.locations.shop)).toBe(5);
+    expect(balanceOf(t.db, f.accounts.cash)).toBe(0);
+  });
+
   it('takes a sale up to the bound exactly and refuses one past it, storing nothing', async () => {
     // Stored before the price bound existed, as an old database may hold it.
     const dear = addProduct(t.db, f.businessId, {
