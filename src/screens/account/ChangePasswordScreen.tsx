@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import {
   checkPasswordForm,
   PASSWORD_CHANGE_FAILED,
@@ -27,40 +27,38 @@ const NO_FLAGS: PasswordFlags = { currentPassword: false, newPassword: false, co
 export function ChangePasswordScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const [form, setForm] = useState<PasswordForm>(EMPTY);
   const [flags, setFlags] = useState<PasswordFlags>(NO_FLAGS);
   const [currentShown, setCurrentShown] = useState(false);
   const [newShown, setNewShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const editor = useRecordEditor();
 
   const edit = (field: keyof PasswordForm) => (text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
     setFlags((f) => ({ ...f, [field]: false }));
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const check = checkPasswordForm(form);
     setFlags(check.flags);
     if (check.errorKey) {
       alert(t('error'), t(check.errorKey));
       return;
     }
-    setBusy(true);
-    try {
-      await apiClient.post('/auth/change-password', passwordBody(form));
+    void editor.save(() => apiClient.post('/auth/change-password', passwordBody(form)), {
       // The session stays as it is: the app goes on with its tokens.
-      alert(t('success'), t('password_changed_login_again'));
-      navigation.goBack();
-    } catch (error) {
-      // The status only: the message could echo what was typed.
-      logger.warn(
-        `Password change failed (${error instanceof ApiFailure ? (error.status ?? error.kind) : 'other'})`,
-      );
-      alert(t('error'), failureMessage(error) ?? PASSWORD_CHANGE_FAILED);
-    } finally {
-      setBusy(false);
-    }
+      done: () => {
+        alert(t('success'), t('password_changed_login_again'));
+        editor.goBack();
+      },
+      failed: (error) => {
+        // The status only: the message could echo what was typed.
+        logger.warn(
+          `Password change failed (${error instanceof ApiFailure ? (error.status ?? error.kind) : 'other'})`,
+        );
+        alert(t('error'), failureMessage(error) ?? PASSWORD_CHANGE_FAILED);
+      },
+    });
   };
 
   const lock = <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />;
@@ -79,8 +77,8 @@ export function ChangePasswordScreen() {
             testID="change-password-save"
             round
             accessibilityLabel="Save"
-            busy={busy}
-            onPress={() => void handleSave()}
+            busy={editor.saving}
+            onPress={handleSave}
           />
         }
       />

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import {
   initialsOf,
   isUserRecord,
@@ -30,12 +30,11 @@ const NO_FLAGS: ProfileFlags = { firstName: false, lastName: false };
 export function EditProfileScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const user = useAuthStore((s) => s.user);
   const setUser = useAuthStore((s) => s.setUser);
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
   const [flags, setFlags] = useState<ProfileFlags>(NO_FLAGS);
-  const [busy, setBusy] = useState(false);
+  const editor = useRecordEditor();
 
   // A new session user (after a save, or a session check) refills the form.
   const [formUser, setFormUser] = useState(user);
@@ -57,27 +56,31 @@ export function EditProfileScreen() {
     if (field !== 'phone') setFlags((f) => ({ ...f, [field]: false }));
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const next = profileFlags(form);
     setFlags(next);
     if (next.firstName || next.lastName) {
       alert(t('error'), t('please_fill_all'));
       return;
     }
-    setBusy(true);
-    try {
-      const res = await apiClient.put('/auth/profile', profileBody(form));
-      const saved: unknown = res.data?.data;
-      if (!isUserRecord(saved)) throw new Error('The answer holds no user');
-      await setUser(saved);
-      alert(t('success'), t('profile_updated'));
-      navigation.goBack();
-    } catch (error) {
-      logger.warn(`Profile update failed: ${logText(error)}`);
-      alert(t('error'), failureMessage(error) ?? PROFILE_UPDATE_FAILED);
-    } finally {
-      setBusy(false);
-    }
+    void editor.save(
+      async () => {
+        const res = await apiClient.put('/auth/profile', profileBody(form));
+        const saved: unknown = res.data?.data;
+        if (!isUserRecord(saved)) throw new Error('The answer holds no user');
+        await setUser(saved);
+      },
+      {
+        done: () => {
+          alert(t('success'), t('profile_updated'));
+          editor.goBack();
+        },
+        failed: (error) => {
+          logger.warn(`Profile update failed: ${logText(error)}`);
+          alert(t('error'), failureMessage(error) ?? PROFILE_UPDATE_FAILED);
+        },
+      },
+    );
   };
 
   const icon = (name: 'person-outline' | 'call-outline' | 'mail-outline') => (
@@ -93,8 +96,8 @@ export function EditProfileScreen() {
             testID="edit-profile-save"
             round
             accessibilityLabel="Save"
-            busy={busy}
-            onPress={() => void handleSave()}
+            busy={editor.saving}
+            onPress={handleSave}
           />
         }
       />

@@ -11,10 +11,10 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -95,12 +95,7 @@ export function RegisterScreen() {
 
   return (
     <SafeAreaView style={styles.flex}>
-      <KeyboardAwareScrollView
-        contentContainerStyle={styles.scroll}
-        extraScrollHeight={20}
-        enableOnAndroid
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardForm contentContainerStyle={styles.scroll} dismissOnDrag={false}>
         <Pressable
           testID="register-back"
           onPress={goBack}
@@ -170,7 +165,7 @@ export function RegisterScreen() {
             <Text style={styles.linkInline}>{t('sign_in')}</Text>
           </Pressable>
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardForm>
     </SafeAreaView>
   );
 }

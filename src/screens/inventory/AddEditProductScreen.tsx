@@ -1,24 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
+import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import type { Partner } from '../finance/records';
+import { useListLoader } from '../lifecycle/useListLoader';
+import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import {
   defaultLocation,
   fieldErrorLines,
@@ -48,7 +49,6 @@ const PHOTO_QUALITY = 0.4;
 export function AddEditProductScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const rawId = useRoute<RouteProp<Params, 'ProductDetail'>>().params?.id;
   const id = typeof rawId === 'string' && rawId !== '' ? rawId : undefined;
   const creating = id === undefined;
@@ -59,66 +59,46 @@ export function AddEditProductScreen() {
   const [form, setForm] = useState<ProductForm>(INITIAL_FORM);
   const [rows, setRows] = useState<StockRow[]>([]);
   const [preview, setPreview] = useState<string | null>(null);
-  const [loading, setLoading] = useState(!creating);
-  // A product that failed to load must not be saved over with the empty form.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [locations, setLocations] = useState<Warehouse[]>([]);
   const [suppliers, setSuppliers] = useState<Partner[]>([]);
   const [flags, setFlags] = useState({ name: false, sellingPrice: false });
   const [picker, setPicker] = useState<PickerMode | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const [cats, locs, partners] = await Promise.all([
-          apiClient.get<ProductCategory[]>('/categories'),
-          apiClient.get<Warehouse[]>('/warehouses'),
-          apiClient.get<Partner[]>('/partners'),
-        ]);
-        if (!live) return;
-        const locationList = Array.isArray(locs.data?.data) ? locs.data.data : [];
-        setCategories(Array.isArray(cats.data?.data) ? cats.data.data : []);
-        setLocations(locationList);
-        setSuppliers(suppliersOf(partners.data?.data));
-        const start = creating ? defaultLocation(locationList) : undefined;
-        if (start) {
-          setRows([newStockRow(start)]);
-          setForm((f) => ({ ...f, warehouseId: start.id, initialStock: '0' }));
-        }
-      } catch (error) {
-        logger.error('Failed to fetch metadata', logText(error));
+  useListLoader({
+    fetch: () =>
+      Promise.all([
+        apiClient.get<ProductCategory[]>('/categories'),
+        apiClient.get<Warehouse[]>('/warehouses'),
+        apiClient.get<Partner[]>('/partners'),
+      ]),
+    apply: ([cats, locs, partners]) => {
+      const locationList = Array.isArray(locs.data?.data) ? locs.data.data : [];
+      setCategories(Array.isArray(cats.data?.data) ? cats.data.data : []);
+      setLocations(locationList);
+      setSuppliers(suppliersOf(partners.data?.data));
+      const start = creating ? defaultLocation(locationList) : undefined;
+      if (start) {
+        setRows([newStockRow(start)]);
+        setForm((f) => ({ ...f, warehouseId: start.id, initialStock: '0' }));
       }
-    })();
-    if (id) {
-      (async () => {
-        try {
-          const res = await apiClient.get<Product>(`/products/${pathId(id)}`);
-          const product = res.data?.data;
-          if (!product || typeof product !== 'object') throw new Error('the answer holds no product');
-          if (!live) return;
-          const loaded = Array.isArray(product.inventory) ? product.inventory : [];
-          setRows(loaded);
-          setForm(formFromProduct(product, loaded));
-          setPreview(product.images?.[0] ?? null);
-        } catch (error) {
-          logger.error('[Product] Failed to load product:', logText(error));
-          if (!live) return;
-          setLoadFailed(true);
-          alert(t('error'), t('error_fetch_product'));
-        } finally {
-          if (live) setLoading(false);
-        }
-      })();
-    }
-    return () => {
-      live = false;
-    };
-    // Loaded once per screen; the language does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+    },
+    failureLog: 'Failed to fetch metadata',
+    inputs: [id],
+  });
+  // A product that failed to load cannot be saved over with the empty form.
+  const editor = useRecordEditor({
+    id,
+    read: (key) => readRecord<Product>(`/products/${pathId(key)}`),
+    onLoaded: (product) => {
+      const loaded = Array.isArray(product.inventory) ? product.inventory : [];
+      setRows(loaded);
+      setForm(formFromProduct(product, loaded));
+      setPreview(product.images?.[0] ?? null);
+    },
+    loadFailed: t('error_fetch_product'),
+    loadLog: '[Product] Failed to load product:',
+  });
 
   const edit = (field: TextField) => (value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
@@ -141,51 +121,38 @@ export function AddEditProductScreen() {
     },
   });
 
-  const handleSave = async () => {
-    if (saving || loadFailed) return;
+  const handleSave = () => {
     const next = requiredFlags(form);
     setFlags(next);
     if (next.name || next.sellingPrice) {
       alert(t('required_fields'), t('fill_required_fields'));
       return;
     }
-    setSaving(true);
-    try {
-      const body = productBody(form, rows, creating);
-      if (creating) await apiClient.post('/products', body);
-      else await apiClient.put(`/products/${pathId(id)}`, body);
-      navigation.goBack();
-    } catch (error) {
-      const lines = fieldErrorLines(error);
-      if (lines) alert(t('validation_error'), lines);
-      else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const handleFullDelete = () => {
-    if (!id) return;
-    confirm(
-      t('delete_product'),
-      t('delete_product_confirm'),
-      async () => {
-        setSaving(true);
-        try {
-          await apiClient.delete(`/products/${pathId(id)}?force=true`);
-          alert(t('success'), t('product_deleted_success'));
-          navigation.goBack();
-        } catch (error) {
-          alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete'));
-        } finally {
-          setSaving(false);
-        }
+    const body = productBody(form, rows, creating);
+    void editor.save(
+      () => (creating ? apiClient.post('/products', body) : apiClient.put(`/products/${pathId(id)}`, body)),
+      {
+        failed: (error) => {
+          const lines = fieldErrorLines(error);
+          if (lines) alert(t('validation_error'), lines);
+          else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+        },
       },
-      undefined,
-      t('delete_permanently'),
-      t('cancel'),
     );
   };
+
+  const handleFullDelete = () =>
+    editor.remove({
+      confirm: {
+        title: t('delete_product'),
+        message: t('delete_product_confirm'),
+        confirmLabel: t('delete_permanently'),
+        cancelLabel: t('cancel'),
+      },
+      send: () => apiClient.delete(`/products/${pathId(id!)}?force=true`),
+      deleted: () => alert(t('success'), t('product_deleted_success')),
+      failed: (error) => alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete')),
+    });
 
   const openLocationPicker = () => {
     if (locations.length === 0) alert(t('no_warehouses'), t('create_warehouses_first'));
@@ -204,7 +171,7 @@ export function AddEditProductScreen() {
 
   const checkedLocations = useMemo(() => new Set(rows.map(rowLocationId)), [rows]);
 
-  if (loading) {
+  if (editor.load === 'loading') {
     return (
       <View style={[styles.root, styles.centre]} testID="product-loading">
         <ActivityIndicator size="large" color={BLUE} />
@@ -213,7 +180,8 @@ export function AddEditProductScreen() {
   }
 
   const editable = rights.edit;
-  const saveDisabled = saving || loadFailed;
+  // The delete shares the save's block, as before it had its own flag.
+  const saveDisabled = editor.saving || editor.deleting || !editor.canSave;
   const dim = editable ? null : styles.dimmed;
   const categoryName = categories.find((c) => c.id === form.categoryId)?.name;
   const supplierName = suppliers.find((s) => s.id === form.supplierId)?.name;
@@ -237,13 +205,7 @@ export function AddEditProductScreen() {
           )
         }
       />
-      <KeyboardAwareScrollView
-        contentContainerStyle={styles.content}
-        extraScrollHeight={20}
-        enableOnAndroid
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
+      <KeyboardForm contentContainerStyle={styles.content}>
         <Pressable
           testID="product-photo"
           accessibilityRole="button"
@@ -452,7 +414,7 @@ export function AddEditProductScreen() {
             </Pressable>
           </View>
         ) : null}
-      </KeyboardAwareScrollView>
+      </KeyboardForm>
       <SelectorModal
         mode={picker}
         items={pickerItems}

@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +15,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -25,6 +23,8 @@ import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { Product, Warehouse } from './records';
 import { SelectorModal, type SelectorRow } from './transfers/SelectorModal';
 import {
@@ -59,7 +59,6 @@ export function TransferStockScreen() {
   const size = sizesFor(useWindowDimensions().height);
   const stockLookup = useLatestOnly();
 
-  const [loading, setLoading] = useState(true);
   const [products, setProducts] = useState<Product[]>([]);
   const [locations, setLocations] = useState<Warehouse[]>([]);
   const [product, setProduct] = useState<Product | null>(null);
@@ -72,36 +71,25 @@ export function TransferStockScreen() {
   const [stockLoading, setStockLoading] = useState(false);
   const [picker, setPicker] = useState<Picker>(null);
   const [search, setSearch] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    Promise.all([
-      apiClient.get<Product[]>('/products?pageSize=100'),
-      apiClient.get<Warehouse[]>('/warehouses'),
-    ]).then(
-      ([productRes, locationRes]) => {
-        if (!live) return;
-        const loadedProducts = Array.isArray(productRes.data?.data) ? productRes.data.data : [];
-        const loadedLocations = Array.isArray(locationRes.data?.data) ? locationRes.data.data : [];
-        setProducts(loadedProducts);
-        setLocations(loadedLocations);
-        if (routeProductId) setProduct(loadedProducts.find((p) => p.id === routeProductId) ?? null);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        logger.error('[TransferStock] Failed to load data:', logText(error));
-        alert(t('error'), t('failed_load_data'));
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const data = useListLoader({
+    fetch: () =>
+      Promise.all([
+        apiClient.get<Product[]>('/products?pageSize=100'),
+        apiClient.get<Warehouse[]>('/warehouses'),
+      ]),
+    apply: ([productRes, locationRes]) => {
+      const loadedProducts = Array.isArray(productRes.data?.data) ? productRes.data.data : [];
+      const loadedLocations = Array.isArray(locationRes.data?.data) ? locationRes.data.data : [];
+      setProducts(loadedProducts);
+      setLocations(loadedLocations);
+      if (routeProductId) setProduct(loadedProducts.find((p) => p.id === routeProductId) ?? null);
+    },
+    failureLog: '[TransferStock] Failed to load data:',
+    failureAlert: () => alert(t('error'), t('failed_load_data')),
+  });
+  const editor = useRecordEditor();
+  const sending = editor.saving;
 
   /** Looks up the stock of a product at a source; a new start retires any lookup still running. */
   const fetchStock = (nextProduct: Product | null, nextSource: Warehouse | null) => {
@@ -133,8 +121,7 @@ export function TransferStockScreen() {
       });
   };
 
-  const handleTransfer = async () => {
-    if (sendingRef.current) return;
+  const handleTransfer = () => {
     const check = checkTransfer({ product, source, destination, quantityText, notes, available });
     if (!check.ok) {
       setFlags(check.messageKey === 'please_fill_all' ? check.flags : NO_FLAGS);
@@ -142,18 +129,13 @@ export function TransferStockScreen() {
       return;
     }
     setFlags(NO_FLAGS);
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await apiClient.post('/inventory/transfer', check.body);
-      alert(t('success'), t('transfer_success'));
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_to_transfer'));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    void editor.save(() => apiClient.post('/inventory/transfer', check.body), {
+      done: () => {
+        alert(t('success'), t('transfer_success'));
+        editor.goBack();
+      },
+      failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_transfer')),
+    });
   };
 
   const closePicker = () => setPicker(null);
@@ -226,7 +208,7 @@ export function TransferStockScreen() {
     </View>
   );
 
-  if (loading) {
+  if (data.state === 'loading') {
     return (
       <View style={[styles.root, styles.center]} testID="transfer-loading">
         <ActivityIndicator size="large" color={BLUE} />
@@ -249,112 +231,106 @@ export function TransferStockScreen() {
           </Pressable>
         }
       />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[styles.body, { padding: size.gap + 2 }]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={[styles.hero, { marginBottom: size.gap }]}>
-            <View
-              style={[
-                styles.circle,
-                { width: size.circle, height: size.circle, borderRadius: size.circle / 2 },
-              ]}
-            >
-              <Ionicons name="swap-horizontal" size={size.icon} color={BLUE} />
-            </View>
-            <Text style={[styles.intro, { fontSize: size.font }]}>{t('move_items_locations')}</Text>
-          </View>
-
-          {selector(
-            'transfer-product',
-            t('product_required'),
-            'layers-outline',
-            product?.name,
-            t('select_product_transfer'),
-            flags.product,
-            'product',
-          )}
-          {selector(
-            'transfer-source',
-            t('from_location_required'),
-            'business-outline',
-            source?.name,
-            t('select_source_placeholder'),
-            flags.source,
-            'source',
-          )}
-          {product && source ? (
-            <View style={[styles.stockBox, { marginTop: -size.gap / 2, marginBottom: size.gap }]}>
-              {stockLoading ? (
-                <ActivityIndicator size="small" color={BLUE} testID="transfer-stock-loading" />
-              ) : (
-                <Text
-                  testID="transfer-available"
-                  style={[styles.stockText, { color: (available ?? 0) > 0 ? GREEN : RED }]}
-                >
-                  {`${t('available_stock')}: ${available ?? 0} ${t('units', { defaultValue: 'units' })}`}
-                </Text>
-              )}
-            </View>
-          ) : null}
-          {selector(
-            'transfer-destination',
-            t('to_location_required'),
-            'storefront-outline',
-            destination?.name,
-            t('select_dest_placeholder'),
-            flags.destination,
-            'destination',
-          )}
-
-          <View style={{ marginBottom: size.gap }}>
-            <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('quantity_required')}</Text>
-            <TextInput
-              testID="transfer-quantity"
-              style={[styles.input, { fontSize: size.font }, flags.quantity && styles.flagged]}
-              keyboardType="numeric"
-              placeholder="0"
-              placeholderTextColor={colors.textMuted}
-              value={quantityText}
-              onChangeText={(text) => {
-                setQuantityText(text);
-                setFlags((current) => ({ ...current, quantity: false }));
-              }}
-            />
-            {flags.quantity ? <Text style={styles.required}>{t('required')}</Text> : null}
-          </View>
-
-          <View style={{ marginBottom: size.gap }}>
-            <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('notes_optional')}</Text>
-            <TextInput
-              testID="transfer-notes"
-              style={[styles.input, styles.notes, { fontSize: size.font }]}
-              multiline
-              numberOfLines={3}
-              placeholder={t('reason_transfer_placeholder')}
-              placeholderTextColor={colors.textMuted}
-              value={notes}
-              onChangeText={setNotes}
-            />
-          </View>
-
-          <Pressable
-            testID="transfer-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: sending }}
-            onPress={() => void handleTransfer()}
-            style={[styles.submit, sending && styles.sending]}
+      <KeyboardForm contentContainerStyle={[styles.body, { padding: size.gap + 2 }]}>
+        <View style={[styles.hero, { marginBottom: size.gap }]}>
+          <View
+            style={[
+              styles.circle,
+              { width: size.circle, height: size.circle, borderRadius: size.circle / 2 },
+            ]}
           >
-            {sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+            <Ionicons name="swap-horizontal" size={size.icon} color={BLUE} />
+          </View>
+          <Text style={[styles.intro, { fontSize: size.font }]}>{t('move_items_locations')}</Text>
+        </View>
+
+        {selector(
+          'transfer-product',
+          t('product_required'),
+          'layers-outline',
+          product?.name,
+          t('select_product_transfer'),
+          flags.product,
+          'product',
+        )}
+        {selector(
+          'transfer-source',
+          t('from_location_required'),
+          'business-outline',
+          source?.name,
+          t('select_source_placeholder'),
+          flags.source,
+          'source',
+        )}
+        {product && source ? (
+          <View style={[styles.stockBox, { marginTop: -size.gap / 2, marginBottom: size.gap }]}>
+            {stockLoading ? (
+              <ActivityIndicator size="small" color={BLUE} testID="transfer-stock-loading" />
             ) : (
-              <Text style={[styles.submitText, { fontSize: size.font + 1 }]}>{t('transfer_stock_btn')}</Text>
+              <Text
+                testID="transfer-available"
+                style={[styles.stockText, { color: (available ?? 0) > 0 ? GREEN : RED }]}
+              >
+                {`${t('available_stock')}: ${available ?? 0} ${t('units', { defaultValue: 'units' })}`}
+              </Text>
             )}
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          </View>
+        ) : null}
+        {selector(
+          'transfer-destination',
+          t('to_location_required'),
+          'storefront-outline',
+          destination?.name,
+          t('select_dest_placeholder'),
+          flags.destination,
+          'destination',
+        )}
+
+        <View style={{ marginBottom: size.gap }}>
+          <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('quantity_required')}</Text>
+          <TextInput
+            testID="transfer-quantity"
+            style={[styles.input, { fontSize: size.font }, flags.quantity && styles.flagged]}
+            keyboardType="numeric"
+            placeholder="0"
+            placeholderTextColor={colors.textMuted}
+            value={quantityText}
+            onChangeText={(text) => {
+              setQuantityText(text);
+              setFlags((current) => ({ ...current, quantity: false }));
+            }}
+          />
+          {flags.quantity ? <Text style={styles.required}>{t('required')}</Text> : null}
+        </View>
+
+        <View style={{ marginBottom: size.gap }}>
+          <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('notes_optional')}</Text>
+          <TextInput
+            testID="transfer-notes"
+            style={[styles.input, styles.notes, { fontSize: size.font }]}
+            multiline
+            numberOfLines={3}
+            placeholder={t('reason_transfer_placeholder')}
+            placeholderTextColor={colors.textMuted}
+            value={notes}
+            onChangeText={setNotes}
+          />
+        </View>
+
+        <Pressable
+          testID="transfer-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending }}
+          onPress={handleTransfer}
+          style={[styles.submit, sending && styles.sending]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={[styles.submitText, { fontSize: size.font + 1 }]}>{t('transfer_stock_btn')}</Text>
+          )}
+        </Pressable>
+      </KeyboardForm>
 
       <SelectorModal
         visible={picker !== null}

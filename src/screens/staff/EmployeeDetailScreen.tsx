@@ -1,23 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, toFailure } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
+import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
+import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
+import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import {
   createBody,
   EMPTY_FORM,
@@ -54,41 +54,23 @@ export function EmployeeDetailScreen() {
   const [active, setActive] = useState(true);
   // Whether the record said anything about isActive; only then does a save send it.
   const [activeKnown, setActiveKnown] = useState(!editing);
-  const [loading, setLoading] = useState(editing);
-  // A record that failed to load must not be saved over with the empty form.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Only the activation change runs beside the editor's own save and delete.
+  const [toggling, setToggling] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const [flags, setFlags] = useState<FieldFlags>({});
-
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    (async () => {
-      try {
-        const res = await apiClient.get<User>(`/users/${pathId(id)}`);
-        const user = res.data?.data;
-        if (!user || typeof user !== 'object') throw new Error('the answer holds no user');
-        if (!live) return;
-        setForm(formFromUser(user));
-        setPreview(user.avatar ? user.avatar : null);
-        setActive(user.isActive === true);
-        setActiveKnown(typeof user.isActive === 'boolean');
-      } catch (error) {
-        logger.error('[Staff] Failed to load employee:', failureMessage(error) ?? toFailure(error).message);
-        if (!live) return;
-        setLoadFailed(true);
-        alert(t('error'), t('error_fetch_employee'));
-      } finally {
-        if (live) setLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // Loaded once per screen; the language does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  // A record that failed to load cannot be saved over with the empty form.
+  const editor = useRecordEditor({
+    id,
+    read: (key) => readRecord<User>(`/users/${pathId(key)}`),
+    onLoaded: (user) => {
+      setForm(formFromUser(user));
+      setPreview(user.avatar ? user.avatar : null);
+      setActive(user.isActive === true);
+      setActiveKnown(typeof user.isActive === 'boolean');
+    },
+    loadFailed: t('error_fetch_employee'),
+    loadLog: '[Staff] Failed to load employee:',
+  });
 
   const edit = (field: keyof EmployeeForm) => (value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
@@ -105,33 +87,32 @@ export function EmployeeDetailScreen() {
     },
   });
 
-  const handleSave = async () => {
-    if (busy || loadFailed) return;
+  const handleSave = () => {
     const next = requiredFlags(form, !editing);
     setFlags(next);
     if (hasFlags(next)) {
       alert(t('required_fields'), t('fill_required_fields'));
       return;
     }
-    setBusy(true);
-    try {
-      if (editing)
-        await apiClient.patch(`/users/${pathId(id)}`, updateBody(form, activeKnown ? active : undefined));
-      else await apiClient.post('/users', createBody(form));
-      navigation.goBack();
-    } catch (error) {
-      const lines = fieldErrorLines(error);
-      if (lines) alert(t('validation_error'), lines);
-      else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    } finally {
-      setBusy(false);
-    }
+    void editor.save(
+      () =>
+        id
+          ? apiClient.patch(`/users/${pathId(id)}`, updateBody(form, activeKnown ? active : undefined))
+          : apiClient.post('/users', createBody(form)),
+      {
+        failed: (error) => {
+          const lines = fieldErrorLines(error);
+          if (lines) alert(t('validation_error'), lines);
+          else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+        },
+      },
+    );
   };
 
   const handleDeactivate = async () => {
-    if (!id || loadFailed) return;
+    if (!id || editor.load !== 'ready') return;
     const next = !active;
-    setBusy(true);
+    setToggling(true);
     try {
       await apiClient.patch(`/users/${pathId(id)}`, { isActive: next });
       setActive(next);
@@ -140,34 +121,24 @@ export function EmployeeDetailScreen() {
     } catch {
       alert(t('error'), t('failed_to_update'));
     } finally {
-      setBusy(false);
+      setToggling(false);
     }
   };
 
-  const handleFullDelete = () => {
-    if (!id) return;
-    confirm(
-      t('permanent_delete'),
-      t('permanent_delete_user_confirm'),
-      async () => {
-        setBusy(true);
-        try {
-          await apiClient.delete(`/users/${pathId(id)}`);
-          alert(t('success'), t('user_deleted_permanent'));
-          navigation.goBack();
-        } catch (error) {
-          alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete'));
-        } finally {
-          setBusy(false);
-        }
+  const handleFullDelete = () =>
+    editor.remove({
+      confirm: {
+        title: t('permanent_delete'),
+        message: t('permanent_delete_user_confirm'),
+        confirmLabel: t('delete_permanently'),
+        cancelLabel: t('cancel'),
       },
-      undefined,
-      t('delete_permanently'),
-      t('cancel'),
-    );
-  };
+      send: () => apiClient.delete(`/users/${pathId(id!)}`),
+      deleted: () => alert(t('success'), t('user_deleted_permanent')),
+      failed: (error) => alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete')),
+    });
 
-  if (loading) {
+  if (editor.load === 'loading') {
     return (
       <View style={[styles.root, styles.centre]} testID="employee-loading">
         <ActivityIndicator size="large" color={BLUE} />
@@ -175,7 +146,8 @@ export function EmployeeDetailScreen() {
     );
   }
 
-  const saveDisabled = busy || loadFailed;
+  const loadFailed = editor.load === 'failed';
+  const saveDisabled = editor.saving || editor.deleting || toggling || !editor.canSave;
   const passwordFlagged = !!flags.password;
 
   return (
@@ -184,12 +156,7 @@ export function EmployeeDetailScreen() {
         title={t(editing ? 'edit_employee' : 'new_employee')}
         right={<HeaderSaveButton testID="employee-save" disabled={saveDisabled} onPress={handleSave} />}
       />
-      <KeyboardAwareScrollView
-        contentContainerStyle={styles.content}
-        extraScrollHeight={20}
-        enableOnAndroid
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardForm contentContainerStyle={styles.content} dismissOnDrag={false}>
         <Pressable
           testID="employee-avatar"
           accessibilityRole="button"
@@ -344,7 +311,7 @@ export function EmployeeDetailScreen() {
             </Pressable>
           </>
         ) : null}
-      </KeyboardAwareScrollView>
+      </KeyboardForm>
     </View>
   );
 }
