@@ -14,4 +14,13 @@ const urlKey = crypto
   .slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-velmo-${urlKey}`) })];
 
+// On the web the chart library reaches react-native-svg through a shim that gives the DOM only props it accepts.
+const chartSvg = path.join(__dirname, 'src', 'utils', 'chartSvg.web.tsx');
+const chartKit = `${path.sep}react-native-chart-kit${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath.includes(chartKit))
+    return { type: 'sourceFile', filePath: chartSvg };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

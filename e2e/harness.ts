@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -17,6 +19,8 @@ export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 export const DEMO_PASSWORD = 'e2e-demo-password';
 
 const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
+/** A development export: React and react-native-web report their warnings only in such a build. */
+export const DEV_DIST = path.resolve(__dirname, '..', process.env.E2E_DEV_DIST || 'dist-dev');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -71,17 +75,31 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 }
 
 /** Serves the web export, with every unknown path answered by index.html so deep links load the app. */
-export function startWeb(): Promise<http.Server> {
-  if (!existsSync(path.join(DIST, 'index.html')))
-    throw new Error('No web export in dist/: run the web export first');
+export function startWeb(dist = DIST): Promise<http.Server> {
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`No web export in ${dist}: run the web export first`);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', WEB_URL);
-    let file = path.normalize(path.join(DIST, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(DIST, 'index.html');
+    let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dist, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+  // A development export dials the bundler's sockets for live reloading; accept them and stay silent.
+  const sockets = new Set<Duplex>();
+  server.on('upgrade', (req, socket) => {
+    const key = req.headers['sec-websocket-key'];
+    if (!key) return void socket.destroy();
+    const accept = createHash('sha1').update(`${key}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest('base64');
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+  });
+  server.on('close', () => sockets.forEach((socket) => socket.destroy()));
   return new Promise((resolve) => server.listen(WEB_PORT, '127.0.0.1', () => resolve(server)));
 }
 
@@ -129,10 +147,20 @@ export async function closeDialog(page: Page): Promise<void> {
   await page.getByTestId('alert-ok').click();
 }
 
-/** Opens a fresh browser context on the sign-in screen. */
-export async function openApp(browser: Browser): Promise<Page> {
+/** Every console error and warning of a page, and every uncaught exception, from the moment it is called. */
+export function watchConsole(page: Page, into: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      into.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => into.push(`exception: ${error.message}`));
+}
+
+/** Opens a fresh browser context on the sign-in screen; `noise` collects its console errors and warnings. */
+export async function openApp(browser: Browser, noise?: string[]): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  if (noise) watchConsole(page, noise);
   await page.goto(WEB_URL);
   await page.getByTestId('login-submit').waitFor();
   return page;
@@ -160,6 +188,8 @@ export function browserSuite(
   hooks: {
     before: (fn: () => Promise<void>) => void;
     after: (fn: () => Promise<void>) => void;
+    /** The web export to serve: the production one unless told. */
+    dist?: string;
   },
   options: ServiceOptions = {},
 ): Suite {
@@ -167,7 +197,7 @@ export function browserSuite(
   let web: http.Server | undefined;
   hooks.before(async () => {
     suite.service = await startService(options);
-    web = await startWeb();
+    web = await startWeb(hooks.dist);
     suite.browser = await launchBrowser();
   });
   hooks.after(async () => {

@@ -4,16 +4,18 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fillCart, openPos, readAllNotifications } from './flows';
-import { browserSuite, dialogText, openApp, signIn } from './harness';
+import { browserSuite, DEV_DIST, dialogText, openApp, signIn } from './harness';
 
 const amount = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
 /**
  * The road of one sale: a sales user sells, the manager sees the notice, approves the sale from the order list,
- * the dashboard counts it, and the seller sees it approved.
+ * the dashboard counts it, and the seller sees it approved. It runs on the development export, whose React and
+ * react-native-web report misuse in the console, and the console stays quiet all the way.
  */
 describe('the road of one sale in the browser', () => {
-  const suite = browserSuite({ before, after });
+  const suite = browserSuite({ before, after, dist: DEV_DIST });
+  const noise: string[] = [];
   let sale: { id: string; sale_number: string; total_amount: number };
   const stockAt = (product: string) =>
     (
@@ -30,7 +32,7 @@ describe('the road of one sale in the browser', () => {
   it('a sales user sells for approval', async () => {
     stockBefore = { teff: stockAt('Teff Flour 5kg'), lentils: stockAt('Red Lentils 1kg') };
     readAllNotifications(suite.service.db, 'sales@velmo.demo');
-    page = await openApp(suite.browser);
+    page = await openApp(suite.browser, noise);
     await signIn(page, 'sales@velmo.demo');
     await openPos(page);
     await fillCart(page, {
@@ -54,7 +56,7 @@ describe('the road of one sale in the browser', () => {
   });
 
   it('the manager sees its notice, opens the orders and approves it; the dashboard counts it', async () => {
-    page = await openApp(suite.browser);
+    page = await openApp(suite.browser, noise);
     await signIn(page, 'manager@velmo.demo');
     await page.getByTestId('manager-dashboard').waitFor();
     const revenueBefore = amount(await page.getByTestId('figure-total-sales').innerText());
@@ -106,7 +108,7 @@ describe('the road of one sale in the browser', () => {
 
   it('the seller sees the sale approved, and the stock left the location once', async () => {
     readAllNotifications(suite.service.db, 'sales@velmo.demo');
-    page = await openApp(suite.browser);
+    page = await openApp(suite.browser, noise);
     await signIn(page, 'sales@velmo.demo');
     await page.getByTestId('tab-Orders').click();
     await page.getByTestId(`order-badge-${sale.id}`).filter({ hasText: 'Approved' }).waitFor();
@@ -115,5 +117,9 @@ describe('the road of one sale in the browser', () => {
       { teff: stockBefore.teff - 1, lentils: stockBefore.lentils - 2 },
     );
     await page.context().close();
+  });
+
+  it('left the console without an error or a warning', () => {
+    assert.deepEqual(noise, []);
   });
 });

@@ -51,26 +51,31 @@ describe('staff management in the browser', () => {
     await page.getByTestId('staff-roles-button').click();
     await page.getByTestId(`roles-gear-${created.id}`).click();
     await page.getByTestId('permission-sheet').waitFor();
-    // A new user has no stored set: the sheet opens with every switch off, so grant what the user is to have.
+    // A new user has no stored set: the sheet opens on the sales defaults, and one more right is granted.
     await page.getByTestId('permission-switch-canManagePartners').click();
-    await page.getByTestId('permission-switch-view_own_orders').click();
-    await page.getByTestId('permission-switch-view_products').click();
     await page.getByTestId('permission-save').click();
     assert.match(await dialogText(page), /Permissions updated successfully/);
     await closeDialog(page);
     await page.getByTestId(`roles-user-${created.id}`).getByText('Manage Partners').waitFor();
 
     const saved = JSON.parse(storedUser()?.permissions ?? 'null');
-    assert.deepEqual(saved, { canManagePartners: true, view_own_orders: true, view_products: true });
+    assert.deepEqual(saved, {
+      view_pos: true,
+      view_own_orders: true,
+      view_products: true,
+      create_sale: true,
+      apply_discount: true,
+      canManagePartners: true,
+    });
     await page.context().close();
   });
 
-  it('the new user signs in without the POS tab and with the Partners drawer entry', async () => {
+  it('the new user keeps the point of sale and gains the Partners drawer entry', async () => {
     readAllNotifications(suite.service.db, NEW_EMAIL);
     const page = await openApp(suite.browser);
     await signIn(page, NEW_EMAIL, NEW_PASSWORD);
     await page.getByTestId('tab-Home').waitFor();
-    assert.deepEqual(await testIds(page, 'tab-'), ['tab-Home', 'tab-Orders', 'tab-Products']);
+    assert.deepEqual(await testIds(page, 'tab-'), ['tab-Home', 'tab-POS', 'tab-Orders', 'tab-Products']);
 
     await page.getByTestId('drawer-menu-button').first().click();
     await page.getByTestId('side-menu').waitFor();

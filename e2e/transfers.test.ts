@@ -102,11 +102,9 @@ describe('moving stock between locations in the browser', () => {
     assert.equal(stockAt('Main Warehouse'), main + 7);
     assert.equal(stockAt(SHOP), 0);
 
-    // The service keeps the record and refuses to take the same stock back twice.
-    await row.getByTestId(/^transfer-revert-/).click();
-    await page.getByTestId('alert-action-0').click();
-    assert.match(await dialogText(page), /already been reverted/);
-    await page.getByTestId('alert-ok').click();
+    // The record stays, marked as reverted, and offers no second revert.
+    await row.getByTestId(/^transfer-reverted-/).waitFor();
+    assert.equal(await row.getByTestId(/^transfer-revert-/).count(), 0);
     assert.equal(stockAt('Main Warehouse'), main + 7);
     await page.context().close();
   });

@@ -54,15 +54,33 @@ if (fs.existsSync(jestOut)) {
 
 const e2eEnv = require('../e2e/config.json');
 // --clear: the bundler's cache may hold another base URL from an earlier export.
-const exported = run(
-  'web export',
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST || 'dist', '--clear'],
-  {
-    ...offline,
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${process.env.E2E_SERVICE_PORT || e2eEnv.servicePort}/api/v1`,
-  },
-);
+const exportEnv = {
+  ...offline,
+  EXPO_PUBLIC_API_URL: `http://127.0.0.1:${process.env.E2E_SERVICE_PORT || e2eEnv.servicePort}/api/v1`,
+};
+const exported =
+  run(
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST || 'dist', '--clear'],
+    exportEnv,
+  ) &&
+  // The road of one sale runs on a development build, where React reports misuse in the console.
+  run(
+    'development web export',
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--dev',
+      '--no-minify',
+      '--output-dir',
+      process.env.E2E_DEV_DIST || 'dist-dev',
+    ],
+    exportEnv,
+  );
 
 if (exported) {
   const tap = path.join(results, 'e2e.tap');

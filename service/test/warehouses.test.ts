@@ -138,6 +138,43 @@ describe('warehouses', () => {
     expect((await all()).map((l) => l.name)).not.toContain('Spare');
   });
 
+  it('refuses a name another location of the business holds, in any letter case, on create and rename', async () => {
+    const taken = [
+      ['POST', '/warehouses', { name: 'Bole Shop' }],
+      ['POST', '/warehouses', { name: ' bole SHOP ', type: 'SHOP' }],
+      ['PUT', `/warehouses/${f.locations.main}`, { name: 'BOLE shop' }],
+    ] as const;
+    for (const [method, path, body] of taken) {
+      const res = await call(t.app, method, path, { token: manager, body });
+      expect(res.status).toBe(409);
+      expect(res.body.message).toBe('A location named "Bole Shop" already exists');
+    }
+    expect((await all()).filter((l) => l.name.toLowerCase().includes('bole'))).toHaveLength(1);
+
+    // A location keeps its own name, a new case of it, and a name only another business holds.
+    const shop = `/warehouses/${f.locations.shop}`;
+    expect((await call(t.app, 'PUT', shop, { token: manager, body: { name: 'Bole Shop' } })).status).toBe(
+      200,
+    );
+    expect((await call(t.app, 'PUT', shop, { token: manager, body: { name: 'BOLE SHOP' } })).status).toBe(
+      200,
+    );
+    const other = shopFixture(t.db, 'other');
+    const theirs = await call(t.app, 'POST', '/warehouses', {
+      token: tokenFor(other.managerId),
+      body: { name: 'Bole Shop' },
+    });
+    expect(theirs.status).toBe(409);
+    const fresh = await call(t.app, 'POST', '/warehouses', {
+      token: tokenFor(other.managerId),
+      body: { name: 'Piassa' },
+    });
+    expect(fresh.status).toBe(201);
+    expect(
+      (await call(t.app, 'POST', '/warehouses', { token: manager, body: { name: 'Piassa' } })).status,
+    ).toBe(201);
+  });
+
   it('lets only managers and holders of canManageWarehouses change locations', async () => {
     const shop = `/warehouses/${f.locations.shop}`;
     for (const [method, path, body] of [

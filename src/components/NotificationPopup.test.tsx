@@ -139,6 +139,8 @@ describe('what it shows', () => {
     expect(row('x').getByText('body x')).toBeTruthy();
     expect(screen.getByTestId('notification-view-s')).toBeTruthy();
     expect(screen.queryByTestId('notification-view-w')).toBeNull();
+    // View stands beside the row's own button, not inside it.
+    expect(row('s').queryByTestId('notification-view-s')).toBeNull();
   });
 
   it.each([

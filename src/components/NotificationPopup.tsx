@@ -111,24 +111,26 @@ export function NotificationPopup({ navigation }: Props) {
           {unread.slice(0, MAX_ROWS).map((item, index) => {
             const kind = notificationKind(item.type);
             return (
-              <Pressable
-                key={item.id}
-                onPress={() => openRow(item)}
-                accessibilityRole="button"
-                style={[styles.row, index > 0 && styles.divided]}
-                testID={`notification-row-${item.id}`}
-              >
-                <View style={[styles.iconBox, { backgroundColor: tint(kind.color) }]}>
-                  <Ionicons name={kind.icon} size={18} color={kind.color} />
-                </View>
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>
-                    {item.title}
-                  </Text>
-                  <Text style={styles.rowBody} numberOfLines={1}>
-                    {item.body}
-                  </Text>
-                </View>
+              // The row and its View button stand side by side: a button must not hold another one.
+              <View key={item.id} style={[styles.row, index > 0 && styles.divided]}>
+                <Pressable
+                  onPress={() => openRow(item)}
+                  accessibilityRole="button"
+                  style={styles.rowMain}
+                  testID={`notification-row-${item.id}`}
+                >
+                  <View style={[styles.iconBox, { backgroundColor: tint(kind.color) }]}>
+                    <Ionicons name={kind.icon} size={18} color={kind.color} />
+                  </View>
+                  <View style={styles.rowText}>
+                    <Text style={styles.rowTitle} numberOfLines={1}>
+                      {item.title}
+                    </Text>
+                    <Text style={styles.rowBody} numberOfLines={1}>
+                      {item.body}
+                    </Text>
+                  </View>
+                </Pressable>
                 {item.type === 'SALE_CREATED' ? (
                   <Pressable
                     onPress={() => go('Orders')}
@@ -139,7 +141,7 @@ export function NotificationPopup({ navigation }: Props) {
                     <Text style={styles.viewText}>View</Text>
                   </Pressable>
                 ) : null}
-              </Pressable>
+              </View>
             );
           })}
 
@@ -187,7 +189,8 @@ const makeStyles = (c: ThemePalette) =>
     },
     badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
     close: { marginLeft: 'auto', padding: 2 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
     divided: { borderTopWidth: 1, borderTopColor: c.border },
     iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     rowText: { flex: 1 },

@@ -42,6 +42,8 @@ const updateBody = bodySchema({
 
 type IdParams = { Params: { id: string } };
 
+const sameName = (name: string) => name.trim().toLocaleLowerCase();
+
 const NOT_FOUND = 'Warehouse not found';
 
 export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -73,6 +75,16 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
           + (SELECT COUNT(*) FROM sales WHERE warehouse_id = ?) AS n`,
   );
   const remove = db.prepare<[string, string]>('DELETE FROM locations WHERE id = ? AND business_id = ?');
+  const names = db.prepare<[string], Pick<LocationRow, 'id' | 'name'>>(
+    'SELECT id, name FROM locations WHERE business_id = ?',
+  );
+  // Pickers list locations by name alone: two of one name cannot be told apart. Compared here, not in SQL,
+  // since SQLite folds the case of ASCII letters only.
+  const refuseTakenName = (businessId: string, name: string, self?: string) => {
+    const wanted = sameName(name);
+    const holder = names.all(businessId).find((l) => l.id !== self && sameName(l.name) === wanted);
+    if (holder) throw conflict(`A location named "${holder.name.trim()}" already exists`);
+  };
 
   const manage = { preHandler: [ctx.authenticate, requirePermission('canManageWarehouses')] };
 
@@ -94,6 +106,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     const now = ctx.now().toISOString();
     const id = newId();
     db.transaction(() => {
+      refuseTakenName(businessId, body.name);
       // At most one default: the unique index refuses a second one, so clear first.
       if (body.isDefault) clearDefault.run(now, businessId);
       insert.run({
@@ -117,6 +130,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     const saved = db.transaction(() => {
       const row = findOne.get(request.params.id, businessId);
       if (!row) throw notFound(NOT_FOUND);
+      if (body.name !== undefined) refuseTakenName(businessId, body.name, row.id);
       const isDefault = body.isDefault ?? row.is_default === 1;
       if (isDefault && row.is_default !== 1) clearDefault.run(now, businessId);
       update.run({

@@ -6,7 +6,7 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { recordAlerts, renderScreen } from '../../test/render';
 import type { StockTransfer } from './records';
-import { TransferHistoryScreen } from './TransferHistoryScreen';
+import { formatDate, TransferHistoryScreen } from './TransferHistoryScreen';
 
 const sales: User = { id: 'u', firstName: 'Sara', lastName: 'B', email: 's@x.et', systemRole: 'SALES_USER' };
 const manager: User = { ...sales, id: 'm', systemRole: 'MANAGER' };
@@ -101,6 +101,24 @@ it('reverts after the confirmation and keeps every revert off until the new list
   await act(async () => reload.resolve(answer([{ ...moved, id: 't2', referenceId: 't2' }])));
   expect(screen.queryByTestId('transfer-row-t1')).toBeNull();
   expect(screen.getByTestId('transfer-revert-t2').props.accessibilityState.disabled).toBe(false);
+});
+
+it('marks a reverted transfer with the time of its revert and offers no second revert', async () => {
+  const done: StockTransfer = {
+    ...moved,
+    id: 't3',
+    referenceId: 't3',
+    revertedAt: '2025-03-05T08:30:00.000Z',
+  };
+  get.mockResolvedValue(answer([done, moved]));
+  await show(manager);
+  const row = within(screen.getByTestId('transfer-row-t3'));
+  expect(row.getByTestId('transfer-reverted-t3')).toHaveTextContent(formatDate('2025-03-05T08:30:00.000Z'), {
+    exact: false,
+  });
+  expect(row.queryByTestId('transfer-revert-t3')).toBeNull();
+  expect(screen.getByTestId('transfer-revert-t1')).toBeTruthy();
+  expect(screen.queryByTestId('transfer-reverted-t1')).toBeNull();
 });
 
 it('tells the service message when a revert is refused, and does not reload', async () => {

@@ -170,7 +170,18 @@ export function TransferHistoryScreen() {
               {`${t('performed_by')}: ${performer?.firstName ?? ''} ${performer?.lastName ?? ''}`}
             </Text>
           </View>
-          {manager ? (
+          {item.revertedAt ? (
+            // No catalogue word for it: the undo mark and the time of the revert say it in every language.
+            <View
+              style={styles.reverted}
+              testID={`transfer-reverted-${item.id}`}
+              accessible
+              accessibilityLabel={`Reverted ${formatDate(item.revertedAt)}`}
+            >
+              <Ionicons name="arrow-undo" size={14} color={colors.textSecondary} />
+              <Text style={styles.revertedText}>{formatDate(item.revertedAt)}</Text>
+            </View>
+          ) : manager ? (
             <Pressable
               testID={`transfer-revert-${item.id}`}
               accessibilityRole="button"
@@ -311,6 +322,16 @@ const makeStyles = (c: ThemePalette) =>
       paddingVertical: 6,
     },
     half: { opacity: 0.5 },
+    reverted: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      backgroundColor: c.bg,
+      borderRadius: 8,
+      paddingHorizontal: 8,
+      paddingVertical: 5,
+    },
+    revertedText: { color: c.textSecondary, fontSize: 11, fontWeight: '600' },
     revertText: { color: RED, fontSize: 12, fontWeight: '600' },
     notesLine: {
       marginTop: 10,

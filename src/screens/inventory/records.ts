@@ -89,6 +89,8 @@ export interface StockTransfer {
   performedBy?: { firstName?: string; lastName?: string } | null;
   createdAt: string;
   notes?: string | null;
+  /** When the transfer was reverted; a reverted transfer cannot be reverted again. */
+  revertedAt?: string | null;
 }
 
 export interface StockTransferRequest {

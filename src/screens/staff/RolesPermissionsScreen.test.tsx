@@ -70,10 +70,13 @@ describe('RolesPermissionsScreen', () => {
     expect(screen.getByText('Custom permissions for: listed Last')).toBeTruthy();
     expect(switchOf('view_pos').props.value).toBe(true);
     expect(switchOf('canViewReports').props.value).toBe(true);
-    expect(switchOf('create_sale').props.value).toBe(false);
+    // The point of sale lets this user sell and discount, since neither is false: the sheet says so.
+    expect(switchOf('create_sale').props.value).toBe(true);
+    expect(switchOf('apply_discount').props.value).toBe(true);
+    expect(switchOf('view_products').props.value).toBe(false);
     await saveSheet();
     expect(patch).toHaveBeenCalledWith('/users/listed/permissions', {
-      permissions: { view_pos: true, canViewReports: true },
+      permissions: { view_pos: true, canViewReports: true, create_sale: true, apply_discount: true },
     });
   });
 
@@ -91,6 +94,8 @@ describe('RolesPermissionsScreen', () => {
         view_pos: false,
         void_sale: true,
         canManageOrders: false,
+        create_sale: true,
+        apply_discount: true,
         canManagePartners: true,
         canTransferStock: false,
       },
@@ -105,12 +110,27 @@ describe('RolesPermissionsScreen', () => {
     expect(switchOf('view_pos').props.value).toBe(false);
   });
 
-  it('sends an empty map for a user without stored permissions saved unchanged', async () => {
+  it('opens a user without stored permissions on the sales defaults, so a grant keeps them', async () => {
     await show();
     openSheet('fresh');
-    expect(switchOf('view_pos').props.value).toBe(false);
+    const on = ['view_pos', 'create_sale', 'view_products', 'view_own_orders', 'apply_discount'];
+    for (const key of on) expect(switchOf(key).props.value).toBe(true);
+    expect(switchOf('canViewReports').props.value).toBe(false);
+    flip('canViewReports');
     await saveSheet();
-    expect(patch).toHaveBeenCalledWith('/users/fresh/permissions', { permissions: {} });
+    expect(patch).toHaveBeenCalledWith('/users/fresh/permissions', {
+      permissions: {
+        view_pos: true,
+        view_own_orders: true,
+        view_products: true,
+        create_sale: true,
+        apply_discount: true,
+        canViewReports: true,
+      },
+    });
+    // The card follows what is stored now.
+    expect(card('fresh').queryByText('Default permissions only')).toBeNull();
+    expect(card('fresh').getByText('View POS')).toBeTruthy();
   });
 
   it('throws the edits away on Cancel', async () => {

@@ -20,6 +20,8 @@ describe('editing a permission set', () => {
       void_sale: true,
       canViewReports: false,
       x: 1,
+      create_sale: true,
+      apply_discount: true,
       canManagePartners: true,
     });
     // The stored object is the user list's: editing must not reach it.
@@ -27,13 +29,34 @@ describe('editing a permission set', () => {
   });
 
   it('sends a key switched on and off again as false, not absent', () => {
-    const set = togglePermission(togglePermission(editableSet(null), 'canTransferStock'), 'canTransferStock');
-    expect(set).toEqual({ canTransferStock: false });
+    const set = togglePermission(togglePermission(editableSet({}), 'canTransferStock'), 'canTransferStock');
+    expect(set.canTransferStock).toBe(false);
   });
 
-  it('starts from nothing for a missing set, and from the listed keys for a list', () => {
-    expect(editableSet(undefined)).toEqual({});
-    expect(editableSet(['view_pos', 'canViewReports'])).toEqual({ view_pos: true, canViewReports: true });
+  const DEFAULTS = {
+    view_pos: true,
+    view_own_orders: true,
+    view_products: true,
+    create_sale: true,
+    apply_discount: true,
+  };
+  it.each([
+    ['missing', undefined, DEFAULTS],
+    ['null', null, DEFAULTS],
+    ['the empty text', '', DEFAULTS],
+    [
+      'a list of keys',
+      ['view_pos', 'canViewReports'],
+      { view_pos: true, canViewReports: true, create_sale: true, apply_discount: true },
+    ],
+    ['the text "null"', 'null', { create_sale: true, apply_discount: true }],
+    [
+      'an explicit false',
+      { apply_discount: false, create_sale: null },
+      { apply_discount: false, create_sale: true },
+    ],
+  ])('opens %s on the rights the user really has', (_case, raw, expected) => {
+    expect(editableSet(raw)).toEqual(expected);
   });
 });
 

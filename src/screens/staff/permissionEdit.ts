@@ -1,15 +1,28 @@
 import type { User } from '../../store/auth/types';
 import {
+  grantedUnlessFalse,
   grantedWhenTrue,
   parsePermissions,
   PERMISSION_CATALOGUE,
+  SALES_DEFAULT_PERMISSIONS,
   type PermissionSet,
 } from '../../utils/permissions';
 
 export const USERS_PAGE_PATH = '/users?pageSize=100';
 
-/** A fresh map to edit: parsePermissions hands a stored object back as it is, and the list must not change. */
-export const editableSet = (raw: unknown): PermissionSet => ({ ...parsePermissions(raw, {}) });
+/** The point of sale counts these unless they are false, so a user holds them when they are merely absent. */
+const GRANTED_UNLESS_FALSE = ['create_sale', 'apply_discount'];
+
+/**
+ * A fresh map to edit, holding the rights the user really has: the sales defaults when nothing is stored, and the
+ * point of sale's keys that only a false takes away. So a save never takes a right away that was not switched off.
+ * A copy, since parsePermissions hands a stored object back as it is and the list must not change.
+ */
+export function editableSet(raw: unknown): PermissionSet {
+  const set = { ...parsePermissions(raw, SALES_DEFAULT_PERMISSIONS) };
+  for (const key of GRANTED_UNLESS_FALSE) if (grantedUnlessFalse(set, key)) set[key] = true;
+  return set;
+}
 
 /** Flips one key under the granted-when-true test; every other key, known or not, is kept. */
 export function togglePermission(set: PermissionSet, key: string): PermissionSet {

@@ -80,10 +80,10 @@ export const movedQuantity = (transfer: Pick<StockTransfer, 'quantityChange'>) =
 
 /** What pressing Revert does: managers only; a row without reference cannot be reverted. */
 export function revertAction(
-  transfer: Pick<StockTransfer, 'referenceId'>,
+  transfer: Pick<StockTransfer, 'referenceId' | 'revertedAt'>,
   isManager: boolean,
   reverting: boolean,
 ): 'none' | 'legacy' | 'confirm' {
-  if (!isManager || reverting) return 'none';
+  if (!isManager || reverting || transfer.revertedAt) return 'none';
   return transfer.referenceId ? 'confirm' : 'legacy';
 }
