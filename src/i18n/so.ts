@@ -123,10 +123,10 @@ const so: Record<TranslationKey, string> = {
   privacy_section_2_title: '2. Sida Aan U Isticmaalno Macluumaadkaaga',
   privacy_section_2_body:
     'Velmo Rodor wuxuu macluumaadkaaga u isticmaalaa oo keliya bixinta adeegyadiisa backend-ka: diiwaangelinta iibka, maamulka kaydka iyo kharashka, iyo diyaarinta warbixinnadaada iyo PDF-yada. Xogta ganacsigaaga weligeed looma isticmaalo xayeysiis.',
-  privacy_section_3_title: '3. Kaydinta Xogta & Amniga',
+  privacy_section_3_title: '3. Kaydinta Xogta iyo Amniga',
   privacy_section_3_body:
     'Xogtaada waxaa lagu kaydiyaa adeegayaal la sugay waxaana lagu diraa xiriiro sir ah. Galitaankaaga waxaa lagu hayaa kaydka sugan ee mobile-ka ama qalabkaaga.',
-  privacy_section_4_title: '4. Lahaanshaha & Wadaagista Xogta',
+  privacy_section_4_title: '4. Lahaanshaha iyo Wadaagista Xogta',
   privacy_section_4_body:
     'Xogta ganacsigaaga iyo tenant-kaaga adiga ayay kuu gaar tahay. Ma iibino mana la wadaagno dhinac saddexaad, haddii aan sharcigu nagu waajibin mooyee.',
   privacy_section_5_title: '5. Xuquuqdaada',
@@ -137,7 +137,7 @@ const so: Record<TranslationKey, string> = {
   terms_usage_title: '1. Isticmaalka Barnaamijka',
   terms_usage_body:
     'Velmo Rodor waxaa loo bixiyaa maamulka kaydka, iibka iyo maaliyadda ganacsigaaga. Waxaad ogolaatay inaad u isticmaasho si sharci ah oo keliya ganacsigaaga.',
-  terms_data_title: '2. Xogta & Amniga',
+  terms_data_title: '2. Xogta iyo Amniga',
   terms_data_body:
     "Adiga ayaa mas'uul ka ah ilaalinta aqoonsiga galitaankaaga iyo ogolaanshaha aad siiso shaqaalahaaga. Ficillada lagu sameeyo akoonnada ganacsigaaga waa mas'uuliyaddaada.",
   terms_termination_title: '3. Joojinta',

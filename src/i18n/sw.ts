@@ -119,7 +119,7 @@ const sw: Record<TranslationKey, string> = {
     'Sera hii inaeleza jinsi Velmo Rodor inavyokusanya, kutumia na kulinda data ya biashara yako na ya wafanyakazi wako.',
   privacy_section_1_title: '1. Data Tunazokusanya',
   privacy_section_1_body:
-    'Tunakusanya taarifa unazoweka ili kuendesha biashara yako, kama majina, anwani za barua pepe na namba za simu, akaunti za wafanyakazi, bidhaa, akiba, mauzo, matumizi, washirika na hesabu za fedha.',
+    'Tunakusanya taarifa unazoweka ili kuendesha biashara yako, kama majina, anwani za barua pepe na namba za simu, akaunti za wafanyakazi, bidhaa, akiba, mauzo, matumizi, washirika na akaunti za fedha.',
   privacy_section_2_title: '2. Jinsi Tunavyotumia Data Yako',
   privacy_section_2_body:
     'Velmo Rodor hutumia data yako kutoa huduma zake pekee: kurekodi mauzo, kusimamia akiba na matumizi, na kuandaa ripoti zako na faili za PDF. Data ya biashara yako haitumiwi kamwe kwa matangazo.',
@@ -222,8 +222,8 @@ const sw: Record<TranslationKey, string> = {
   canManageExpenses_desc: 'Unda na simamia matumizi',
   canManagePartners: 'Simamia Washirika',
   canManagePartners_desc: 'Ongeza wateja na wasambazaji',
-  canManageAccounts: 'Simamia Hesabu',
-  canManageAccounts_desc: 'Unda na simamia hesabu',
+  canManageAccounts: 'Simamia Akaunti',
+  canManageAccounts_desc: 'Unda na simamia akaunti',
   canViewReports: 'Angalia Ripoti',
   canViewReports_desc: 'Fikia ripoti za biashara',
   canManageOrders: 'Simamia Oda',

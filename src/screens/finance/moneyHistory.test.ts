@@ -41,6 +41,17 @@ describe('the money history rules', () => {
     );
     expect(accountNameOf(move({ financialaccount: null, account: { name: 'Other' } }))).toBe('Other');
     expect(accountNameOf(move({}))).toBeUndefined();
-    expect(titleCase('transfer out')).toBe('Transfer Out');
+  });
+
+  it.each([
+    ['transfer out', 'Transfer Out'],
+    // An apostrophe or an accented letter inside a word starts no new word.
+    ["Geegeessuu Ba'u", "Geegeessuu Ba'u"],
+    ["ba'uu maallaqaa", "Ba'uu Maallaqaa"],
+    ['café crème', 'Café Crème'],
+    ['lacag-bixin (mobile)', 'Lacag-Bixin (Mobile)'],
+    ['የገንዘብ ዝውውር', 'የገንዘብ ዝውውር'],
+  ])('title-cases %j as %j', (text, expected) => {
+    expect(titleCase(text)).toBe(expected);
   });
 });

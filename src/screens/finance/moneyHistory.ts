@@ -25,8 +25,15 @@ export function movementLook(type: string) {
   return { sign: '+', color: BLUE, icon: 'swap-horizontal-outline' } as const;
 }
 
-/** "Transfer out" becomes "Transfer Out". */
-export const titleCase = (text: string) => text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
+/**
+ * "Transfer out" becomes "Transfer Out". A word starts after anything but a letter, a mark or an apostrophe, so
+ * the Oromo "Ba'u" and an accented letter stay as they are.
+ */
+export const titleCase = (text: string) =>
+  text.replace(
+    /(^|[^\p{L}\p{M}'’])(\p{L})/gu,
+    (_, before: string, letter: string) => before + letter.toUpperCase(),
+  );
 
 export const accountNameOf = (m: MoneyTransaction): string | undefined =>
   m.financialaccount?.name || m.account?.name || undefined;

@@ -332,6 +332,6 @@ describe('printing the receipt', () => {
     jest.mocked(Print.printAsync).mockRejectedValueOnce(new Error('Printing did not complete'));
     await showDetail();
     await press('order-print');
-    expect(alerts).toEqual([{ title: 'Error', message: 'The receipt could not be printed.' }]);
+    expect(alerts).toEqual([{ title: 'Error', message: 'Print Receipt' }]);
   });
 });

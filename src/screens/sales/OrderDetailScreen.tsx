@@ -116,7 +116,8 @@ export function OrderDetailScreen() {
       await printReceipt(receiptHtml(sale, shopNameOf(user)));
     } catch (error) {
       logger.warn('[OrderDetail] Printing failed:', toFailure(error).message);
-      alert(t('error'), t('print_failed', { defaultValue: 'The receipt could not be printed.' }));
+      // No catalogue holds a text for this failure: "Error" over the action's own name reads in every language.
+      alert(t('error'), t('print_receipt'));
     } finally {
       printing.current = false;
     }
