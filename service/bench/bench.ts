@@ -1,323 +1,163 @@
 /**
- * npm run bench: load figures for the stand-in service, in-process on 127.0.0.1 with an in-memory database.
- * Each section is bounded in requests and in time; add a section by appending to SECTIONS.
+ * npm run bench: load figures of the stand-in service. Every server runs in a process of its own on a file
+ * database in WAL, and the load comes from one more process, so the clients' cost does not count against a
+ * server. Settings (environment): BENCH_CHECKOUTS sales per round (4000), BENCH_REPORT_SALES the report
+ * businesses' sales (20000,200000), BENCH_PROFILE=service|ceiling|report writes a CPU profile of that server
+ * into the folder BENCH_PROFILE_DIR (./profiles).
  */
-import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { buildApp } from '../src/app';
-import { createTokenService } from '../src/auth/tokens';
-import { openDb, type Db } from '../src/db';
-import { newId } from '../src/lib/ids';
 import { localDay } from '../src/lib/time';
-import { addProduct, addUser, seedBusiness, seedDemo, type DemoDetails } from '../src/seed';
+import type { CheckoutFixture, Synchronous } from './checkout-fixture';
+import { startChild, type Child } from './ipc';
+import type { LoadRequest } from './load';
+import type { ReportServerReady } from './report-server';
+import { change, median, perSecond, type Throughput } from './stats';
 
 const CONCURRENCY = 20;
-const CHECKOUTS = 2000;
-const SECTION_TIME_LIMIT_MS = 60_000;
-const REPORT_SALES = 20_000;
-const REPORT_DAYS = 120;
-const REPORT_RUNS = 7;
+const ROUNDS = 3;
+const WARM_UP = 500;
+const CHECKOUTS = Number(process.env.BENCH_CHECKOUTS ?? 4000);
+const REPORT_SALES = (process.env.BENCH_REPORT_SALES ?? '20000,200000').split(',').map(Number);
+const REPORT_RUNS = 15;
+const REPORT_TIME_LIMIT_MS = 15_000;
+const ZONE = 'Africa/Addis_Ababa';
 
-interface BenchContext {
+type Load = Child<null>;
+interface ServerReady {
   base: string;
-  db: Db;
-  demo: DemoDetails;
-  tokens: { manager: string; sales: string };
-  /** An access token for any user, for sections that seed users of their own. */
-  tokenFor(userId: string): string;
+  fixture: CheckoutFixture;
 }
 
-interface Section {
-  name: string;
-  run(ctx: BenchContext): Promise<Measurement | Timing[]>;
+function profileFlags(name: string): string[] {
+  if (process.env.BENCH_PROFILE !== name) return [];
+  return ['--cpu-prof', `--cpu-prof-dir=${resolve(process.env.BENCH_PROFILE_DIR ?? 'profiles')}`];
 }
 
-/** Answer times of repeated single requests, one after another. */
-interface Timing {
-  label: string;
-  runsMs: number[];
-}
+const ask = <T>(load: Load, request: LoadRequest) => load.ask<T>(request);
 
-interface Measurement {
-  requests: number;
-  failures: number;
-  elapsedMs: number;
-  latenciesMs: number[];
-}
-
-/** Sends `total` requests from `concurrency` clients; `send(i)` makes request i and says whether it succeeded. */
-async function drive(
-  total: number,
-  concurrency: number,
-  send: (i: number) => Promise<boolean>,
-): Promise<Measurement> {
-  const latenciesMs: number[] = [];
-  let next = 0;
-  let failures = 0;
-  const deadline = Date.now() + SECTION_TIME_LIMIT_MS;
-  const started = performance.now();
-  const client = async () => {
-    while (next < total && Date.now() < deadline) {
-      const i = next++;
-      const t0 = performance.now();
-      const ok = await send(i).catch(() => false);
-      latenciesMs.push(performance.now() - t0);
-      if (!ok) failures++;
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, client));
-  return { requests: latenciesMs.length, failures, elapsedMs: performance.now() - started, latenciesMs };
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function report(name: string, result: Measurement | Timing[]): void {
-  if (Array.isArray(result)) {
-    console.log(`\n${name}`);
-    for (const { label, runsMs } of result) {
-      const sorted = [...runsMs].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)];
-      console.log(
-        `  ${label.padEnd(44)} median ${median.toFixed(2).padStart(8)} ms  (${sorted.length} runs, ${sorted[0].toFixed(2)}-${sorted[sorted.length - 1].toFixed(2)} ms)`,
-      );
-    }
-    return;
-  }
-  const m = result;
-  const sorted = [...m.latenciesMs].sort((a, b) => a - b);
-  const rps = m.requests / (m.elapsedMs / 1000);
-  console.log(`\n${name}`);
-  console.log(`  requests      ${m.requests} (${m.failures} failed) in ${(m.elapsedMs / 1000).toFixed(2)} s`);
-  console.log(`  throughput    ${rps.toFixed(0)} requests/s`);
-  console.log(`  latency p50   ${percentile(sorted, 50).toFixed(2)} ms`);
-  console.log(`  latency p95   ${percentile(sorted, 95).toFixed(2)} ms`);
-}
-
-const checkout: Section = {
-  name: `Checkout: POST /sales, ${CHECKOUTS} sales from ${CONCURRENCY} clients`,
-  run: ({ base, demo, tokens }) => {
-    const products = demo.productIds;
-    return drive(CHECKOUTS, CONCURRENCY, async (i) => {
-      // Alternate sellers, so both the approval path and the completed path are measured.
-      const asManager = i % 2 === 0;
-      const res = await fetch(`${base}/sales`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${asManager ? tokens.manager : tokens.sales}`,
-          'idempotency-key': `bench-${i}`,
-        },
-        body: JSON.stringify({
-          warehouseId: demo.locations.main,
-          paymentMethod: 'CASH',
-          accountId: demo.accounts.cash,
-          discount: i % 5 === 0 ? 10 : undefined,
-          items: [0, 1, 2].map((k) => ({
-            productId: products[(i + k) % products.length],
-            quantity: 1 + (k % 2),
-            unitPrice: 0,
-          })),
-        }),
+async function checkoutSection(load: Load, dir: string): Promise<void> {
+  const targets: { name: string; script: string; sync: Synchronous }[] = [
+    { name: 'service', script: 'service-server.ts', sync: 'FULL' },
+    { name: 'ceiling', script: 'ceiling-server.ts', sync: 'FULL' },
+    { name: 'service', script: 'service-server.ts', sync: 'NORMAL' },
+    { name: 'ceiling', script: 'ceiling-server.ts', sync: 'NORMAL' },
+  ];
+  const servers = await Promise.all(
+    targets.map((t, i) =>
+      startChild<ServerReady>(t.script, [join(dir, `checkout-${i}.sqlite`), t.sync], profileFlags(t.name)),
+    ),
+  );
+  try {
+    const run = (i: number, total: number, keyPrefix: string) =>
+      ask<Throughput>(load, {
+        kind: 'checkout',
+        base: servers[i].ready.base,
+        fixture: servers[i].ready.fixture,
+        total,
+        concurrency: CONCURRENCY,
+        keyPrefix,
       });
-      await res.arrayBuffer();
-      return res.status === 201;
-    });
-  },
-};
+    for (let i = 0; i < servers.length; i++) await run(i, WARM_UP, 'warm-up');
 
-/**
- * A business of its own with REPORT_SALES sales over REPORT_DAYS days, written straight into the tables in one
- * transaction: going through the checkout would measure the checkout again.
- */
-function seedReportBusiness(db: Db, now: Date) {
-  const hash = { hash: 'not-a-password-hash' };
-  const business = seedBusiness(db, { name: 'Report Bench Shop', password: hash, now });
-  const { businessId } = business;
-  return db.transaction(() => {
-    const sellers = [business.managerId];
-    for (let i = 0; i < 6; i++)
-      sellers.push(
-        addUser(db, businessId, {
-          email: `bench-seller-${i}@bench.test`,
-          password: hash,
-          monthlyTarget: 50_000,
-        }),
-      );
-    const products = Array.from({ length: 40 }, (_, i) => ({
-      id: addProduct(db, businessId, {
-        name: `Bench product ${i}`,
-        sellingPrice: 20 + i * 7.25,
-        costPrice: 12 + i * 5,
-        reorderLevel: i % 4 === 0 ? 500 : 5,
-        stock: { [business.warehouseId]: 200 + i },
-      }),
-      price: 2000 + i * 725,
-      cost: 1200 + i * 500,
-    }));
-
-    const insertSale = db.prepare(
-      `INSERT INTO sales (id, business_id, sale_number, status, created_by, warehouse_id, payment_method,
-                          subtotal, discount_percent, discount_amount, total_amount, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    console.log(
+      `\nCheckout: POST /sales, ${CHECKOUTS} sales a round from ${CONCURRENCY} keep-alive clients in a separate process`,
     );
-    const insertItem = db.prepare(
-      `INSERT INTO sale_items (id, sale_id, business_id, product_id, product_name, position, quantity,
-                               unit_price_at_sale, line_total, cost_at_sale)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const statuses = ['COMPLETED', 'COMPLETED', 'APPROVED', 'APPROVED', 'APPROVED', 'FULFILLED'] as const;
-    const methods = ['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY'] as const;
-    const span = REPORT_DAYS * 86_400_000;
-    for (let n = 0; n < REPORT_SALES; n++) {
-      // Oldest first, evenly over the days, so that today holds its share.
-      const at = new Date(now.getTime() - span + Math.floor(((n + 1) * span) / REPORT_SALES)).toISOString();
-      const status =
-        n % 10 === 7
-          ? 'PENDING_APPROVAL'
-          : n % 10 === 8
-            ? 'CANCELLED'
-            : n % 20 === 9
-              ? 'REJECTED'
-              : statuses[n % 6];
-      const saleId = newId();
-      const lines = Array.from({ length: 1 + (n % 4) }, (_, k) => ({
-        product: products[(n * 7 + k * 13) % products.length],
-        quantity: 1 + ((n + k) % 3),
-      }));
-      const subtotal = lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0);
-      const percent = n % 9 === 0 ? 10 : 0;
-      const discount = Math.floor((subtotal * percent + 50) / 100);
-      insertSale.run(
-        saleId,
-        businessId,
-        `SO-${String(n + 1).padStart(6, '0')}`,
-        status,
-        sellers[n % sellers.length],
-        business.warehouseId,
-        methods[n % 3],
-        subtotal,
-        percent,
-        discount,
-        subtotal - discount,
-        at,
-        at,
-      );
-      lines.forEach((l, position) =>
-        insertItem.run(
-          newId(),
-          saleId,
-          businessId,
-          l.product.id,
-          'Bench product',
-          position,
-          l.quantity,
-          l.product.price,
-          l.product.price * l.quantity,
-          l.product.cost,
-        ),
-      );
+    console.log(`  (after ${WARM_UP} warm-up sales per server; three lines a sale, sellers taking turns)`);
+    console.log('  server    synchronous  round   sales/s    p50 ms    p95 ms  failed');
+    const results: Throughput[][] = targets.map(() => []);
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (let i = 0; i < servers.length; i++) {
+        const r = await run(i, CHECKOUTS, `round-${round}`);
+        results[i].push(r);
+        console.log(
+          `  ${targets[i].name.padEnd(9)} ${targets[i].sync.padEnd(11)}  ${String(round).padStart(5)}` +
+            `  ${perSecond(r).toFixed(0).padStart(8)}  ${r.p50.toFixed(2).padStart(8)}  ${r.p95.toFixed(2).padStart(8)}` +
+            `  ${String(r.failures).padStart(6)}`,
+        );
+      }
     }
-    db.prepare('UPDATE businesses SET sale_seq = ? WHERE id = ?').run(REPORT_SALES, businessId);
-
-    const insertExpense = db.prepare(
-      `INSERT INTO expenses (id, business_id, category, payment_method, date, amount, created_by, created_at, updated_at)
-       VALUES (?, ?, ?, 'CASH', ?, ?, ?, ?, ?)`,
+    const rate = (i: number, round: number) => perSecond(results[i][round]);
+    const ratios = (service: number, ceiling: number) =>
+      results[service].map((_, round) => (rate(service, round) / rate(ceiling, round)).toFixed(2)).join(', ');
+    const mean = (i: number) => results[i].reduce((sum, _, round) => sum + rate(i, round), 0) / ROUNDS;
+    console.log(`  ratio service / ceiling, synchronous FULL, rounds 1 to 3:   ${ratios(0, 1)}`);
+    console.log(`  ratio service / ceiling, synchronous NORMAL, rounds 1 to 3: ${ratios(2, 3)}`);
+    console.log(`  service round 3 against round 1 (FULL): ${change(rate(0, 0), rate(0, ROUNDS - 1))}`);
+    console.log(
+      `  cost of synchronous FULL against NORMAL (mean of the rounds): service ${change(mean(2), mean(0))},` +
+        ` ceiling ${change(mean(3), mean(1))}`,
     );
-    const categories = ['rent', 'utilities', 'salaries', 'transport', 'supplies', 'other'];
-    for (let n = 0; n < 600; n++) {
-      const at = new Date(now.getTime() - Math.floor((n * span) / 600));
-      insertExpense.run(
-        newId(),
-        businessId,
-        categories[n % categories.length],
-        localDay(at, 'Africa/Addis_Ababa'),
-        5000 + n * 31,
-        business.managerId,
-        at.toISOString(),
-        at.toISOString(),
-      );
-    }
-    return { managerId: business.managerId, sellerId: sellers[1] };
-  })();
+  } finally {
+    await Promise.all(servers.map((s) => s.stop()));
+  }
 }
 
-const dashboardReport: Section = {
-  name: `Dashboard report: GET /reports/dashboard over ${REPORT_SALES} sales in ${REPORT_DAYS} days, one request at a time`,
-  run: async ({ base, db, tokenFor }) => {
+async function reportSection(load: Load, dir: string): Promise<void> {
+  const t0 = performance.now();
+  const server = await startChild<ReportServerReady>(
+    'report-server.ts',
+    [join(dir, 'reports.sqlite'), ...REPORT_SALES.map(String)],
+    profileFlags('report'),
+  );
+  try {
+    const { base, businesses } = server.ready;
+    console.log(
+      `\nDashboard report: GET /reports/dashboard, one request at a time, median of ${REPORT_RUNS} after 2 unmeasured`,
+    );
+    console.log(
+      `  businesses of 365 days, 3 sellers, 300 products, 2 locations; seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s` +
+        ` (${businesses.map((b) => `${b.sales} sales in ${(b.seedMs / 1000).toFixed(1)} s`).join(', ')})`,
+    );
     const now = new Date();
-    const seedStarted = performance.now();
-    const { managerId, sellerId } = seedReportBusiness(db, now);
-    const timings: Timing[] = [
-      { label: 'seeding the sales (one transaction)', runsMs: [performance.now() - seedStarted] },
+    const today = localDay(now, ZONE);
+    const daysBack = (n: number) => localDay(new Date(now.getTime() - (n - 1) * 86_400_000), ZONE);
+    const custom = (n: number) => `?period=custom&dateFrom=${daysBack(n)}&dateTo=${today}`;
+    const forms: [string, string, 'manager' | 'sales'][] = [
+      ['no period, manager', '', 'manager'],
+      ['no period, sales user (own sales)', '', 'sales'],
+      ['period=today', '?period=today', 'manager'],
+      ['period=week', '?period=week', 'manager'],
+      ['period=month', '?period=month', 'manager'],
+      ['custom, 90 days', custom(90), 'manager'],
+      ['custom, 365 days', custom(365), 'manager'],
+      ['custom, 730 days', custom(730), 'manager'],
     ];
-    const from = localDay(new Date(now.getTime() - 89 * 86_400_000), 'Africa/Addis_Ababa');
-    const to = localDay(now, 'Africa/Addis_Ababa');
-    const forms: [string, string, string][] = [
-      ['no period, manager (today, whole business)', '', managerId],
-      ['no period, sales user (own sales today)', '', sellerId],
-      ['period=today', '?period=today', managerId],
-      ['period=week', '?period=week', managerId],
-      ['period=month', '?period=month', managerId],
-      ['period=custom, 90 days', `?period=custom&dateFrom=${from}&dateTo=${to}`, managerId],
-    ];
-    for (const [label, query, userId] of forms) {
-      const headers = { authorization: `Bearer ${tokenFor(userId)}` };
-      const runsMs: number[] = [];
-      // The first run prepares the statements; it is not counted.
-      for (let i = 0; i <= REPORT_RUNS; i++) {
-        const t0 = performance.now();
-        const res = await fetch(`${base}/reports/dashboard${query}`, { headers });
-        await res.arrayBuffer();
-        if (res.status !== 200) throw new Error(`${label} answered ${res.status}`);
-        if (i > 0) runsMs.push(performance.now() - t0);
+    console.log(
+      `  ${'form'.padEnd(36)}${businesses.map((b) => `${b.sales} sales`.padStart(16)).join('')}   (median ms)`,
+    );
+    for (const [label, query, who] of forms) {
+      const medians: number[] = [];
+      for (const b of businesses) {
+        const runs = await ask<number[]>(load, {
+          kind: 'repeat',
+          url: `${base}/reports/dashboard${query}`,
+          token: b.tokens[who],
+          runs: REPORT_RUNS,
+          warmups: 2,
+          maxMs: REPORT_TIME_LIMIT_MS,
+        });
+        medians.push(median(runs));
       }
-      timings.push({ label, runsMs });
+      console.log(`  ${label.padEnd(36)}${medians.map((m) => m.toFixed(2).padStart(16)).join('')}`);
     }
-    return timings;
-  },
-};
-
-const SECTIONS: Section[] = [checkout, dashboardReport];
-
-async function signIn(base: string, email: string, password: string): Promise<string> {
-  const res = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  if (res.status !== 200) throw new Error(`sign-in of ${email} failed with ${res.status}`);
-  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+  } finally {
+    await server.stop();
+  }
 }
 
 async function main(): Promise<void> {
-  const db = openDb(':memory:');
-  const password = randomBytes(12).toString('base64url');
-  const demo = seedDemo(db, { password });
-  // Plenty of stock, so every checkout measures the full path rather than a refusal.
-  db.prepare('UPDATE stock SET quantity = 1000000').run();
-
-  const tokenSecret = randomBytes(32).toString('base64url');
-  const app = buildApp({ db, tokenSecret });
-  const signer = createTokenService(tokenSecret, 900, () => new Date());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}/api/v1`;
+  const dir = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
+  const load = await startChild<null>('load.ts', []);
+  console.log(`Velmo stand-in service benchmark (databases under ${dir}, removed at the end)`);
   try {
-    const tokens = {
-      manager: await signIn(base, demo.users.manager.email, password),
-      sales: await signIn(base, demo.users.sales.email, password),
-    };
-    console.log(`Velmo stand-in service benchmark on ${base}`);
-    const tokenFor = (userId: string) => signer.signAccess(userId);
-    for (const section of SECTIONS)
-      report(section.name, await section.run({ base, db, demo, tokens, tokenFor }));
+    await checkoutSection(load, dir);
+    await reportSection(load, dir);
   } finally {
-    await app.close();
-    db.close();
+    await load.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
