@@ -1,7 +1,7 @@
 /**
  * npm run bench: load figures of the stand-in service. Every server runs in a process of its own on a file
  * database in WAL, and the load comes from one more process, so the clients' cost does not count against a
- * server. Settings (environment): BENCH_CHECKOUTS sales per round (4000), BENCH_REPORT_SALES the report
+ * server. Settings (environment): BENCH_SECTIONS (checkout,report), BENCH_CHECKOUTS sales per round (4000), BENCH_REPORT_SALES the report
  * businesses' sales (20000,200000), BENCH_PROFILE=service|ceiling|report writes a CPU profile of that server
  * into the folder BENCH_PROFILE_DIR (./profiles).
  */
@@ -21,6 +21,7 @@ const ROUNDS = 3;
 const WARM_UP = 500;
 const CHECKOUTS = Number(process.env.BENCH_CHECKOUTS ?? 4000);
 const REPORT_SALES = (process.env.BENCH_REPORT_SALES ?? '20000,200000').split(',').map(Number);
+const SECTIONS = (process.env.BENCH_SECTIONS ?? 'checkout,report').split(',');
 const REPORT_RUNS = 15;
 const REPORT_TIME_LIMIT_MS = 15_000;
 const ZONE = 'Africa/Addis_Ababa';
@@ -153,8 +154,8 @@ async function main(): Promise<void> {
   const load = await startChild<null>('load.ts', []);
   console.log(`Velmo stand-in service benchmark (databases under ${dir}, removed at the end)`);
   try {
-    await checkoutSection(load, dir);
-    await reportSection(load, dir);
+    if (SECTIONS.includes('checkout')) await checkoutSection(load, dir);
+    if (SECTIONS.includes('report')) await reportSection(load, dir);
   } finally {
     await load.stop();
     rmSync(dir, { recursive: true, force: true });

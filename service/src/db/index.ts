@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { localDay } from '../lib/time';
 import { MIGRATIONS, type Migration } from './migrations';
 
 export type Db = Database.Database;
@@ -13,6 +14,7 @@ export interface DbOptions {
 export function openDb(file: string, options: DbOptions = {}): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
+  registerFunctions(db);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
@@ -38,4 +40,21 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): void {
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (migration.version > current) apply(migration);
   }
+}
+
+/** The local day of an instant (ISO text) in a time zone, for the report's triggers; the last answers are kept. */
+function registerFunctions(db: Db): void {
+  const days = new Map<string, string>();
+  db.function('local_day', { deterministic: true }, (instant: unknown, timeZone: unknown) => {
+    if (typeof instant !== 'string' || typeof timeZone !== 'string') return null;
+    // Every zone's offset is whole minutes, so one answer holds for the whole minute.
+    const key = `${timeZone} ${instant.slice(0, 16)}`;
+    let day = days.get(key);
+    if (day === undefined) {
+      if (days.size >= 10_000) days.clear();
+      day = localDay(new Date(instant), timeZone);
+      days.set(key, day);
+    }
+    return day;
+  });
 }

@@ -1,3 +1,5 @@
+import { REPORT_SUMMARY_SQL } from './report-summary';
+
 /**
  * Ordered schema migrations. Append new entries; never edit one that has shipped, since databases
  * under data/ already carry its version number.
@@ -296,5 +298,10 @@ CREATE TABLE idempotent_answers (
   PRIMARY KEY (user_id, scope, key)
 );
 `,
+  },
+  {
+    version: 4,
+    name: 'daily totals of counted sales for the dashboard report',
+    sql: REPORT_SUMMARY_SQL,
   },
 ];

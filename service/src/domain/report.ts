@@ -2,13 +2,14 @@ import type { Db } from '../db';
 import { sql } from '../db/statements';
 import type { PaymentMethod, SystemRole } from '../db/rows';
 import { divideHalfUp, fromMinor } from '../lib/money';
-import { addDays, daysBetween, daysInMonth, firstOfMonth, localDay, localInstant } from '../lib/time';
+import { addDays, firstOfMonth, localDay, localInstant } from '../lib/time';
 import { loadSales, type SaleWire } from '../routes/sales-shape';
+import { daysOf, goalForDays, monthsAndDays, percent, spanOf, type ReportPeriod } from './report-span';
+
+export type { ReportPeriod } from './report-span';
 
 /** Sales that count as sold, in every figure; pending, rejected and cancelled ones count nowhere. */
 const COUNTED = `s.status IN ('APPROVED', 'COMPLETED', 'FULFILLED')`;
-
-export type ReportPeriod = 'today' | 'week' | 'month' | 'custom';
 
 export interface ReportRequest {
   businessId: string;
@@ -24,125 +25,35 @@ export interface ReportRequest {
   now: Date;
 }
 
-/** Whole days, both ends included, and how the revenue chart cuts them. */
-interface Span {
-  from: string;
-  to: string;
-  chart: 'hours' | 'days' | 'weeks';
-  /** The days whose share of each seller's monthly goal makes the team rows' goal. */
-  goalFrom: string;
-  goalTo: string;
-}
-
-const LONGEST_DAILY_CHART = 14;
 const HOURS_PER_POINT = 3;
 const TOP_PRODUCTS = 5;
 const RECENT_SALES = 10;
 const LOW_STOCK_ROWS = 20;
 
-function spanOf(period: ReportPeriod | null, today: string, dateFrom = '', dateTo = ''): Span {
-  switch (period) {
-    case null:
-    case 'today':
-      return { from: today, to: today, chart: 'hours', goalFrom: today, goalTo: today };
-    case 'week': {
-      const from = addDays(today, -6);
-      return { from, to: today, chart: 'days', goalFrom: from, goalTo: today };
-    }
-    case 'month': {
-      // Figures run to today; the goal is the whole month's.
-      const from = firstOfMonth(today);
-      const last = addDays(from, daysInMonth(from) - 1);
-      return { from, to: today, chart: 'weeks', goalFrom: from, goalTo: last };
-    }
-    case 'custom': {
-      const chart = daysBetween(dateFrom, dateTo) < LONGEST_DAILY_CHART ? 'days' : 'weeks';
-      return { from: dateFrom, to: dateTo, chart, goalFrom: dateFrom, goalTo: dateTo };
-    }
-  }
-}
-
-interface Bucket {
-  label: string;
-  start: string;
-  end: string;
-}
-
-/** One bucket per day of the span, consecutive, so that their totals add up to the period's. */
-function dayBuckets(span: Span, timeZone: string): Bucket[] {
-  const days: Bucket[] = [];
-  for (let day = span.from; day <= span.to; day = addDays(day, 1)) {
-    days.push({
-      label: day,
-      start: localInstant(day, 0, timeZone).toISOString(),
-      end: localInstant(addDays(day, 1), 0, timeZone).toISOString(),
-    });
-  }
-  return days;
-}
-
-function hourBuckets(day: string, timeZone: string): Bucket[] {
-  const at = (hour: number) =>
-    (hour < 24
-      ? localInstant(day, hour, timeZone)
-      : localInstant(addDays(day, 1), 0, timeZone)
-    ).toISOString();
-  const list: Bucket[] = [];
-  for (let hour = 0; hour < 24; hour += HOURS_PER_POINT)
-    list.push({ label: String(hour).padStart(2, '0'), start: at(hour), end: at(hour + HOURS_PER_POINT) });
-  return list;
-}
-
-/** A monthly goal spread over the days from `from` to `to`: each day carries 1/(days of its month) of it. */
-function goalForDays(monthlyGoal: number, from: string, to: string): number {
-  // 377580 is the least common multiple of 28, 29, 30 and 31, so the sum stays exact in whole numbers.
-  const COMMON = 377_580;
-  let numerator = 0;
-  for (let start = from; start <= to;) {
-    const monthDays = daysInMonth(start);
-    const monthEnd = addDays(firstOfMonth(start), monthDays - 1);
-    const end = monthEnd < to ? monthEnd : to;
-    numerator += monthlyGoal * (daysBetween(start, end) + 1) * (COMMON / monthDays);
-    start = addDays(end, 1);
-  }
-  return divideHalfUp(numerator, COMMON);
-}
-
-/** part / whole x 100, to two decimals, halves away from zero; 0 when `whole` is not positive. */
-function percent(part: number, whole: number): number {
-  if (whole <= 0) return 0;
-  return (Math.sign(part) * divideHalfUp(Math.abs(part) * 10_000, whole)) / 100;
-}
-
-interface Scope {
+/** Days of the daily totals, both ends included, of one seller or (null) of all. */
+interface DayScope {
   businessId: string;
   from: string;
   to: string;
   sellerId: string | null;
 }
 
-const IN_SCOPE = `s.business_id = @businessId AND s.created_at >= @from AND s.created_at < @to AND ${COUNTED}
+/** The same days as instants, for what is read from the sales themselves. */
+interface InstantScope {
+  businessId: string;
+  start: string;
+  end: string;
+  sellerId: string | null;
+}
+
+const RAW_IN_SCOPE = `s.business_id = @businessId AND s.created_at >= @start AND s.created_at < @end AND ${COUNTED}
   AND (@sellerId IS NULL OR s.created_by = @sellerId)`;
+const DAILY_IN_SCOPE = `d.business_id = @businessId AND d.day >= @from AND d.day <= @to
+  AND (@sellerId IS NULL OR d.seller_id = @sellerId)`;
 
-function totals(db: Db, scope: Scope): { orders: number; revenue: number } {
-  return sql<[Scope], { orders: number; revenue: number }>(
-    db,
-    `SELECT COUNT(*) AS orders, COALESCE(SUM(s.total_amount), 0) AS revenue FROM sales s WHERE ${IN_SCOPE}`,
-  ).get(scope)!;
-}
-
-interface ProductJoinRow {
-  product_id: string | null;
-  name: string | null;
-  sku: string | null;
-  reorder_level: number | null;
-  quantity: number;
-  line_total: number;
-  cost: number;
-}
-
-interface TeamJoinRow {
+interface GroupRow {
   created_by: string;
+  payment_method: PaymentMethod;
   first_name: string;
   last_name: string;
   system_role: SystemRole;
@@ -150,6 +61,18 @@ interface TeamJoinRow {
   orders: number;
   total: number;
   discount: number;
+  items: number;
+  cost: number;
+}
+
+interface ProductRow {
+  product_id: string;
+  name: string;
+  sku: string;
+  reorder_level: number | null;
+  quantity: number;
+  line_total: number;
+  cost: number;
 }
 
 interface LowStockJoinRow {
@@ -188,48 +111,113 @@ export interface DashboardReport {
   expensesByCategory: { category: string; amount: number }[];
 }
 
-/** The dashboard report of one period, every figure an aggregate query over the period's index range. */
-export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
-  const today = localDay(req.now, req.timeZone);
-  const span = spanOf(req.period, today, req.dateFrom, req.dateTo);
-  const days = dayBuckets(span, req.timeZone);
-  const scope: Scope = {
-    businessId: req.businessId,
-    from: days[0].start,
-    to: days[days.length - 1].end,
-    sellerId: req.ownSalesOf,
-  };
-  const todayStart = localInstant(today, 0, req.timeZone).toISOString();
-  const todayEnd = localInstant(addDays(today, 1), 0, req.timeZone).toISOString();
+function revenueOf(db: Db, scope: DayScope): number {
+  return sql<[DayScope], { revenue: number }>(
+    db,
+    `SELECT COALESCE(SUM(d.revenue), 0) AS revenue FROM report_sales_daily d WHERE ${DAILY_IN_SCOPE}`,
+  ).get(scope)!.revenue;
+}
 
-  const perBucket = (list: Bucket[]) =>
-    sql<[Scope & { buckets: string }], { revenue: number }>(
-      db,
-      `SELECT COALESCE(SUM(s.total_amount), 0) AS revenue
-         FROM json_each(@buckets) AS b
-         LEFT JOIN sales s ON s.business_id = @businessId
-              AND s.created_at >= json_extract(b.value, '$[0]') AND s.created_at < json_extract(b.value, '$[1]')
-              AND ${COUNTED} AND (@sellerId IS NULL OR s.created_by = @sellerId)
-        GROUP BY b.key ORDER BY b.key`,
-    )
-      .all({ ...scope, buckets: JSON.stringify(list.map((b) => [b.start, b.end])) })
-      .map((r) => r.revenue);
+/** The period's best sellers, from the daily and monthly totals of every seller. */
+function topProductsOfBusiness(db: Db, scope: DayScope): ProductRow[] {
+  const { months, head, tail } = monthsAndDays(scope.from, scope.to);
+  const columns = 'product_id, quantity, line_total, cost';
+  return sql<[Record<string, string>], ProductRow>(
+    db,
+    `WITH sold AS (
+       SELECT product_id, SUM(quantity) AS quantity, SUM(line_total) AS line_total, SUM(cost) AS cost FROM (
+         SELECT ${columns} FROM report_products_monthly
+          WHERE business_id = @businessId AND month >= @monthFrom AND month <= @monthTo
+         UNION ALL
+         SELECT ${columns} FROM report_products_daily
+          WHERE business_id = @businessId AND day >= @headFrom AND day <= @headTo
+         UNION ALL
+         SELECT ${columns} FROM report_products_daily
+          WHERE business_id = @businessId AND day >= @tailFrom AND day <= @tailTo)
+        GROUP BY product_id HAVING SUM(quantity) > 0)
+     SELECT sold.*, p.name, p.sku, p.reorder_level FROM sold JOIN products p ON p.id = sold.product_id
+      ORDER BY sold.line_total DESC, sold.quantity DESC, p.name COLLATE NOCASE, p.id
+      LIMIT ${TOP_PRODUCTS}`,
+  ).all({
+    businessId: scope.businessId,
+    monthFrom: months[0],
+    monthTo: months[1],
+    headFrom: head[0],
+    headTo: head[1],
+    tailFrom: tail[0],
+    tailTo: tail[1],
+  });
+}
+
+/** One seller's best sellers, from the sales themselves: only the no-period form, one day, is scoped. */
+function topProductsOfSeller(db: Db, scope: InstantScope): ProductRow[] {
+  return sql<[InstantScope], ProductRow>(
+    db,
+    `WITH sold AS (
+       SELECT i.product_id, SUM(i.quantity) AS quantity, SUM(i.line_total) AS line_total,
+              SUM(i.quantity * i.cost_at_sale) AS cost
+         FROM sales s JOIN sale_items i ON i.sale_id = s.id
+        WHERE ${RAW_IN_SCOPE} AND i.product_id IS NOT NULL
+        GROUP BY i.product_id)
+     SELECT sold.*, p.name, p.sku, p.reorder_level FROM sold JOIN products p ON p.id = sold.product_id
+      ORDER BY sold.line_total DESC, sold.quantity DESC, p.name COLLATE NOCASE, p.id
+      LIMIT ${TOP_PRODUCTS}`,
+  ).all(scope);
+}
+
+/** Revenue of the counted sales in each of the consecutive instants' spans, from the sales themselves. */
+function revenueByInstants(db: Db, scope: InstantScope, bounds: string[]): number[] {
+  return sql<[InstantScope & { buckets: string }], { revenue: number }>(
+    db,
+    `SELECT COALESCE(SUM(s.total_amount), 0) AS revenue
+       FROM json_each(@buckets) AS b
+       LEFT JOIN sales s ON s.business_id = @businessId
+            AND s.created_at >= json_extract(b.value, '$[0]') AND s.created_at < json_extract(b.value, '$[1]')
+            AND ${COUNTED} AND (@sellerId IS NULL OR s.created_by = @sellerId)
+      GROUP BY b.key ORDER BY b.key`,
+  )
+    .all({ ...scope, buckets: JSON.stringify(bounds.slice(1).map((end, i) => [bounds[i], end])) })
+    .map((r) => r.revenue);
+}
+
+/**
+ * The dashboard report of one period. Sales figures come from the daily totals (their cost grows with the days,
+ * not the sales); only one day's hourly chart, the recent sales and a seller's own best sellers read sales.
+ */
+export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
+  const zone = req.timeZone;
+  const today = localDay(req.now, zone);
+  const span = spanOf(req.period, today, req.dateFrom, req.dateTo);
+  const { businessId } = req;
+  const sellerId = req.ownSalesOf;
+  const days: DayScope = { businessId, from: span.from, to: span.to, sellerId };
+  const instants: InstantScope = {
+    businessId,
+    start: localInstant(span.from, 0, zone).toISOString(),
+    end: localInstant(addDays(span.to, 1), 0, zone).toISOString(),
+    sellerId,
+  };
 
   // One read transaction, so that every figure sees the same sales.
   return db.transaction((): DashboardReport => {
     // Sellers by payment method: the totals, the team rows and the payment rows all come from these groups.
-    const groups = sql<[Scope], TeamJoinRow & { payment_method: PaymentMethod }>(
+    const groups = sql<[DayScope], GroupRow>(
       db,
-      `SELECT s.created_by, s.payment_method, u.first_name, u.last_name, u.system_role, u.monthly_target,
-              COUNT(*) AS orders, SUM(s.total_amount) AS total, SUM(s.discount_amount) AS discount
-         FROM sales s JOIN users u ON u.id = s.created_by
-        WHERE ${IN_SCOPE}
-        GROUP BY s.created_by, s.payment_method`,
-    ).all(scope);
-    const orders = groups.reduce((n, g) => n + g.orders, 0);
-    const revenue = groups.reduce((n, g) => n + g.total, 0);
+      `SELECT d.seller_id AS created_by, d.payment_method, u.first_name, u.last_name, u.system_role,
+              u.monthly_target, SUM(d.orders) AS orders, SUM(d.revenue) AS total, SUM(d.discount) AS discount,
+              SUM(d.items) AS items, SUM(d.cost) AS cost
+         FROM report_sales_daily d JOIN users u ON u.id = d.seller_id
+        WHERE ${DAILY_IN_SCOPE}
+        GROUP BY d.seller_id, d.payment_method
+       HAVING SUM(d.orders) > 0`,
+    ).all(days);
+    const add = (pick: (g: GroupRow) => number) => groups.reduce((n, g) => n + pick(g), 0);
+    const orders = add((g) => g.orders);
+    const revenue = add((g) => g.total);
+    const itemsSold = add((g) => g.items);
+    const cost = add((g) => g.cost);
 
-    const team = new Map<string, TeamJoinRow>();
+    const team = new Map<string, GroupRow>();
     const payments = new Map<PaymentMethod, number>();
     for (const g of groups) {
       const seller = team.get(g.created_by);
@@ -241,21 +229,7 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
       payments.set(g.payment_method, (payments.get(g.payment_method) ?? 0) + g.total);
     }
 
-    // Lines of products since deleted (no product id) still count in the totals.
-    const products = sql<[Scope], ProductJoinRow>(
-      db,
-      `WITH sold AS (
-         SELECT i.product_id, SUM(i.quantity) AS quantity, SUM(i.line_total) AS line_total,
-                SUM(i.quantity * i.cost_at_sale) AS cost
-           FROM sales s JOIN sale_items i ON i.sale_id = s.id
-          WHERE ${IN_SCOPE}
-          GROUP BY i.product_id)
-       SELECT sold.*, p.name, p.sku, p.reorder_level FROM sold LEFT JOIN products p ON p.id = sold.product_id
-        ORDER BY sold.line_total DESC, sold.quantity DESC, p.name COLLATE NOCASE`,
-    ).all(scope);
-    const itemsSold = products.reduce((n, p) => n + p.quantity, 0);
-    const cost = products.reduce((n, p) => n + p.cost, 0);
-    const top = products.filter((p) => p.product_id !== null && p.name !== null).slice(0, TOP_PRODUCTS);
+    const top = sellerId === null ? topProductsOfBusiness(db, days) : topProductsOfSeller(db, instants);
     const stockLevels = new Map(
       sql<[string], { product_id: string; quantity: number }>(
         db,
@@ -268,52 +242,85 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
         .map((r) => [r.product_id, r.quantity]),
     );
 
-    const dayValues = perBucket(days);
+    // A custom range is charted over the days the business has records for, so a range of centuries stays small.
+    let seriesFrom = span.from;
+    let seriesTo = span.to;
+    if (req.period === 'custom') {
+      const known = sql<[string], { first: string | null; last: string | null; created: string }>(
+        db,
+        `SELECT (SELECT MIN(day) FROM report_sales_daily WHERE business_id = b.id) AS first,
+                (SELECT MAX(day) FROM report_sales_daily WHERE business_id = b.id) AS last,
+                b.created_at AS created
+           FROM businesses b WHERE b.id = ?`,
+      ).get(businessId)!;
+      const created = localDay(new Date(known.created), zone);
+      const first = known.first !== null && known.first < created ? known.first : created;
+      const last = known.last !== null && known.last > today ? known.last : today;
+      if (seriesFrom < first) seriesFrom = first;
+      if (seriesTo > last) seriesTo = last;
+    }
+    const seriesDays = daysOf(seriesFrom, seriesTo);
+    const revenueOfDay = new Map(
+      sql<[DayScope], { day: string; revenue: number }>(
+        db,
+        `SELECT d.day, SUM(d.revenue) AS revenue FROM report_sales_daily d WHERE ${DAILY_IN_SCOPE} GROUP BY d.day`,
+      )
+        .all({ ...days, from: seriesFrom, to: seriesTo })
+        .map((r) => [r.day, r.revenue]),
+    );
+    const dayValues = seriesDays.map((day) => revenueOfDay.get(day) ?? 0);
+
     let chart: { label: string; value: number }[];
     if (span.chart === 'hours') {
-      const hours = hourBuckets(span.from, req.timeZone);
-      chart = perBucket(hours).map((value, i) => ({ label: hours[i].label, value }));
+      const hours: number[] = [];
+      for (let hour = 0; hour <= 24; hour += HOURS_PER_POINT) hours.push(hour);
+      const bounds = hours.map((hour) =>
+        (hour < 24
+          ? localInstant(span.from, hour, zone)
+          : localInstant(addDays(span.from, 1), 0, zone)
+        ).toISOString(),
+      );
+      chart = revenueByInstants(db, instants, bounds).map((value, i) => ({
+        label: String(hours[i]).padStart(2, '0'),
+        value,
+      }));
     } else {
       const size = span.chart === 'days' ? 1 : 7;
       chart = [];
-      for (let i = 0; i < days.length; i += size) {
+      for (let i = 0; i < seriesDays.length; i += size) {
         const value = dayValues.slice(i, i + size).reduce((a, b) => a + b, 0);
-        chart.push({ label: days[i].label.slice(8), value });
+        chart.push({ label: seriesDays[i].slice(8), value });
       }
     }
 
     const todaySales =
-      span.from === today && span.to === today
-        ? revenue
-        : totals(db, { ...scope, from: todayStart, to: todayEnd }).revenue;
+      span.from === today && span.to === today ? revenue : revenueOf(db, { ...days, from: today, to: today });
 
-    const expenses = sql<
-      [{ businessId: string; fromDay: string; toDay: string; sellerId: string | null }],
-      { name: string; amount: number }
-    >(
+    const expenses = sql<[DayScope], { name: string; amount: number }>(
       db,
       `SELECT COALESCE(c.name, e.category) AS name, SUM(e.amount) AS amount
          FROM expenses e
          LEFT JOIN expense_categories c ON c.business_id = e.business_id AND c.key = e.category
-        WHERE e.business_id = @businessId AND e.date >= @fromDay AND e.date <= @toDay
+        WHERE e.business_id = @businessId AND e.date >= @from AND e.date <= @to
           AND (@sellerId IS NULL OR e.created_by = @sellerId)
-        GROUP BY e.category ORDER BY amount DESC, name COLLATE NOCASE`,
-    ).all({ businessId: req.businessId, fromDay: span.from, toDay: span.to, sellerId: req.ownSalesOf });
+        GROUP BY e.category ORDER BY amount DESC, name COLLATE NOCASE, e.category`,
+    ).all(days);
     const totalExpenses = expenses.reduce((sum, e) => sum + e.amount, 0);
 
     const activeEmployees = sql<[string], { n: number }>(
       db,
       `SELECT COUNT(*) AS n FROM users WHERE business_id = ? AND is_active = 1 AND system_role = 'SALES_USER'`,
-    ).get(req.businessId)!.n;
+    ).get(businessId)!.n;
 
-    const recentIds = sql<[Scope & { limit: number }], { id: string }>(
+    const recentIds = sql<[InstantScope & { limit: number }], { id: string }>(
       db,
-      `SELECT s.id FROM sales s WHERE ${IN_SCOPE}
+      `SELECT s.id FROM sales s WHERE ${RAW_IN_SCOPE}
         ORDER BY s.created_at DESC, length(s.sale_number) DESC, s.sale_number DESC LIMIT @limit`,
     )
-      .all({ ...scope, limit: RECENT_SALES })
+      .all({ ...instants, limit: RECENT_SALES })
       .map((r) => r.id);
 
+    // Stock at closed locations is out of reach, as at the point of sale.
     const lowStock = sql<[{ businessId: string; limit: number }], LowStockJoinRow>(
       db,
       `SELECT st.id, st.product_id, st.location_id, st.quantity, p.name, p.sku, p.reorder_level,
@@ -323,9 +330,9 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
          JOIN locations l ON l.id = st.location_id
         WHERE st.business_id = @businessId AND l.is_active = 1
           AND p.reorder_level IS NOT NULL AND st.quantity <= p.reorder_level
-        ORDER BY st.quantity, p.name COLLATE NOCASE, l.name COLLATE NOCASE
+        ORDER BY st.quantity, p.name COLLATE NOCASE, l.name COLLATE NOCASE, st.id
         LIMIT @limit`,
-    ).all({ businessId: req.businessId, limit: LOW_STOCK_ROWS });
+    ).all({ businessId, limit: LOW_STOCK_ROWS });
 
     const caller = sql<[string], { monthly_target: number | null }>(
       db,
@@ -333,24 +340,23 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
     ).get(req.callerId);
     let target: DashboardReport['target'];
     if (caller?.monthly_target && caller.monthly_target > 0) {
-      const monthStart = localInstant(firstOfMonth(today), 0, req.timeZone).toISOString();
-      const achieved = totals(db, {
-        ...scope,
-        from: monthStart,
-        to: todayEnd,
+      const achieved = revenueOf(db, {
+        businessId,
+        from: firstOfMonth(today),
+        to: today,
         sellerId: req.callerId,
-      }).revenue;
+      });
       target = { goal: fromMinor(caller.monthly_target), achieved: fromMinor(achieved) };
     }
 
-    const byName = (a: TeamJoinRow, b: TeamJoinRow) =>
+    const byName = (a: GroupRow, b: GroupRow) =>
       b.total - a.total ||
       a.first_name.localeCompare(b.first_name) ||
       a.last_name.localeCompare(b.last_name) ||
       a.created_by.localeCompare(b.created_by);
 
     return {
-      range: { dateFrom: span.from, dateTo: span.to, timeZone: req.timeZone },
+      range: { dateFrom: span.from, dateTo: span.to, timeZone: zone },
       summary: {
         todaySales: fromMinor(todaySales),
         orderCount: orders,
@@ -363,7 +369,7 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
         costOfGoodsSold: fromMinor(cost),
       },
       ...(target ? { target } : {}),
-      recentSales: loadSales(db, req.businessId, recentIds),
+      recentSales: loadSales(db, businessId, recentIds),
       lowStockProducts: lowStock.map((r) => ({
         id: r.id,
         productId: r.product_id,
@@ -379,13 +385,13 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
           productId: p.product_id,
           // Sent as 0 when none is set: the reader needs a number here.
           product: { id: p.product_id, name: p.name, sku: p.sku, reorderLevel: p.reorder_level ?? 0 },
-          stockLevel: stockLevels.get(p.product_id!) ?? 0,
+          stockLevel: stockLevels.get(p.product_id) ?? 0,
           _sum: { quantity: p.quantity, lineTotal: fromMinor(p.line_total) },
           profit: fromMinor(profit),
           margin: percent(profit, p.line_total),
         };
       }),
-      salesByDay: days.map((d, i) => ({ date: d.label, revenue: fromMinor(dayValues[i]) })),
+      salesByDay: seriesDays.map((date, i) => ({ date, revenue: fromMinor(dayValues[i]) })),
       teamPerformance: [...team.values()].sort(byName).map((t) => {
         const goal = t.monthly_target ? goalForDays(t.monthly_target, span.goalFrom, span.goalTo) : 0;
         return {
