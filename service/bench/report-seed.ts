@@ -1,4 +1,5 @@
 import type { Db } from '../src/db';
+import { bulkLoadSales } from '../src/db/report-summary';
 import type { SaleStatus } from '../src/db/rows';
 import { newId } from '../src/lib/ids';
 import { discountFor } from '../src/lib/money';
@@ -72,46 +73,49 @@ export function seedReportBusiness(db: Db, shape: ReportBusinessShape, now: Date
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const span = shape.days * 86_400_000;
-    for (let n = 0; n < shape.sales; n++) {
-      // Oldest first, evenly over the days, so that today holds its share.
-      const at = new Date(now.getTime() - span + Math.floor(((n + 1) * span) / shape.sales)).toISOString();
-      const saleId = newId();
-      const lines = Array.from({ length: 1 + (n % 4) }, (_, k) => ({
-        product: products[(n * 7 + k * 13) % products.length],
-        quantity: 1 + ((n + k) % 3),
-      }));
-      const subtotal = lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0);
-      const percent = n % 9 === 0 ? 10 : 0;
-      const discount = percent > 0 ? discountFor(subtotal, percent) : 0;
-      insertSale.run(
-        saleId,
-        businessId,
-        `SO-${String(n + 1).padStart(6, '0')}`,
-        n % 3 === 0 && statusOf(n) !== 'CANCELLED' ? 'COMPLETED' : statusOf(n),
-        sellers[n % 3],
-        locations[n % 2],
-        METHODS[n % 3],
-        subtotal,
-        percent,
-        discount,
-        subtotal - discount,
-        at,
-        at,
-      );
-      lines.forEach((l, position) =>
-        insertItem.run(
-          newId(),
+    bulkLoadSales(db, businessId, () => insertSales());
+    function insertSales() {
+      for (let n = 0; n < shape.sales; n++) {
+        // Oldest first, evenly over the days, so that today holds its share.
+        const at = new Date(now.getTime() - span + Math.floor(((n + 1) * span) / shape.sales)).toISOString();
+        const saleId = newId();
+        const lines = Array.from({ length: 1 + (n % 4) }, (_, k) => ({
+          product: products[(n * 7 + k * 13) % products.length],
+          quantity: 1 + ((n + k) % 3),
+        }));
+        const subtotal = lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0);
+        const percent = n % 9 === 0 ? 10 : 0;
+        const discount = percent > 0 ? discountFor(subtotal, percent) : 0;
+        insertSale.run(
           saleId,
           businessId,
-          l.product.id,
-          l.product.name,
-          position,
-          l.quantity,
-          l.product.price,
-          l.product.price * l.quantity,
-          l.product.cost,
-        ),
-      );
+          `SO-${String(n + 1).padStart(6, '0')}`,
+          n % 3 === 0 && statusOf(n) !== 'CANCELLED' ? 'COMPLETED' : statusOf(n),
+          sellers[n % 3],
+          locations[n % 2],
+          METHODS[n % 3],
+          subtotal,
+          percent,
+          discount,
+          subtotal - discount,
+          at,
+          at,
+        );
+        lines.forEach((l, position) =>
+          insertItem.run(
+            newId(),
+            saleId,
+            businessId,
+            l.product.id,
+            l.product.name,
+            position,
+            l.quantity,
+            l.product.price,
+            l.product.price * l.quantity,
+            l.product.cost,
+          ),
+        );
+      }
     }
     db.prepare('UPDATE businesses SET sale_seq = ? WHERE id = ?').run(shape.sales, businessId);
 

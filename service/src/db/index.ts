@@ -19,6 +19,8 @@ export function openDb(file: string, options: DbOptions = {}): Db {
     db.pragma('journal_mode = WAL');
     db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     db.pragma('busy_timeout = 5000');
+    // 64 MB of pages (the default is 2 MB), so a growing history is read from memory, not the file.
+    db.pragma('cache_size = -65536');
   }
   migrate(db);
   return db;

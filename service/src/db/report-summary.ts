@@ -1,3 +1,5 @@
+import type { Db } from './index';
+
 /**
  * Daily totals of counted sales, kept by triggers in the same transaction as every change of a sale, its lines or
  * its business's time zone, so the dashboard report reads days instead of sales. The day is the sale's local day
@@ -58,7 +60,12 @@ function lineStatements(row: 'NEW' | 'OLD', sign: Sign): string {
 
 /** Every counted sale of the businesses that `where` picks (a condition on b), summed afresh. */
 function rebuild(where: string): string {
-  return `
+  return rebuildStatements(where).join('');
+}
+
+function rebuildStatements(where: string): string[] {
+  return [
+    `
   INSERT INTO report_sales_daily (${SALES_COLUMNS})
   SELECT s.business_id, ${DAY('s')}, s.created_by, s.payment_method, COUNT(*), SUM(s.total_amount),
          SUM(s.discount_amount), COALESCE(SUM(l.quantity), 0), COALESCE(SUM(l.cost), 0)
@@ -66,18 +73,21 @@ function rebuild(where: string): string {
     LEFT JOIN (SELECT sale_id, SUM(quantity) AS quantity, SUM(quantity * cost_at_sale) AS cost
                  FROM sale_items GROUP BY sale_id) l ON l.sale_id = s.id
    WHERE ${COUNTED('s')} AND ${where}
-   GROUP BY 1, 2, 3, 4;
+   GROUP BY 1, 2, 3, 4;`,
+    `
   INSERT INTO report_products_daily (business_id, day, product_id, quantity, line_total, cost)
   SELECT s.business_id, ${DAY('s')}, COALESCE(i.product_id, ''), SUM(i.quantity), SUM(i.line_total),
          SUM(i.quantity * i.cost_at_sale)
     FROM sales s JOIN businesses b ON b.id = s.business_id JOIN sale_items i ON i.sale_id = s.id
    WHERE ${COUNTED('s')} AND ${where}
-   GROUP BY 1, 2, 3;
+   GROUP BY 1, 2, 3;`,
+    `
   INSERT INTO report_products_monthly (business_id, month, product_id, quantity, line_total, cost)
   SELECT d.business_id, substr(d.day, 1, 7), d.product_id, SUM(d.quantity), SUM(d.line_total), SUM(d.cost)
     FROM report_products_daily d JOIN businesses b ON b.id = d.business_id
    WHERE ${where}
-   GROUP BY 1, 2, 3;`;
+   GROUP BY 1, 2, 3;`,
+  ];
 }
 
 const SALE_COLUMNS =
@@ -154,3 +164,25 @@ BEGIN
 END;
 ${rebuild('1')}
 `;
+
+/**
+ * Runs `load` (which writes the sales of one new business straight into the tables) with the triggers off, then
+ * sums that business's totals in one pass: for bulk loads, where a trigger per row costs more than the load.
+ */
+export function bulkLoadSales<T>(db: Db, businessId: string, load: () => T): T {
+  return db.transaction(() => {
+    const triggers = db
+      .prepare<[], { name: string; sql: string }>(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'report\\_%' ESCAPE '\\'",
+      )
+      .all();
+    for (const t of triggers) db.exec(`DROP TRIGGER ${t.name}`);
+    try {
+      const result = load();
+      for (const statement of rebuildStatements('b.id = ?')) db.prepare(statement).run(businessId);
+      return result;
+    } finally {
+      for (const t of triggers) db.exec(t.sql);
+    }
+  })();
+}

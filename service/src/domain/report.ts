@@ -242,20 +242,21 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
         .map((r) => [r.product_id, r.quantity]),
     );
 
-    // A custom range is charted over the days the business has records for, so a range of centuries stays small.
+    // A custom range is charted from the business's first day (its creation or its first sale, whichever is
+    // earlier) to its last (today or its last sale), so that a range of centuries stays small.
     let seriesFrom = span.from;
     let seriesTo = span.to;
     if (req.period === 'custom') {
       const known = sql<[string], { first: string | null; last: string | null; created: string }>(
         db,
-        `SELECT (SELECT MIN(day) FROM report_sales_daily WHERE business_id = b.id) AS first,
-                (SELECT MAX(day) FROM report_sales_daily WHERE business_id = b.id) AS last,
+        `SELECT (SELECT MIN(created_at) FROM sales WHERE business_id = b.id) AS first,
+                (SELECT MAX(created_at) FROM sales WHERE business_id = b.id) AS last,
                 b.created_at AS created
            FROM businesses b WHERE b.id = ?`,
       ).get(businessId)!;
-      const created = localDay(new Date(known.created), zone);
-      const first = known.first !== null && known.first < created ? known.first : created;
-      const last = known.last !== null && known.last > today ? known.last : today;
+      const dayOf = (instant: string) => localDay(new Date(instant), zone);
+      const first = [known.created, known.first ?? known.created].map(dayOf).sort()[0];
+      const last = [today, dayOf(known.last ?? known.created)].sort()[1];
       if (seriesFrom < first) seriesFrom = first;
       if (seriesTo > last) seriesTo = last;
     }
