@@ -1,10 +1,15 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { createAuthenticate } from './auth/guard';
 import { createTokenService } from './auth/tokens';
 import type { AppContext } from './context';
 import type { Db } from './db';
-import { HttpError } from './lib/errors';
+import { createLoginLimiter } from './auth/login-limits';
+import { HttpError, RetryLaterError } from './lib/errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCategoryRoutes } from './routes/categories';
@@ -23,6 +28,7 @@ import { registerTransactionRoutes } from './routes/transactions';
 import { registerTransferRoutes } from './routes/transfers';
 import { registerUserRoutes } from './routes/users';
 import { registerWarehouseRoutes } from './routes/warehouses';
+import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
 
 export interface AppOptions {
   db: Db;
@@ -31,6 +37,7 @@ export interface AppOptions {
   accessTokenTtlSeconds?: number;
   now?: () => Date;
   logger?: boolean;
+  limits?: Partial<ServiceLimits>;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -49,13 +56,70 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+  FST_ERR_BAD_URL: 'The address of the request is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address of the request is too long',
 };
+
+/** Refusals the router makes before a route is found (a malformed or over-long address). */
+function frameworkError(error: FastifyError, reply: FastifyReply): void {
+  reply
+    .code(error.statusCode ?? 400)
+    .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read' });
+}
+
+/**
+ * Errors the HTTP parser meets before any route runs (a request that takes too long, headers that are too
+ * large, bytes that are not HTTP): answered in the service's own shape where the socket can still take it.
+ */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request could not be read'];
+  if (socket.writable) {
+    const body = JSON.stringify({ message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const requestTimeout = limits.requestTimeoutSeconds * 1000;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    // No traffic at all for this long, during a request or between two on a kept-alive connection.
+    connectionTimeout: limits.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: limits.idleTimeoutSeconds * 1000,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(limits.headersTimeoutSeconds * 1000, requestTimeout),
+      // How often the server looks for requests past their time; Node's default of 30 s would double the limit.
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    clientErrorHandler,
+    frameworkErrors: (error, _request, reply) => frameworkError(error, reply as FastifyReply),
+  });
   app.decorateRequest('user', null);
+  // Per-address rates for the routes that cost a password hash; registered before the routes that use it.
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new RetryLaterError(
+        `Too many attempts from this address. Try again in ${context.after}.`,
+        Math.ceil(context.ttl / 1000),
+      ),
+  });
 
   const tokens = createTokenService(options.tokenSecret, options.accessTokenTtlSeconds ?? 900, now);
   const ctx: AppContext = {
@@ -63,6 +127,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
     tokens,
     now,
     authenticate: createAuthenticate(options.db, tokens),
+    limits,
+    loginLimiter: createLoginLimiter({
+      maxFailures: limits.loginFailuresPerAccount,
+      windowMs: limits.loginFailureWindowMinutes * 60_000,
+      lockMs: limits.loginLockMinutes * 60_000,
+      now,
+    }),
   };
 
   app.addHook('onRequest', async (request, reply) => {
@@ -80,6 +151,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof RetryLaterError) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof HttpError) {
       const body = error.fieldErrors
         ? { message: error.message, errors: { fieldErrors: error.fieldErrors } }

@@ -118,7 +118,7 @@ describe('sign-in and tokens', () => {
     expect(JSON.stringify(res.body)).not.toMatch(/scrypt|password/i);
   });
 
-  it('rotates the refresh token: the new pair works, the used token is refused', async () => {
+  it('rotates the refresh token: the new pair works and rotates again', async () => {
     const first = await signIn(t.app, 'seller@shop.test');
     const rotated = await call(t.app, 'POST', '/auth/refresh', {
       body: { refreshToken: first.refreshToken },
@@ -128,14 +128,26 @@ describe('sign-in and tokens', () => {
     expect((await call(t.app, 'GET', '/users/me', { token: rotated.body.data.accessToken })).status).toBe(
       200,
     );
-
-    const reused = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
-    expect(reused.status).toBe(401);
-    expect(reused.body.message).not.toMatch(REMOVAL_WORDS);
     const next = await call(t.app, 'POST', '/auth/refresh', {
       body: { refreshToken: rotated.body.data.refreshToken },
     });
     expect(next.status).toBe(200);
+  });
+
+  it('ends the whole chain of a sign-in when a rotated token is used again, and no other sign-in', async () => {
+    const owner = await signIn(t.app, 'seller@shop.test');
+    const elsewhere = await signIn(t.app, 'seller@shop.test');
+    const refresh = (refreshToken: string) =>
+      call(t.app, 'POST', '/auth/refresh', { body: { refreshToken } });
+    const second = (await refresh(owner.refreshToken)).body.data.refreshToken;
+    const third = (await refresh(second)).body.data.refreshToken;
+
+    // A stolen copy of the first token, used after the owner's refreshes.
+    const reused = await refresh(owner.refreshToken);
+    expect(reused.status).toBe(401);
+    expect(reused.body.message).not.toMatch(REMOVAL_WORDS);
+    for (const token of [third, second, owner.refreshToken]) expect((await refresh(token)).status).toBe(401);
+    expect((await refresh(elsewhere.refreshToken)).status).toBe(200);
   });
 
   it('refuses an unknown or expired refresh token without the words that mean removal', async () => {
@@ -189,6 +201,84 @@ describe('sign-in and tokens', () => {
     const res = await call(t.app, 'GET', '/users/me');
     expect(res.status).toBe(401);
     expect(res.body.message).not.toMatch(REMOVAL_WORDS);
+  });
+});
+
+describe('sign-in limits', () => {
+  let t: TestApp;
+  let clock: Date;
+  const ATTACKER = '203.0.113.9';
+  const OFFICE = '198.51.100.4';
+
+  beforeEach(() => {
+    clock = new Date('2025-03-01T08:00:00Z');
+    t = makeApp({ now: () => clock });
+    const { businessId } = seedBusiness(t.db, { managerEmail: 'boss@shop.test', password: PASSWORD });
+    addUser(t.db, businessId, { email: 'seller@shop.test', password: PASSWORD });
+  });
+  afterEach(() => closeApp(t));
+
+  const login = (email: string, password: string, remoteAddress = ATTACKER) =>
+    call(t.app, 'POST', '/auth/login', { body: { email, password }, remoteAddress });
+  const minutes = (n: number) => {
+    clock = new Date(clock.getTime() + n * 60_000);
+  };
+
+  it.each([
+    ['an account', 'seller@shop.test'],
+    ['an e-mail that has no account', 'nobody@shop.test'],
+  ])('locks %s for the address after 5 failures in 15 minutes, for 15 minutes', async (_case, email) => {
+    for (let i = 0; i < 4; i++) expect((await login(email, 'wrong-password')).status).toBe(401);
+    minutes(10);
+    expect((await login(email, 'wrong-password')).status).toBe(401);
+
+    const locked = await login(email, PASSWORD);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ message: 'Too many failed sign-in attempts. Try again in 15 minutes.' });
+    expect(locked.headers['retry-after']).toBe('900');
+
+    minutes(14);
+    expect((await login(email, PASSWORD)).headers['retry-after']).toBe('60');
+    minutes(1);
+    expect((await login(email, 'wrong-password')).status).toBe(401);
+  });
+
+  it('keeps the owner and other accounts signing in from other addresses, and forgets old failures', async () => {
+    for (let i = 0; i < 5; i++) await login('seller@shop.test', 'wrong-password');
+    expect((await login('seller@shop.test', PASSWORD)).status).toBe(429);
+    expect((await login('seller@shop.test', PASSWORD, OFFICE)).status).toBe(200);
+    expect((await login('boss@shop.test', PASSWORD)).status).toBe(200);
+
+    for (let i = 0; i < 4; i++) await login('boss@shop.test', 'wrong-password', OFFICE);
+    minutes(16);
+    expect((await login('boss@shop.test', 'wrong-password', OFFICE)).status).toBe(401);
+    expect((await login('boss@shop.test', PASSWORD, OFFICE)).status).toBe(200);
+  });
+
+  it('starts the count afresh after a successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await login('seller@shop.test', 'wrong-password');
+    expect((await login('seller@shop.test', PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await login('seller@shop.test', 'wrong-password')).status).toBe(401);
+    expect((await login('seller@shop.test', PASSWORD)).status).toBe(200);
+  });
+
+  it('lets at most 5 guesses of a parallel burst be checked, and serves another account meanwhile', async () => {
+    const burst = Array.from({ length: 40 }, () => login('seller@shop.test', 'wrong-password'));
+    const other = login('boss@shop.test', PASSWORD, OFFICE);
+    const answers = await Promise.all(burst);
+    expect((await other).status).toBe(200);
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(5);
+    expect(answers.filter((a) => a.status !== 401).every((a) => a.status === 429)).toBe(true);
+  });
+
+  it('answers an address that sends over 20 sign-ins a minute 429, across accounts', async () => {
+    const emails = Array.from({ length: 20 }, (_, i) => `guess${i}@shop.test`);
+    for (const email of emails) expect((await login(email, 'wrong-password')).status).toBe(401);
+    const over = await login('boss@shop.test', PASSWORD);
+    expect(over.status).toBe(429);
+    expect(over.body.message).toMatch(/^Too many attempts from this address\. Try again in/);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await login('boss@shop.test', PASSWORD, OFFICE)).status).toBe(200);
   });
 });
 

@@ -40,11 +40,12 @@ export async function call(
   app: FastifyInstance,
   method: InjectOptions['method'],
   path: string,
-  opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  opts: { token?: string; body?: unknown; headers?: Record<string, string>; remoteAddress?: string } = {},
 ) {
   const res = await app.inject({
     method,
     url: `/api/v1${path}`,
+    ...(opts.remoteAddress ? { remoteAddress: opts.remoteAddress } : {}),
     headers: { ...(opts.token ? bearer(opts.token) : {}), ...opts.headers },
     ...(opts.body === undefined ? {} : { payload: opts.body as InjectOptions['payload'] }),
   });

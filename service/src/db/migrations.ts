@@ -304,4 +304,18 @@ CREATE TABLE idempotent_answers (
     name: 'daily totals of counted sales for the dashboard report',
     sql: REPORT_SUMMARY_SQL,
   },
+  {
+    version: 5,
+    name: 'refresh token chains and the category count index',
+    sql: `
+-- Every token rotated from one sign-in shares its chain. A rotated or revoked token is kept, marked, until it
+-- expires, so that its reuse is told apart from an unknown token and ends the whole chain.
+ALTER TABLE refresh_tokens ADD COLUMN chain_id TEXT;
+ALTER TABLE refresh_tokens ADD COLUMN revoked_at TEXT;
+UPDATE refresh_tokens SET chain_id = id;
+CREATE INDEX refresh_tokens_chain ON refresh_tokens(chain_id);
+-- The category list counts each category's products.
+CREATE INDEX products_category ON products(category_id);
+`,
+  },
 ];

@@ -14,6 +14,16 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal that says when to try again; the error handler sends it as Retry-After. */
+export class RetryLaterError extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
 export const badRequest = (message: string, fieldErrors?: FieldErrors) =>
   new HttpError(400, message, fieldErrors);
 export const unauthorized = (message: string) => new HttpError(401, message);

@@ -2,14 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords';
-import { hashRefreshToken, newRefreshToken, REFRESH_TOKEN_TTL_SECONDS } from '../auth/tokens';
+import { endChain, findRefreshToken, issueRefreshToken, revokeRefreshToken } from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
-import type { Db } from '../db';
 import { sql } from '../db/statements';
 import type { UserRow } from '../db/rows';
 import { createBusiness, emailKey } from '../domain/business';
-import { bodySchema, conflict, parseInput, unauthorized } from '../lib/errors';
-import { newId } from '../lib/ids';
+import { bodySchema, conflict, parseInput, RetryLaterError, unauthorized } from '../lib/errors';
 import { apiBase, sessionUserWire } from '../wire';
 
 const registerBody = bodySchema({
@@ -37,35 +35,31 @@ const registerBody = bodySchema({
 });
 
 const loginBody = bodySchema({
-  email: z.string({ error: 'Email is required' }).max(320),
-  password: z.string({ error: 'Password is required' }).max(1000),
+  email: z.string({ error: 'Email is required' }).max(320, 'Email is too long'),
+  password: z.string({ error: 'Password is required' }).max(1000, 'Password is too long'),
 });
 
 const refreshBody = bodySchema({
-  refreshToken: z.string({ error: 'Refresh token is required' }).min(1, 'Refresh token is required').max(200),
+  refreshToken: z
+    .string({ error: 'Refresh token is required' })
+    .min(1, 'Refresh token is required')
+    .max(200, 'Refresh token is too long'),
 });
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
 const INVALID_REFRESH = 'Invalid refresh token';
 
-function issueRefreshToken(db: Db, userId: string, now: Date): string {
-  const { token, hash } = newRefreshToken();
-  sql(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now.toISOString());
-  sql(
-    db,
-    'INSERT INTO refresh_tokens (id, user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(
-    newId(),
-    userId,
-    hash,
-    new Date(now.getTime() + REFRESH_TOKEN_TTL_SECONDS * 1000).toISOString(),
-    now.toISOString(),
-  );
-  return token;
+function lockedMessage(seconds: number): string {
+  const minutes = Math.ceil(seconds / 60);
+  return `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, now } = ctx;
+  const { db, tokens, now, loginLimiter } = ctx;
+  // Each of these costs a password hash: a per-address rate keeps one client from hogging the service.
+  const perAddress = {
+    config: { rateLimit: { max: ctx.limits.loginRequestsPerMinutePerAddress, timeWindow: 60_000 } },
+  };
   const findUser = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
 
   const session = (user: UserRow, base: string) => ({
@@ -74,7 +68,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     refreshToken: issueRefreshToken(db, user.id, now()),
   });
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', perAddress, async (request, reply) => {
     const body = parseInput(registerBody, request.body);
     const passwordHash = await hashPassword(body.password);
     const taken = () => conflict('An account with this email already exists');
@@ -100,38 +94,59 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply.code(201).send({ data: session(findUser.get(managerId)!, apiBase(request)) });
   });
 
-  app.post('/auth/login', async (request) => {
-    const body = parseInput(loginBody, request.body);
-    const user = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email_key = ?').get(
-      emailKey(body.email),
-    );
+  /** The user whose e-mail and password these are, or null; unknown e-mails cost as long as wrong passwords. */
+  const checkPassword = async (email: string, password: string): Promise<UserRow | null> => {
+    const user = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email_key = ?').get(emailKey(email));
     if (!user) {
-      await burnPasswordCheck(body.password);
-      throw unauthorized(INVALID_CREDENTIALS);
+      await burnPasswordCheck(password);
+      return null;
     }
-    if (!(await verifyPassword(body.password, user.password_hash))) throw unauthorized(INVALID_CREDENTIALS);
+    if (!(await verifyPassword(password, user.password_hash))) return null;
     // Read again: the account may have changed while the hash was checked.
-    const current = findUser.get(user.id);
-    if (!current) throw unauthorized(INVALID_CREDENTIALS);
-    if (!current.is_active) throw unauthorized('Account deactivated');
-    return { data: session(current, apiBase(request)) };
+    return findUser.get(user.id) ?? null;
+  };
+
+  app.post('/auth/login', perAddress, async (request) => {
+    const body = parseInput(loginBody, request.body);
+    // Unknown e-mails are counted too, so the answers do not tell which addresses have accounts.
+    const attempt = loginLimiter.begin(request.ip, emailKey(body.email));
+    if (!attempt.allowed)
+      throw new RetryLaterError(lockedMessage(attempt.retryAfterSeconds), attempt.retryAfterSeconds);
+    let user: UserRow | null = null;
+    try {
+      user = await checkPassword(body.email, body.password);
+    } finally {
+      attempt.finish(user !== null);
+    }
+    if (!user) throw unauthorized(INVALID_CREDENTIALS);
+    if (!user.is_active) throw unauthorized('Account deactivated');
+    return { data: session(user, apiBase(request)) };
   });
 
   app.post('/auth/refresh', async (request) => {
     const body = parseInput(refreshBody, request.body);
     const stamp = now();
-    const rotate = db.transaction(() => {
-      // Deleting first makes a token usable exactly once, also for two refreshes racing each other.
-      const row = sql<[string], { user_id: string | null; expires_at: string }>(
-        db,
-        'DELETE FROM refresh_tokens WHERE token_hash = ? RETURNING user_id, expires_at',
-      ).get(hashRefreshToken(body.refreshToken));
-      if (!row || row.expires_at <= stamp.toISOString()) throw unauthorized(INVALID_REFRESH);
+    // One synchronous transaction: two refreshes racing each other cannot both rotate the same token.
+    type Outcome = { refused: string } | { accessToken: string; refreshToken: string };
+    const rotate = db.transaction((): Outcome => {
+      const row = findRefreshToken(db, body.refreshToken, stamp);
+      if (!row) return { refused: INVALID_REFRESH };
       const user = row.user_id ? findUser.get(row.user_id) : undefined;
-      if (!user) throw unauthorized('User not found');
-      if (!user.is_active) throw unauthorized('Account deactivated');
-      return { accessToken: tokens.signAccess(user.id), refreshToken: issueRefreshToken(db, user.id, stamp) };
+      if (!user) return { refused: 'User not found' };
+      if (!user.is_active) return { refused: 'Account deactivated' };
+      if (row.revoked_at !== null) {
+        // Used before: whoever holds the chain's newer token may have stolen this one, so the sign-in ends.
+        endChain(db, row.chain_id);
+        return { refused: INVALID_REFRESH };
+      }
+      revokeRefreshToken(db, row.id, stamp);
+      return {
+        accessToken: tokens.signAccess(user.id),
+        refreshToken: issueRefreshToken(db, user.id, stamp, row.chain_id),
+      };
     });
-    return { data: rotate() };
+    const result = rotate();
+    if ('refused' in result) throw unauthorized(result.refused);
+    return { data: result };
   });
 }
