@@ -57,6 +57,7 @@ describe('registration', () => {
 
   it.each([
     ['a 7-character password', { password: 'seven77' }, 'password'],
+    ['a password of blanks', { password: ' '.repeat(8) }, 'password'],
     ['a malformed e-mail', { email: 'abebe.example.com' }, 'email'],
     ['a shop name of blanks', { shopName: '   ' }, 'shopName'],
     ['an empty last name', { managerLastName: '' }, 'managerLastName'],
@@ -107,6 +108,26 @@ describe('sign-in and tokens', () => {
     const res = await call(t.app, 'POST', '/auth/login', { body: { email, password } });
     expect(res.status).toBe(401);
     expect(res.body).toEqual({ message });
+  });
+
+  it.each([
+    [
+      'e-mail',
+      '/auth/login',
+      { email: `${'e'.repeat(320)}@shop.test`, password: PASSWORD },
+      'Email is too long',
+    ],
+    [
+      'password',
+      '/auth/login',
+      { email: 'seller@shop.test', password: 'p'.repeat(1001) },
+      'Password is too long',
+    ],
+    ['refresh token', '/auth/refresh', { refreshToken: 'r'.repeat(201) }, 'Refresh token is too long'],
+  ])('says that an over-long %s is too long', async (_case, path, body, message) => {
+    const res = await call(t.app, 'POST', path, { body });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toBe(message);
   });
 
   it('signs in with the e-mail in other capitals and answers the user without secrets', async () => {

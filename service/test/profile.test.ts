@@ -90,6 +90,15 @@ describe('own profile endpoints', () => {
       expect(userRow(a.sellerId)).toEqual(before);
     });
 
+    it('keeps the phone when the edit leaves it out', async () => {
+      t.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run('0911 12 34 56', a.sellerId);
+      const res = await call(t.app, 'PUT', '/auth/profile', {
+        token: tokenFor(a.sellerId),
+        body: { firstName: 'A', lastName: 'B' },
+      });
+      expect(res.body.data).toMatchObject({ firstName: 'A', phone: '0911 12 34 56' });
+    });
+
     it('accepts the own e-mail address sent back in another case', async () => {
       const res = await call(t.app, 'PUT', '/auth/profile', {
         token: tokenFor(a.sellerId),
@@ -117,6 +126,7 @@ describe('own profile endpoints', () => {
 
     it.each([
       ['a new password of 7 characters', PASSWORD, 'abc1234', 'newPassword'],
+      ['a new password of blanks', PASSWORD, ' \t'.repeat(5), 'newPassword'],
       ['an empty current password', '', NEW_PASSWORD, 'currentPassword'],
       ['no new password', PASSWORD, undefined, 'newPassword'],
     ])('refuses %s with fieldErrors', async (_case, current, next, field) => {

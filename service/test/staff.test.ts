@@ -1,3 +1,4 @@
+import { verifyPassword } from '../src/auth/passwords';
 import { MAX_PHOTO_BYTES } from '../src/routes/media';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, signIn, tokenFor, type TestApp } from './helpers';
@@ -6,6 +7,15 @@ import { call, closeApp, makeApp, signIn, tokenFor, type TestApp } from './helpe
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const jpegUri = (bytes: Buffer = JPEG_BYTES) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+interface UserWire {
+  id: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  isActive: boolean;
+  avatar: string | null;
+}
 
 const newStaff = (over: Record<string, unknown> = {}) => ({
   firstName: 'Hana',
@@ -209,12 +219,110 @@ describe('staff endpoints', () => {
 
     it.each([
       ['a short password', { password: 'short' }, 'password'],
+      ['a password of blanks', { password: ' '.repeat(8) }, 'password'],
       ['a role change', { systemRole: 'MANAGER' }, 'systemRole'],
       ['an empty last name', { lastName: '' }, 'lastName'],
     ])('refuses %s', async (_case, body, field) => {
       const res = await call(t.app, 'PATCH', `/users/${a.sellerId}`, { token: manager, body });
       expect(res.status).toBe(400);
       expect(Object.keys(res.body.errors.fieldErrors)).toEqual([field]);
+    });
+
+    describe('a password reset racing another write of the same user', () => {
+      // The reset waits for its hash; the other write lands meanwhile and must stand.
+      const cases: [string, (token: string) => Promise<{ status: number }>, (user: UserWire) => void][] = [
+        [
+          'a deactivation',
+          (token) => call(t.app, 'PATCH', `/users/${a.sellerId}`, { token, body: { isActive: false } }),
+          (user) => expect(user.isActive).toBe(false),
+        ],
+        [
+          'a new photo',
+          (token) => call(t.app, 'PATCH', `/users/${a.sellerId}`, { token, body: { avatar: jpegUri() } }),
+          (user) => expect(user.avatar).toEqual(expect.any(String)),
+        ],
+        [
+          "the user's own profile edit",
+          () =>
+            call(t.app, 'PUT', '/auth/profile', {
+              token: tokenFor(a.sellerId),
+              body: { firstName: 'Own', lastName: 'Edit', phone: '0911 00 00 00' },
+            }),
+          (user) =>
+            expect(user).toMatchObject({ firstName: 'Own', lastName: 'Edit', phone: '0911 00 00 00' }),
+        ],
+      ];
+      it.each(cases)('keeps %s', async (_case, other, check) => {
+        const reset = call(t.app, 'PATCH', `/users/${a.sellerId}`, {
+          token: manager,
+          body: { password: 'reset-password-1' },
+        });
+        const [resetAnswer, otherAnswer] = await Promise.all([reset, other(manager)]);
+        expect([resetAnswer.status, otherAnswer.status]).toEqual([200, 200]);
+        check((await call(t.app, 'GET', `/users/${a.sellerId}`, { token: manager })).body.data);
+        const { password_hash } = t.db
+          .prepare('SELECT password_hash FROM users WHERE id = ?')
+          .get(a.sellerId) as { password_hash: string };
+        expect(await verifyPassword('reset-password-1', password_hash)).toBe(true);
+      });
+
+      it('keeps a photo replacement, and leaves no photo behind', async () => {
+        await call(t.app, 'PATCH', `/users/${a.sellerId}`, { token: manager, body: { avatar: jpegUri() } });
+        const reset = call(t.app, 'PATCH', `/users/${a.sellerId}`, {
+          token: manager,
+          body: { password: 'reset-password-1' },
+        });
+        const replaced = call(t.app, 'PATCH', `/users/${a.sellerId}`, {
+          token: manager,
+          body: { avatar: jpegUri() },
+        });
+        const answers = await Promise.all([reset, replaced]);
+        expect(answers.map((x) => x.status)).toEqual([200, 200]);
+        const user = (await call(t.app, 'GET', `/users/${a.sellerId}`, { token: manager })).body.data;
+        expect(user.avatar).toBe(answers[1].body.data.avatar);
+        expect((t.db.prepare('SELECT COUNT(*) AS n FROM media').get() as { n: number }).n).toBe(1);
+      });
+    });
+
+    it.each([
+      ['a deactivation', { isActive: false }],
+      ['a password reset', { password: 'reset-password-1' }],
+    ])('ends every session of the user on %s, for good', async (_case, body) => {
+      const sessions = [await signIn(t.app, a.emails.seller), await signIn(t.app, a.emails.seller)];
+      expect((await call(t.app, 'PATCH', `/users/${a.sellerId}`, { token: manager, body })).status).toBe(200);
+      await call(t.app, 'PATCH', `/users/${a.sellerId}`, { token: manager, body: { isActive: true } });
+      for (const { refreshToken } of sessions) {
+        const res = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken } });
+        expect(res.status).toBe(401);
+      }
+    });
+
+    it('keeps a closed account out of the staff list and refuses every change to it', async () => {
+      const seller = tokenFor(a.sellerId);
+      await call(t.app, 'POST', '/sales', {
+        token: seller,
+        body: {
+          warehouseId: a.locations.main,
+          paymentMethod: 'CASH',
+          items: [{ productId: a.products.coffee, quantity: 1 }],
+        },
+      });
+      expect((await call(t.app, 'DELETE', '/auth/profile', { token: seller })).status).toBe(200);
+
+      const listed = await call(t.app, 'GET', '/users', { token: manager });
+      expect(listed.body.data.map((u: UserWire) => u.id)).not.toContain(a.sellerId);
+      const changes: [string, string, unknown?][] = [
+        ['PATCH', `/users/${a.sellerId}`, { isActive: true }],
+        ['PUT', `/users/${a.sellerId}`, { firstName: 'Back' }],
+        ['PATCH', `/users/${a.sellerId}/permissions`, { permissions: { view_pos: true } }],
+        ['DELETE', `/users/${a.sellerId}`],
+      ];
+      for (const [method, path, body] of changes) {
+        const res = await call(t.app, method as 'PATCH', path, { token: manager, body });
+        expect([res.status, res.body.message]).toEqual([409, expect.stringMatching(/closed/)]);
+      }
+      const row = t.db.prepare('SELECT is_active, first_name FROM users WHERE id = ?').get(a.sellerId);
+      expect(row).toEqual({ is_active: 0, first_name: 'Sara' });
     });
 
     it('refuses to delete a user with sales, and deletes one without', async () => {

@@ -26,6 +26,17 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
+// A closed account keeps its row for the records that name its user; this mark takes the place of its sign-in name.
+const CLOSED_KEY_PREFIX = 'deleted:';
+
+export function closedAccountKey(userId: string): string {
+  return CLOSED_KEY_PREFIX + userId;
+}
+
+export function isClosedAccount(user: { email_key: string }): boolean {
+  return user.email_key.startsWith(CLOSED_KEY_PREFIX);
+}
+
 export interface NewUser {
   firstName: string;
   lastName: string;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { newPasswordSchema } from '../auth/password-rules';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords';
 import { endChain, findRefreshToken, issueRefreshToken, revokeRefreshToken } from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
@@ -27,10 +28,7 @@ const registerBody = bodySchema({
     .trim()
     .max(254, 'Email is too long')
     .pipe(z.email('Enter a valid email address')),
-  password: z
-    .string({ error: 'Password is required' })
-    .min(8, 'Password must be at least 8 characters')
-    .max(200, 'Password must be at most 200 characters'),
+  password: newPasswordSchema(),
   phone: z.string().trim().max(40, 'Phone number is too long').optional().default(''),
 });
 

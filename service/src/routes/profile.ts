@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
+import { newPasswordSchema } from '../auth/password-rules';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isManagerRole } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import type { UserRow } from '../db/rows';
 import { sql } from '../db/statements';
-import { emailKey } from '../domain/business';
+import { closedAccountKey, emailKey } from '../domain/business';
 import { badRequest, bodySchema, conflict, parseInput } from '../lib/errors';
 import { apiBase, sessionUserWire } from '../wire';
 import { deleteMedia } from './media';
@@ -38,10 +39,7 @@ const passwordBody = bodySchema({
     .string({ error: 'Current password is required' })
     .min(1, 'Current password is required')
     .max(1000, 'Current password is incorrect'),
-  newPassword: z
-    .string({ error: 'New password is required' })
-    .min(8, 'Password must be at least 8 characters')
-    .max(200, 'Password must be at most 200 characters'),
+  newPassword: newPasswordSchema('New password is required'),
 });
 
 const EMAIL_FIXED = 'Email cannot be changed';
@@ -63,7 +61,7 @@ function removeUser(db: Db, user: UserRow, stamp: string): void {
       `UPDATE users SET email = '', email_key = ?, phone = '', password_hash = ?, permissions = NULL,
                         is_active = 0, avatar_media_id = NULL, monthly_target = NULL, updated_at = ?
         WHERE id = ?`,
-    ).run(`deleted:${user.id}`, NO_PASSWORD, stamp, user.id);
+    ).run(closedAccountKey(user.id), NO_PASSWORD, stamp, user.id);
     sql(db, 'DELETE FROM notifications WHERE user_id = ?').run(user.id);
     sql(db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
   };
@@ -91,10 +89,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parseInput(profileBody, request.body);
     if (body.email !== undefined && emailKey(body.email) !== user.email_key)
       throw badRequest(EMAIL_FIXED, { email: [EMAIL_FIXED] });
-    sql(db, 'UPDATE users SET first_name = ?, last_name = ?, phone = ?, updated_at = ? WHERE id = ?').run(
+    // Only the fields sent: a phone left out keeps the one a manager may have saved meanwhile.
+    sql(
+      db,
+      'UPDATE users SET first_name = ?, last_name = ?, phone = COALESCE(?, phone), updated_at = ? WHERE id = ?',
+    ).run(
       body.firstName,
       body.lastName,
-      body.phone ?? '',
+      body.phone === undefined ? null : (body.phone ?? ''),
       now().toISOString(),
       user.id,
     );

@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
+import { newPasswordSchema } from '../auth/password-rules';
 import { hashPassword } from '../auth/passwords';
+import { revokeUserSessions } from '../auth/refresh-tokens';
 import { isManagerRole } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
 import { sql } from '../db/statements';
-import { emailKey, insertUser } from '../domain/business';
+import { closedAccountKey, emailKey, insertUser, isClosedAccount } from '../domain/business';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
@@ -23,10 +25,7 @@ const name = (label: string) =>
     .min(1, `${label} is required`)
     .max(80, `${label} is too long`);
 const phone = z.string({ error: 'Phone number must be text' }).trim().max(40, 'Phone number is too long');
-const password = z
-  .string({ error: 'Password is required' })
-  .min(8, 'Password must be at least 8 characters')
-  .max(200, 'Password must be at most 200 characters');
+const password = newPasswordSchema();
 const avatar = z
   .string({ error: 'Send the photo as a JPEG data URI' })
   .max(4_000_000, 'The photo is too large');
@@ -74,6 +73,7 @@ type IdParams = { Params: { id: string } };
 
 const NOT_FOUND = 'Staff member not found';
 const ROLE_FIXED = 'The role cannot be changed here';
+const CLOSED = 'This account was closed by its user and can no longer be changed';
 
 /** The media id of an avatar URL this service handed out, e.g. ".../api/v1/media/<id>". */
 function mediaIdOf(url: string): string | null {
@@ -87,10 +87,13 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     db,
     'SELECT * FROM users WHERE id = ? AND business_id = ?',
   );
-  const list = sql<{ businessId: string; role: string | null; pattern: string; limit: number }, UserRow>(
+  const list = sql<
+    { businessId: string; closed: string; role: string | null; pattern: string; limit: number },
+    UserRow
+  >(
     db,
     `SELECT * FROM users
-      WHERE business_id = @businessId
+      WHERE business_id = @businessId AND email_key NOT LIKE @closed
         AND (@role IS NULL OR system_role = @role)
         AND (first_name LIKE @pattern ESCAPE '\\' OR last_name LIKE @pattern ESCAPE '\\'
              OR (first_name || ' ' || last_name) LIKE @pattern ESCAPE '\\'
@@ -112,6 +115,13 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     return row;
   };
 
+  /** The current row of a user that may still be changed: a closed account only stays for its records. */
+  const changeable = (caller: UserRow, id: string): UserRow => {
+    const row = target(caller, id);
+    if (isClosedAccount(row)) throw conflict(CLOSED);
+    return row;
+  };
+
   const guarded = { preHandler: ctx.authenticate };
 
   app.get('/users', guarded, async (request) => {
@@ -119,6 +129,8 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     const query = parseInput(listQuery, request.query);
     const rows = list.all({
       businessId: caller.business_id,
+      // Closed accounts stay only for the sales that name them.
+      closed: `${closedAccountKey('')}%`,
       role: query.role ?? null,
       pattern: containsPattern(query.search?.trim() ?? ''),
       limit: query.pageSize,
@@ -175,61 +187,60 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
 
   const update = async (request: FastifyRequest<IdParams>) => {
     const caller = manager(request);
-    const row = target(caller, request.params.id);
+    const { id } = target(caller, request.params.id);
     const body = parseInput(updateBody, request.body);
-    if (body.systemRole !== undefined && body.systemRole !== row.system_role)
-      throw badRequest(ROLE_FIXED, { systemRole: [ROLE_FIXED] });
-    if (body.isActive === false && row.id === caller.id)
-      throw conflict('You cannot deactivate your own account');
-
-    // undefined: keep the avatar; null: remove it; its own URL: keep it; a data URI: replace it.
-    let newPhoto: Buffer | null = null;
-    let clearAvatar = false;
-    if (body.avatar === null) clearAvatar = row.avatar_media_id !== null;
-    else if (typeof body.avatar === 'string') {
-      const keeps = row.avatar_media_id !== null && mediaIdOf(body.avatar) === row.avatar_media_id;
-      // Anything but the current picture's own URL must be a photo to store.
-      if (!keeps) newPhoto = decodeJpegDataUri(body.avatar, 'avatar');
-    }
+    // The slow parts first; what they lead to is decided below on the row as it is then.
+    const sentPhoto =
+      typeof body.avatar === 'string' && mediaIdOf(body.avatar) === null
+        ? decodeJpegDataUri(body.avatar, 'avatar')
+        : null;
     const passwordHash = body.password === undefined ? null : await hashPassword(body.password);
 
     const stamp = now();
     db.transaction(() => {
-      let avatarId = row.avatar_media_id;
-      if (newPhoto || clearAvatar) {
+      const row = changeable(caller, id);
+      if (body.systemRole !== undefined && body.systemRole !== row.system_role)
+        throw badRequest(ROLE_FIXED, { systemRole: [ROLE_FIXED] });
+      if (body.isActive === false && row.id === caller.id)
+        throw conflict('You cannot deactivate your own account');
+
+      // Only the fields sent are written, so a change made meanwhile to any other field stands.
+      const changes: Record<string, string | number | null> = {};
+      if (body.firstName !== undefined) changes.first_name = body.firstName;
+      if (body.lastName !== undefined) changes.last_name = body.lastName;
+      if (body.phone !== undefined) changes.phone = body.phone ?? '';
+      if (body.isActive !== undefined) changes.is_active = body.isActive ? 1 : 0;
+      if (passwordHash) changes.password_hash = passwordHash;
+      // undefined: keep the avatar; null: remove it; its own URL: keep it; a data URI: replace it.
+      const keepsAvatar =
+        body.avatar === undefined ||
+        (typeof body.avatar === 'string' && !sentPhoto && mediaIdOf(body.avatar) === row.avatar_media_id);
+      if (!keepsAvatar) {
+        // Any other URL is not a photo this user has.
+        if (typeof body.avatar === 'string' && !sentPhoto) decodeJpegDataUri(body.avatar, 'avatar');
         if (row.avatar_media_id) {
           sql(db, 'UPDATE users SET avatar_media_id = NULL WHERE id = ?').run(row.id);
           deleteMedia(db, row.avatar_media_id);
         }
-        avatarId = newPhoto ? storeJpeg(db, caller.business_id, newPhoto, stamp) : null;
+        changes.avatar_media_id = sentPhoto ? storeJpeg(db, caller.business_id, sentPhoto, stamp) : null;
       }
-      sql(
-        db,
-        `UPDATE users SET first_name = ?, last_name = ?, phone = ?, is_active = ?, avatar_media_id = ?,
-                          password_hash = ?, updated_at = ?
-          WHERE id = ? AND business_id = ?`,
-      ).run(
-        body.firstName ?? row.first_name,
-        body.lastName ?? row.last_name,
-        body.phone === undefined ? row.phone : (body.phone ?? ''),
-        body.isActive === undefined ? row.is_active : body.isActive ? 1 : 0,
-        avatarId,
-        passwordHash ?? row.password_hash,
-        stamp.toISOString(),
-        row.id,
-        caller.business_id,
-      );
-      // A new password ends the sessions that the old one opened.
-      if (passwordHash) sql(db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(row.id);
+      changes.updated_at = stamp.toISOString();
+      const columns = Object.keys(changes);
+      sql(db, `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
+        ...changes,
+        id: row.id,
+      });
+      // A new password or a deactivation ends every session the user has open.
+      if (passwordHash || body.isActive === false) revokeUserSessions(db, row.id, stamp);
     })();
-    return { data: userWire(findInBusiness.get(row.id, caller.business_id)!, apiBase(request)) };
+    return { data: userWire(findInBusiness.get(id, caller.business_id)!, apiBase(request)) };
   };
   app.patch<IdParams>('/users/:id', guarded, update);
   app.put<IdParams>('/users/:id', guarded, update);
 
   app.delete<IdParams>('/users/:id', guarded, async (request) => {
     const caller = manager(request);
-    const row = target(caller, request.params.id);
+    const row = changeable(caller, request.params.id);
     if (row.id === caller.id) throw conflict('You cannot delete your own account');
     if (sql(db, 'SELECT 1 FROM sales WHERE created_by = ? LIMIT 1').get(row.id))
       throw conflict(
@@ -250,7 +261,7 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
 
   const savePermissions = async (request: FastifyRequest<IdParams>) => {
     const caller = manager(request);
-    const row = target(caller, request.params.id);
+    const row = changeable(caller, request.params.id);
     const body = parseInput(permissionsBody, request.body);
     sql(db, 'UPDATE users SET permissions = ?, updated_at = ? WHERE id = ? AND business_id = ?').run(
       JSON.stringify(body.permissions),
