@@ -10,6 +10,7 @@ import { buildApp, DEFAULT_CORS_ORIGINS } from './app';
 import { openDb } from './db';
 import { isTimeZone } from './lib/time';
 import { DEMO_USERS, hasAnyBusiness, seedDemo, seedSupportContacts } from './seed';
+import { limitsFromEnv, type ServiceLimits } from './settings';
 
 interface Args {
   port: number;
@@ -83,6 +84,12 @@ async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const zone = process.env.VELMO_TIMEZONE;
   if (zone && !isTimeZone(zone)) usage(`VELMO_TIMEZONE names no time zone: ${zone}`);
+  let limits: ServiceLimits;
+  try {
+    limits = limitsFromEnv(process.env);
+  } catch (err) {
+    usage((err as Error).message);
+  }
   if (args.db !== ':memory:') mkdirSync(dirname(resolve(args.db)), { recursive: true });
   const db = openDb(args.db);
   seedSupportContacts(db);
@@ -105,6 +112,7 @@ async function main(): Promise<void> {
     tokenSecret: tokenSecret(args.db),
     corsOrigins: args.corsOrigins.length > 0 ? args.corsOrigins : DEFAULT_CORS_ORIGINS,
     accessTokenTtlSeconds: args.accessTokenSeconds,
+    limits,
   });
   if (args.logRequests) {
     // Method, path and status only: never headers or bodies, which carry tokens, passwords and photos.

@@ -1,5 +1,6 @@
 import { seedSupportContacts } from '../src/seed';
-import { call, closeApp, makeApp, type TestApp } from './helpers';
+import { shopFixture } from './fixtures';
+import { call, closeApp, makeApp, tokenFor, type TestApp } from './helpers';
 
 describe('HTTP edges', () => {
   let t: TestApp;
@@ -45,6 +46,32 @@ describe('HTTP edges', () => {
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ message: expect.any(String) });
   });
+
+  it.each([
+    ['an over-long path parameter', `/users/${'x'.repeat(200)}`, 414],
+    ['a malformed percent escape', '/users/%E0%A4%A', 400],
+  ])('answers %s in the error shape', async (_case, path, status) => {
+    const res = await t.app.inject({ method: 'GET', url: `/api/v1${path}` });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(res.body).not.toMatch(/FST_/);
+  });
+
+  it.each(['/products', '/partners', '/inventory', '/sales', '/users'])(
+    'refuses a search text with a control character on %s, so it never matches every row',
+    async (path) => {
+      const shop = shopFixture(t.db);
+      for (const search of ['\u0000', 'Cof\u0000x', 'tea\u0007']) {
+        const res = await call(t.app, 'GET', `${path}?search=${encodeURIComponent(search)}`, {
+          token: tokenFor(shop.managerId),
+        });
+        expect([res.status, res.body.message]).toEqual([
+          400,
+          'The search text cannot hold control characters',
+        ]);
+      }
+    },
+  );
 
   it('hides the details of an unexpected error', async () => {
     t.app.get('/api/v1/broken', async () => {
