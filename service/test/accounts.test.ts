@@ -426,4 +426,36 @@ describe('money accounts and transfers', () => {
     expect((await call(t.app, 'GET', '/transactions', { token: seller })).status).toBe(200);
     expect((await call(t.app, 'GET', '/transactions')).status).toBe(401);
   });
+
+  it.each([
+    ['a manager', null, true],
+    ['a holder of canManageAccounts', { canManageAccounts: true }, true],
+    ['a holder of canManageExpenses', { canManageExpenses: true }, true],
+    ['a holder of canViewReports', { canViewReports: true }, true],
+    ['a sales user with the default rights', null, false],
+    ['a point-of-sale-only user', { view_pos: true, view_products: true }, false],
+  ])('sends the balances to %s only when they may see money', async (who, permissions, sees) => {
+    const userId =
+      who === 'a manager'
+        ? shop.managerId
+        : (
+            t.db
+              .prepare('UPDATE users SET permissions = ? WHERE id = ? RETURNING id')
+              .get(permissions ? JSON.stringify(permissions) : null, shop.sellerId) as { id: string }
+          ).id;
+    fund(shop.accounts.bank, 12_345);
+    const res = await call(t.app, 'GET', '/accounts?isActive=true', { token: tokenFor(userId) });
+    expect(res.status).toBe(200);
+    const bank = res.body.data.find((a: { id: string }) => a.id === shop.accounts.bank);
+    // What the point of sale reads is there for everyone.
+    expect(bank).toMatchObject({
+      id: shop.accounts.bank,
+      name: 'CBE',
+      type: 'BANK',
+      bankName: 'Commercial Bank of Ethiopia',
+      accountNumber: expect.any(String),
+    });
+    if (sees) expect(bank.balance).toBe(123.45);
+    else expect(res.body.data.every((a: object) => !('balance' in a))).toBe(true);
+  });
 });

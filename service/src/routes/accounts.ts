@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser, requirePermission } from '../auth/guard';
+import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { AccountRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
@@ -49,6 +50,13 @@ const updateBody = bodySchema({ name, type: accountType, accountNumber, bankName
 
 type IdParams = { Params: { id: string } };
 
+/** Holders of any of these (and managers) see the balances; the screens they open show them. */
+const MONEY_VIEWERS = ['canManageAccounts', 'canManageExpenses', 'canViewReports'];
+
+function withoutBalance({ balance: _balance, ...account }: ReturnType<typeof accountWire>) {
+  return account;
+}
+
 export const ACCOUNT_NOT_FOUND = 'Account not found';
 
 export function findAccount(ctx: AppContext, user: UserRow, id: string): AccountRow {
@@ -77,7 +85,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get('/accounts', { preHandler: ctx.authenticate }, async (request) => {
     const query = parseInput(listQuery, request.query);
     const active = query.isActive === undefined ? null : query.isActive ? 1 : 0;
-    return { data: list.all({ businessId: caller(request).business_id, active }).map(accountWire) };
+    const user = caller(request);
+    const rows = list.all({ businessId: user.business_id, active });
+    // The point of sale picks accounts too; their balances are only for those who may see the money.
+    if (MONEY_VIEWERS.some((key) => hasPermission(user, key))) return { data: rows.map(accountWire) };
+    return { data: rows.map((row) => withoutBalance(accountWire(row))) };
   });
 
   app.get<IdParams>('/accounts/:id', manage, async (request) => {
