@@ -1,4 +1,5 @@
 import { hashPasswordSync } from '../src/auth/passwords';
+import { CATEGORY_LIST_SQL } from '../src/routes/categories';
 import { addCategory, addUser } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, PASSWORD, tokenFor, type TestApp } from './helpers';
@@ -62,6 +63,28 @@ describe('category endpoints', () => {
     });
     expect(clash.status).toBe(409);
     expect(await names()).toEqual(['DRINKS', 'Food']);
+  });
+
+  it("counts each category's products in one pass over the category index, not a scan per category", async () => {
+    const snacks = addCategory(t.db, a.businessId, 'Snacks');
+    const file = (productId: string, categoryId: string) =>
+      t.db.prepare('UPDATE products SET category_id = ? WHERE id = ?').run(categoryId, productId);
+    file(a.products.coffee, drinks);
+    file(a.products.tea, drinks);
+    file(b.products.coffee, addCategory(t.db, b.businessId, 'Drinks'));
+    const listed = await call(t.app, 'GET', '/categories', { token: manager });
+    expect(listed.body.data).toEqual([
+      { id: drinks, name: 'Drinks', productCount: 2 },
+      { id: snacks, name: 'Snacks', productCount: 0 },
+    ]);
+
+    const plan = (
+      t.db.prepare(`EXPLAIN QUERY PLAN ${CATEGORY_LIST_SQL}`).all({ businessId: a.businessId }) as {
+        detail: string;
+      }[]
+    ).map((step) => step.detail);
+    expect(plan).toContainEqual(expect.stringMatching(/^SEARCH products USING COVERING INDEX/));
+    expect(plan).not.toContainEqual(expect.stringMatching(/CORRELATED|TEMP B-TREE|^SCAN/));
   });
 
   it('deletes a category and leaves its products uncategorised', async () => {

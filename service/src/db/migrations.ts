@@ -314,8 +314,9 @@ ALTER TABLE refresh_tokens ADD COLUMN chain_id TEXT;
 ALTER TABLE refresh_tokens ADD COLUMN revoked_at TEXT;
 UPDATE refresh_tokens SET chain_id = id;
 CREATE INDEX refresh_tokens_chain ON refresh_tokens(chain_id);
--- The category list counts each category's products.
-CREATE INDEX products_category ON products(category_id);
+-- The category list counts the products of a business per category, and lists its categories by name.
+CREATE INDEX products_business_category ON products(business_id, category_id);
+CREATE INDEX categories_business_name ON categories(business_id, name COLLATE NOCASE, created_at);
 `,
   },
 ];

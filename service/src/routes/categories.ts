@@ -25,18 +25,27 @@ interface CategoryRow {
   product_count: number;
 }
 
+/** Every category of a business with its product count: one grouped pass over the products' category index. */
+export const CATEGORY_LIST_SQL = `
+  SELECT c.id, c.name, COALESCE(n.product_count, 0) AS product_count
+    FROM categories c
+    LEFT JOIN (SELECT category_id, COUNT(*) AS product_count FROM products
+                WHERE business_id = @businessId AND category_id IS NOT NULL GROUP BY category_id) n
+      ON n.category_id = c.id
+   WHERE c.business_id = @businessId
+   ORDER BY c.name COLLATE NOCASE, c.created_at`;
+
 const sameName = (a: string, b: string) => a.toLocaleLowerCase('en') === b.toLocaleLowerCase('en');
 
 export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
-  const list = db.prepare<[string], CategoryRow>(
-    `SELECT c.id, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
-       FROM categories c WHERE c.business_id = ? ORDER BY c.name COLLATE NOCASE, c.created_at`,
-  );
+  const list = db.prepare<{ businessId: string }, CategoryRow>(CATEGORY_LIST_SQL);
   const one = (businessId: string, id: string) =>
     sql<[string, string], CategoryRow>(
       db,
-      `SELECT c.id, c.name, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
+      `SELECT c.id, c.name,
+              (SELECT COUNT(*) FROM products p WHERE p.business_id = c.business_id AND p.category_id = c.id)
+                AS product_count
          FROM categories c WHERE c.id = ? AND c.business_id = ?`,
     ).get(id, businessId);
   const wire = (c: CategoryRow) => ({ id: c.id, name: c.name, productCount: c.product_count });
@@ -63,7 +72,7 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
   const guarded = { preHandler: ctx.authenticate };
 
   app.get('/categories', guarded, async (request) => ({
-    data: list.all(currentUser(request).business_id).map(wire),
+    data: list.all({ businessId: currentUser(request).business_id }).map(wire),
   }));
 
   app.post('/categories', guarded, async (request, reply) => {
