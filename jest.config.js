@@ -1,4 +1,4 @@
-/** Two projects: the app under the Expo preset, the stand-in service under plain node. */
+/** Three projects: the app under the Expo preset, the stand-in service and the two commands' scripts under node. */
 module.exports = {
   // The first test of a screen file pays for loading that screen's modules: about 0.5 s on an idle machine, but
   // over 6 s when every core is busy. Jest takes the time-out only from here, for both projects.
@@ -15,6 +15,13 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      // Only *.test.js: scripts/test.js is the test command itself.
+      testMatch: ['<rootDir>/scripts/**/*.test.js'],
+      transform: {},
     },
   ],
 };

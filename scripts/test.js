@@ -3,7 +3,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { findChromium } = require('./chromium');
+const { ensureChromium } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
 const results = path.join(root, 'test-results');
@@ -28,13 +28,7 @@ if (!fs.existsSync(path.join(root, 'node_modules', '.bin', 'expo'))) {
   run('install dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found for the browser tests. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const chromium = ensureChromium();
 
 const offline = { CI: '1', EXPO_OFFLINE: '1' };
 run('expo dependency check', 'npx', ['expo', 'install', '--check'], offline);
@@ -81,6 +75,31 @@ const exported =
     ],
     exportEnv,
   );
+
+// The phone bundles, offline like the web export and into their own folder (dist is served to the browser): a
+// change that breaks only Android or iOS fails here with the bundler's message.
+const phoneOut = 'dist-native';
+fs.rmSync(path.join(root, phoneOut), { recursive: true, force: true });
+if (
+  run(
+    'phone export (android, ios)',
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      phoneOut,
+      '--source-maps',
+    ],
+    offline,
+  )
+) {
+  run('phone bundle check', 'node', [path.join('scripts', 'phoneBundles.js'), phoneOut]);
+}
 
 if (exported) {
   const tap = path.join(results, 'e2e.tap');
