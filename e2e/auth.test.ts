@@ -65,6 +65,23 @@ describe('signing in and registering in the browser', () => {
     await page.context().close();
   });
 
+  it('locks an account for this address after five wrong passwords, and says so under "Login Failed"', async () => {
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(`${SERVICE_URL}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'cashier@velmo.demo', password: 'a-wrong-guess' }),
+      });
+      assert.equal(res.status, 401);
+    }
+    const page = await freshPage();
+    await signIn(page, 'cashier@velmo.demo');
+    const text = await dialogText(page);
+    assert.match(text, /Login Failed/);
+    assert.match(text, /Too many failed sign-in attempts\. Try again in 15 minutes\./);
+    await page.context().close();
+  });
+
   it('tells that the server cannot be reached while the service is stopped', async () => {
     const page = await freshPage();
     await suite.service.stop();

@@ -134,6 +134,11 @@ describe('signing in', () => {
       { status: 401, body: { message: 'Invalid email or password' } },
       'Invalid email or password',
     ],
+    [
+      'an account locked after failed sign-ins',
+      { status: 429, body: { message: 'Too many failed sign-in attempts. Try again in 15 minutes.' } },
+      'Too many failed sign-in attempts. Try again in 15 minutes.',
+    ],
     ['an error without a message', { status: 500, body: {} }, fallback],
     ['an error with an empty message', { status: 400, body: { message: '' } }, fallback],
     ['an error with a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, fallback],
