@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +19,7 @@ import {
 } from '../../store/useNotificationStore';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import { noticeTime } from './noticeTime';
 
 interface Held {
@@ -31,37 +31,15 @@ interface Held {
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const latest = useLatestOnly();
   const [held, setHeld] = useState<Held>({ notifications: [], unreadCount: 0 });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(() => {
-    const isLatest = latest.begin();
-    return apiClient.get<NotificationListPayload>(NOTIFICATIONS_PATH).then(
-      (res) => {
-        if (!isLatest()) return;
-        setHeld(readNotificationList(res.data?.data));
-        setLoading(false);
-        setRefreshing(false);
-      },
-      (error: unknown) => {
-        logger.error('[Notifications] fetch error:', logText(error));
-        if (!isLatest()) return;
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const list = useListLoader({
+    fetch: () => apiClient.get<NotificationListPayload>(NOTIFICATIONS_PATH),
+    apply: (res) => setHeld(readNotificationList(res.data?.data)),
+    failureLog: '[Notifications] fetch error:',
+  });
+  const { refreshing } = list;
+  const refresh = () => void list.onRefresh();
+  const loading = list.state === 'loading';
 
   const markAsRead = async (item: AppNotification) => {
     if (item.isRead) return;

@@ -1,19 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
-import { logger } from '../../utils/log';
 import { toNumber } from '../../utils/number';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import { listLogo, typeEmblem } from './institutions';
 import type { MoneyAccount } from './records';
 
@@ -27,32 +25,14 @@ export function AccountListScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const latest = useLatestOnly();
   const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const fetchAccounts = useCallback(async () => {
-    const isLatest = latest.begin();
-    try {
-      const res = await apiClient.get<MoneyAccount[]>('/accounts');
-      if (isLatest()) setAccounts(Array.isArray(res.data?.data) ? res.data.data : []);
-    } catch (error) {
-      logger.error('[Accounts] Failed to fetch accounts:', logText(error));
-    }
-  }, [latest]);
-
   // Again on every return, so a save, delete or transfer made on an opened screen shows.
-  useFocusEffect(
-    useCallback(() => {
-      void fetchAccounts();
-    }, [fetchAccounts]),
-  );
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchAccounts();
-    setRefreshing(false);
-  };
+  const { refreshing, onRefresh } = useListLoader({
+    fetch: () => apiClient.get<MoneyAccount[]>('/accounts'),
+    apply: (res) => setAccounts(Array.isArray(res.data?.data) ? res.data.data : []),
+    failureLog: '[Accounts] Failed to fetch accounts:',
+    reloadOnFocus: true,
+  });
 
   const open = (name: string, params?: Record<string, unknown>) =>
     openRoute(navigation as never, name, params);

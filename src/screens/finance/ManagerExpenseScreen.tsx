@@ -1,18 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { PieChart } from 'react-native-chart-kit';
 
 import { apiClient } from '../../api/apiClient';
-import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
-import { logger } from '../../utils/log';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import { categoryName, chartSlices, localDate, methodLabel } from './expenses/expenseForm';
 import type { Expense, ExpenseCategory, ExpenseCategoryTotal } from './records';
 
@@ -27,41 +25,26 @@ export function ManagerExpenseScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const latest = useLatestOnly();
   const [expenses, setExpenses] = useState<Expense[]>([]);
   const [categories, setCategories] = useState<ExpenseCategory[]>([]);
   const [totals, setTotals] = useState<ExpenseCategoryTotal[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const fetchExpenses = useCallback(async () => {
-    const isLatest = latest.begin();
-    try {
-      const [list, cats, report] = await Promise.all([
+  const { refreshing, onRefresh } = useListLoader({
+    fetch: () =>
+      Promise.all([
         apiClient.get<Expense[]>('/expenses?pageSize=50'),
         apiClient.get<ExpenseCategory[]>('/expenses/categories'),
         apiClient.get<ExpenseCategoryTotal[]>('/reports/expenses/by-category'),
-      ]);
-      if (!isLatest()) return;
+      ]),
+    apply: ([list, cats, report]) => {
       setExpenses(listOf(list.data?.data));
       setCategories(listOf(cats.data?.data));
       const rows = report.data?.data;
       setTotals(rows === undefined || rows === null ? null : listOf(rows));
-    } catch (error) {
-      logger.error('[Expenses] Failed to fetch expenses:', logText(error));
-    }
-  }, [latest]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchExpenses();
-    }, [fetchExpenses]),
-  );
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchExpenses();
-    setRefreshing(false);
-  };
+    },
+    failureLog: '[Expenses] Failed to fetch expenses:',
+    reloadOnFocus: true,
+  });
 
   const open = (name: string, params?: Record<string, unknown>) =>
     openRoute(navigation as never, name, params);

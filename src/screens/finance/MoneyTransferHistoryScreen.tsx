@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,15 +13,14 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
 import { buildQuery } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import {
   accountNameOf,
   BLUE,
@@ -42,48 +41,29 @@ export function MoneyTransferHistoryScreen() {
   const accountId = useRoute<RouteProp<Params, 'MoneyTransferHistory'>>().params?.accountId;
   const { styles, colors } = useStyles(makeStyles);
   const symbol = useCurrencyStore((s) => s.currency.symbol);
-  const latest = useLatestOnly();
   const [movements, setMovements] = useState<MoneyTransaction[]>([]);
   const [reversed, setReversed] = useState<ReadonlySet<string>>(new Set());
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [restoringId, setRestoringId] = useState<string | null>(null);
   const [clearing, setClearing] = useState(false);
 
-  const fetchHistory = (): Promise<void> => {
-    const isLatest = latest.begin();
-    return apiClient
-      .get<MoneyTransaction[]>(
+  const history = useListLoader({
+    fetch: () =>
+      apiClient.get<MoneyTransaction[]>(
         `/transactions${buildQuery([
           ['pageSize', 50],
           ['accountId', accountId || undefined],
         ])}`,
-      )
-      .then(
-        (res) => {
-          if (!isLatest()) return;
-          const list = Array.isArray(res.data?.data) ? res.data.data : [];
-          setMovements(list);
-          setReversed(reversedIds(list));
-        },
-        (error: unknown) => {
-          logger.error('[MoneyHistory] Failed to load history:', logText(error));
-          alert(t('error'), t('failed_load_transfer_history'));
-        },
-      )
-      .then(() => setLoading(false));
-  };
-
-  useEffect(() => {
-    void fetchHistory();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchHistory();
-    setRefreshing(false);
-  };
+      ),
+    apply: (res) => {
+      const list = Array.isArray(res.data?.data) ? res.data.data : [];
+      setMovements(list);
+      setReversed(reversedIds(list));
+    },
+    failureLog: '[MoneyHistory] Failed to load history:',
+    failureAlert: () => alert(t('error'), t('failed_load_transfer_history')),
+  });
+  const { refreshing, onRefresh, reload: fetchHistory } = history;
+  const loading = history.state === 'loading';
 
   const sendRestore = async (id: string) => {
     setRestoringId(id);

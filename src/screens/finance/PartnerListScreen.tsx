@@ -1,19 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
-import { logger } from '../../utils/log';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import {
   avatarColor,
   balanceColor,
@@ -30,35 +28,19 @@ export function PartnerListScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const latest = useLatestOnly();
   const symbol = useCurrencyStore((s) => s.currency.symbol);
   const [partners, setPartners] = useState<Partner[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PartnerFilter>('ALL');
 
-  const fetchPartners = useCallback(async () => {
-    const isLatest = latest.begin();
-    try {
-      const res = await apiClient.get<Partner[]>(partnerListPath(filter, search));
-      if (isLatest()) setPartners(Array.isArray(res.data?.data) ? res.data.data : []);
-    } catch (error) {
-      logger.error('[Partners] Failed to fetch partners:', logText(error));
-    }
-  }, [latest, filter, search]);
-
-  // Runs on focus and again on every keystroke or tab change, as the callback changes with them.
-  useFocusEffect(
-    useCallback(() => {
-      void fetchPartners();
-    }, [fetchPartners]),
-  );
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchPartners();
-    setRefreshing(false);
-  };
+  // Runs on focus and again on every keystroke or tab change.
+  const { refreshing, onRefresh } = useListLoader({
+    fetch: () => apiClient.get<Partner[]>(partnerListPath(filter, search)),
+    apply: (res) => setPartners(Array.isArray(res.data?.data) ? res.data.data : []),
+    failureLog: '[Partners] Failed to fetch partners:',
+    reloadOnFocus: true,
+    inputs: [filter, search],
+  });
 
   const open = (name: string, params?: Record<string, unknown>) =>
     openRoute(navigation as never, name, params);

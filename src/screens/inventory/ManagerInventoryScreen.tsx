@@ -1,21 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
-import { logger } from '../../utils/log';
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import { buildQuery } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import type { InventoryRow, InventorySummary } from './records';
 import { EMPTY_SUMMARY, getStockStatus, GREEN, readStockPayload } from './stockStatus';
 
@@ -31,50 +29,35 @@ export function ManagerInventoryScreen() {
   const manager = isManagerRole(user);
   const flags = parsePermissions(user?.permissions, {});
   const granted = (key: string) => manager || flags[key] === true;
-  const latest = useLatestOnly();
 
   const [rows, setRows] = useState<InventoryRow[]>([]);
   const [summary, setSummary] = useState<InventorySummary>(EMPTY_SUMMARY);
   const summaryRef = useRef(summary);
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [mode, setMode] = useState<ViewMode>('list');
 
-  const load = useCallback(
-    async (text: string) => {
-      const isLatest = latest.begin();
-      try {
-        const res = await apiClient.get(
-          `/inventory${buildQuery([
-            ['search', text],
-            ['pageSize', 50],
-          ])}`,
-        );
-        const read = readStockPayload(res.data?.data, summaryRef.current);
-        if (!read) throw new Error('the answer holds no stock rows');
-        if (!isLatest()) return;
-        summaryRef.current = read.summary;
-        setRows(read.rows);
-        setSummary(read.summary);
-      } catch (error) {
-        logger.error('[Inventory] Failed to load inventory:', logText(error));
-      }
-    },
-    [latest],
-  );
-
   // First show, every return into view and every change of the search text.
-  useFocusEffect(
-    useCallback(() => {
-      void load(search);
-    }, [load, search]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(search);
-    setRefreshing(false);
-  };
+  const { refreshing, onRefresh: refresh } = useListLoader({
+    fetch: async () => {
+      const res = await apiClient.get(
+        `/inventory${buildQuery([
+          ['search', search],
+          ['pageSize', 50],
+        ])}`,
+      );
+      const read = readStockPayload(res.data?.data, summaryRef.current);
+      if (!read) throw new Error('the answer holds no stock rows');
+      return read;
+    },
+    apply: (read) => {
+      summaryRef.current = read.summary;
+      setRows(read.rows);
+      setSummary(read.summary);
+    },
+    failureLog: '[Inventory] Failed to load inventory:',
+    reloadOnFocus: true,
+    inputs: [search],
+  });
 
   const open = (row: InventoryRow) => openRoute(navigation, 'ProductDetail', { id: row.productId });
 

@@ -1,19 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
 import { isManagerRole } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import type { StockTransfer } from './records';
 import { movedQuantity, revertAction } from './transfers/transferForm';
 
@@ -31,38 +30,22 @@ export function TransferHistoryScreen() {
   const { styles, colors } = useStyles(makeStyles);
   const user = useAuthStore((s) => s.user);
   const manager = isManagerRole(user);
-  const latest = useLatestOnly();
 
   const [rows, setRows] = useState<StockTransfer[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [reverting, setReverting] = useState<string | null>(null);
   const [clearing, setClearing] = useState(false);
 
-  const fetchHistory = useCallback(() => {
-    const isLatest = latest.begin();
-    return apiClient.get<StockTransfer[]>('/inventory/transfer?pageSize=50').then(
-      (res) => {
-        const list = res.data?.data;
-        if (isLatest() && Array.isArray(list)) setRows(list);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        logger.error('[TransferHistory] Failed to load transfer history:', logText(error));
-        alert(t('error'), t('failed_load_transfer_history'));
-        setLoading(false);
-      },
-    );
-  }, [latest, t]);
-
-  useEffect(() => {
-    void fetchHistory();
-  }, [fetchHistory]);
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchHistory();
-    setRefreshing(false);
-  };
+  const history = useListLoader({
+    fetch: () => apiClient.get<StockTransfer[]>('/inventory/transfer?pageSize=50'),
+    apply: (res) => {
+      const list = res.data?.data;
+      if (Array.isArray(list)) setRows(list);
+    },
+    failureLog: '[TransferHistory] Failed to load transfer history:',
+    failureAlert: () => alert(t('error'), t('failed_load_transfer_history')),
+  });
+  const { refreshing, onRefresh, reload: fetchHistory } = history;
+  const loading = history.state === 'loading';
 
   const placeName = (place: StockTransfer['fromWarehouse']) => place?.name || t('unknown');
 

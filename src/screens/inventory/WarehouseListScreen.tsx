@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -21,7 +21,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import type { Warehouse } from './records';
 import { isShop, placeText, withActive, withDefault } from './warehouses/warehouseForm';
 
@@ -34,33 +34,18 @@ export function WarehouseListScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const latest = useLatestOnly();
   const [rows, setRows] = useState<Warehouse[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [busyId, setBusyId] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    const isLatest = latest.begin();
-    try {
-      const res = await apiClient.get<Warehouse[]>('/warehouses?includeInactive=true');
+  const { refreshing, onRefresh } = useListLoader({
+    fetch: () => apiClient.get<Warehouse[]>('/warehouses?includeInactive=true'),
+    apply: (res) => {
       const list = res.data?.data;
-      if (isLatest() && Array.isArray(list)) setRows(list);
-    } catch (error) {
-      logger.error('[Warehouses] Failed to load warehouses:', logText(error));
-    }
-  }, [latest]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+      if (Array.isArray(list)) setRows(list);
+    },
+    failureLog: '[Warehouses] Failed to load warehouses:',
+    reloadOnFocus: true,
+  });
 
   // Each answer edits the rows as they are when it arrives, so answers in any order stay consistent.
   const toggleActive = async (row: Warehouse) => {

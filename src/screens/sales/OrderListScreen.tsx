@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
@@ -13,9 +12,8 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
-import { logger } from '../../utils/log';
 import { buildQuery } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import { listTime, orderNumberLabel, personName } from './orders/format';
 import { BLUE, getStatusStyle, GREEN, isManagerView, STATUS_CHIPS, type StatusChip } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
@@ -27,45 +25,29 @@ export function OrderListScreen() {
   const navigation = useNavigation();
   const user = useAuthStore((s) => s.user);
   const managerView = isManagerView(user);
-  const latest = useLatestOnly();
 
   const [sales, setSales] = useState<Sale[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusChip>('ALL');
 
-  const load = useCallback(
-    async (text: string, chip: StatusChip) => {
-      const isLatest = latest.begin();
-      try {
-        const res = await apiClient.get<Sale[]>(
-          `/sales${buildQuery([
-            ['search', text],
-            ['status', chip],
-          ])}`,
-        );
-        const list = res.data?.data;
-        if (!Array.isArray(list)) throw new Error('the answer holds no list of sales');
-        if (isLatest()) setSales(list);
-      } catch (error) {
-        logger.error('[Orders] Failed to load sales:', logText(error));
-      }
-    },
-    [latest],
-  );
-
   // Runs on first show, on every change of the search or the chip, and each time the screen is back in view.
-  useFocusEffect(
-    useCallback(() => {
-      void load(search, status);
-    }, [load, search, status]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(search, status);
-    setRefreshing(false);
-  };
+  const { refreshing, onRefresh: refresh } = useListLoader({
+    fetch: async () => {
+      const res = await apiClient.get<Sale[]>(
+        `/sales${buildQuery([
+          ['search', search],
+          ['status', status],
+        ])}`,
+      );
+      const list = res.data?.data;
+      if (!Array.isArray(list)) throw new Error('the answer holds no list of sales');
+      return list;
+    },
+    apply: setSales,
+    failureLog: '[Orders] Failed to load sales:',
+    reloadOnFocus: true,
+    inputs: [search, status],
+  });
 
   const open = (sale: Sale) => openRoute(navigation, 'OrderDetail', { id: sale.id });
 

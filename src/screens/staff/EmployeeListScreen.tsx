@@ -1,18 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { logger } from '../../utils/log';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useListLoader } from '../lifecycle/useListLoader';
 import { initials, staffListPath } from './employeeForm';
 
 const BLUE = '#3B82F6';
@@ -21,42 +19,25 @@ export function EmployeeListScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const latest = useLatestOnly();
 
   const [staff, setStaff] = useState<User[]>([]);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    async (text: string) => {
-      const isLatest = latest.begin();
-      try {
-        const res = await apiClient.get<User[]>(staffListPath(text));
-        const list = res.data?.data;
-        if (!Array.isArray(list)) throw new Error('the answer holds no list of users');
-        if (isLatest()) setStaff(list);
-      } catch (error) {
-        logger.error('[Staff] Failed to load staff:', failureMessage(error) ?? toFailure(error).message);
-      } finally {
-        setLoading(false);
-      }
-    },
-    [latest],
-  );
 
   // First show, every keystroke, and each return from the editor reload with the text as typed.
-  useFocusEffect(
-    useCallback(() => {
-      void load(search);
-    }, [load, search]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(search);
-    setRefreshing(false);
-  };
+  const list = useListLoader({
+    fetch: async () => {
+      const res = await apiClient.get<User[]>(staffListPath(search));
+      const users = res.data?.data;
+      if (!Array.isArray(users)) throw new Error('the answer holds no list of users');
+      return users;
+    },
+    apply: setStaff,
+    failureLog: '[Staff] Failed to load staff:',
+    reloadOnFocus: true,
+    inputs: [search],
+  });
+  const { refreshing, onRefresh: refresh } = list;
+  const loading = list.state === 'loading';
 
   const renderUser = ({ item }: { item: User }) => (
     <Pressable
