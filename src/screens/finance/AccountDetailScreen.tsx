@@ -88,21 +88,16 @@ export function AccountDetailScreen() {
         id && loaded
           ? apiClient.put(`/accounts/${pathId(id)}`, updateBody(form, loaded))
           : apiClient.post('/accounts', createBody(form, opening)),
-      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_save')) },
+      t('failed_to_save'),
     );
   };
 
   const handleDelete = () =>
     editor.remove({
-      confirm: {
-        title: t('delete_account'),
-        message: t('delete_account_confirm'),
-        confirmLabel: t('delete'),
-        cancelLabel: t('cancel'),
-      },
+      ask: [t('delete_account'), t('delete_account_confirm'), t('delete')],
       send: (forced) => apiClient.delete(`/accounts/${pathId(id!)}${forced ? '?force=true' : ''}`),
-      deleted: () => alert(t('deleted'), t('account_removed_success')),
-      failed: (error) => alert(t('error'), failureMessage(error) || t('cannot_delete_account_history')),
+      deleted: [t('deleted'), t('account_removed_success')],
+      failed: t('cannot_delete_account_history'),
       force: {
         when: (error) => (failureMessage(error) ?? '').includes('force=true'),
         title: t('force_delete_title'),

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,6 +13,8 @@ import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm';
 import type { ExpenseCategory } from './records';
+import { useListLoader } from '../lifecycle/useListLoader';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 
 const BLUE = '#3B82F6';
 const GREEN = '#10B981';
@@ -22,36 +23,18 @@ const RED = '#EF4444';
 export function ExpenseCategoryScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const [categories, setCategories] = useState<ExpenseCategory[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [newName, setNewName] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    apiClient
-      .get<ExpenseCategory[]>('/expenses/categories')
-      .then(
-        (res) => {
-          if (live) setCategories(Array.isArray(res.data?.data) ? res.data.data : []);
-        },
-        (error) => {
-          if (!live) return;
-          logger.error('[ExpenseCategories] Failed to load categories:', logText(error));
-          setLoadFailed(true);
-          alert(t('error'), t('failed_load_categories'));
-        },
-      )
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const list = useListLoader({
+    fetch: () => apiClient.get<ExpenseCategory[]>('/expenses/categories'),
+    apply: (res) => setCategories(Array.isArray(res.data?.data) ? res.data.data : []),
+    failureLog: '[ExpenseCategories] Failed to load categories:',
+    failureAlert: () => alert(t('error'), t('failed_load_categories')),
+  });
+  // The save replaces the whole list: without the loaded entries it would drop them.
+  const editor = useRecordEditor({ ready: list.state === 'ready' });
+  const loading = list.state === 'loading';
+  const saving = editor.saving;
 
   const handleAddCategory = () => {
     const result = addCategory(categories, newName, Date.now());
@@ -64,27 +47,21 @@ export function ExpenseCategoryScreen() {
   const handleDeleteCategory = (key: string) =>
     setCategories((prev) => prev.filter((entry) => categoryKey(entry) !== key));
 
-  const handleSave = async () => {
+  const handleSave = () => {
     if (categories.length === 0) {
       alert(t('error'), t('at_least_one_category'));
       return;
     }
-    // The save replaces the whole list: without the loaded entries it would drop them.
-    if (loadFailed) {
-      alert(t('error'), t('failed_load_categories'));
-      return;
-    }
-    setSaving(true);
-    try {
-      await apiClient.post('/expenses/categories', categories);
-      setSaving(false);
-      alert(t('success'), t('categories_updated'));
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      setSaving(false);
-      logger.error('[ExpenseCategories] Failed to save categories:', logText(error));
-      alert(t('error'), t('failed_to_save'));
-    }
+    void editor.save(() => apiClient.post('/expenses/categories', categories), {
+      done: () => {
+        alert(t('success'), t('categories_updated'));
+        editor.goBack();
+      },
+      failed: (error) => {
+        logger.error('[ExpenseCategories] Failed to save categories:', logText(error));
+        alert(t('error'), t('failed_to_save'));
+      },
+    });
   };
 
   return (
@@ -96,7 +73,8 @@ export function ExpenseCategoryScreen() {
             testID="categories-save"
             color={BLUE}
             busy={saving}
-            onPress={() => void handleSave()}
+            disabled={!editor.canSave}
+            onPress={handleSave}
           />
         }
       />

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -114,21 +113,16 @@ export function ExpenseDetailScreen() {
     const body = expenseBody(form, accounts, amount);
     void editor.save(
       () => (id ? apiClient.put(`/expenses/${pathId(id)}`, body) : apiClient.post('/expenses', body)),
-      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_save')) },
+      t('failed_to_save'),
     );
   };
 
   const handleDelete = () =>
     editor.remove({
-      confirm: {
-        title: t('delete_record'),
-        message: t('delete_expense_confirm'),
-        confirmLabel: t('delete_permanently'),
-        cancelLabel: t('cancel'),
-      },
+      ask: [t('delete_record'), t('delete_expense_confirm'), t('delete_permanently')],
       send: () => apiClient.delete(`/expenses/${pathId(id!)}`),
-      deleted: () => alert(t('deleted'), t('expense_deleted')),
-      failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_delete')),
+      deleted: [t('deleted'), t('expense_deleted')],
+      failed: t('failed_to_delete'),
     });
 
   const saving = editor.saving;

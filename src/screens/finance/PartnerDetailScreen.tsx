@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
@@ -66,21 +65,16 @@ export function PartnerDetailScreen() {
     const body = partnerBody(form);
     void editor.save(
       () => (id ? apiClient.put(`/partners/${pathId(id)}`, body) : apiClient.post('/partners', body)),
-      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_save')) },
+      t('failed_to_save'),
     );
   };
 
   const handleDelete = () =>
     editor.remove({
-      confirm: {
-        title: t('delete_partner'),
-        message: t('delete_partner_confirm'),
-        confirmLabel: t('delete'),
-        cancelLabel: t('cancel'),
-      },
+      ask: [t('delete_partner'), t('delete_partner_confirm'), t('delete')],
       send: () => apiClient.delete(`/partners/${pathId(id!)}`),
-      deleted: () => alert(t('deleted'), t('partner_removed_success')),
-      failed: (error) => alert(t('error'), failureMessage(error) ?? t('cannot_delete_partner_history')),
+      deleted: [t('deleted'), t('partner_removed_success')],
+      failed: t('cannot_delete_partner_history'),
     });
 
   const color = balanceColor(balance);

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -78,7 +77,7 @@ export function TransferMoneyScreen() {
     }
     const body = transferBody(form, mode);
     void editor.save(() => apiClient.post('/transactions/transfer', body), {
-      failed: (error) => alert('Error', failureMessage(error) ?? 'Transfer failed'),
+      failed: ['Error', 'Transfer failed'],
     });
   };
 

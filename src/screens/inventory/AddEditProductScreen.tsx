@@ -143,15 +143,10 @@ export function AddEditProductScreen() {
 
   const handleFullDelete = () =>
     editor.remove({
-      confirm: {
-        title: t('delete_product'),
-        message: t('delete_product_confirm'),
-        confirmLabel: t('delete_permanently'),
-        cancelLabel: t('cancel'),
-      },
+      ask: [t('delete_product'), t('delete_product_confirm'), t('delete_permanently')],
       send: () => apiClient.delete(`/products/${pathId(id!)}?force=true`),
-      deleted: () => alert(t('success'), t('product_deleted_success')),
-      failed: (error) => alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete')),
+      deleted: [t('success'), t('product_deleted_success')],
+      failed: [t('delete_failed'), t('failed_to_delete')],
     });
 
   const openLocationPicker = () => {

@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
 import { newCategoryName } from './categoryName';
 import type { ProductCategory } from './records';
+import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, GREEN, RED } from './stockStatus';
 
 const GREY = '#6B7280';
@@ -22,34 +22,25 @@ export function ProductCategoryScreen() {
   const { styles, colors } = useStyles(makeStyles);
 
   const [categories, setCategories] = useState<ProductCategory[]>([]);
-  const [loading, setLoading] = useState(true);
   const [newName, setNewName] = useState('');
   const [adding, setAdding] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [editText, setEditText] = useState('');
   const [deletingId, setDeletingId] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const res = await apiClient.get<ProductCategory[]>('/categories');
-        const list = res.data?.data;
-        if (!Array.isArray(list)) throw new Error('the answer holds no list of categories');
-        if (live) setCategories(list);
-      } catch (error) {
-        logger.error('[Categories] Failed to load categories:', logText(error));
-        if (live) alert(t('error'), t('failed_load_categories'));
-      } finally {
-        if (live) setLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // Loaded once per visit; the language does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once per visit; the language does not reload it.
+  const list = useListLoader({
+    fetch: async () => {
+      const res = await apiClient.get<ProductCategory[]>('/categories');
+      const rows = res.data?.data;
+      if (!Array.isArray(rows)) throw new Error('the answer holds no list of categories');
+      return rows;
+    },
+    apply: setCategories,
+    failureLog: '[Categories] Failed to load categories:',
+    failureAlert: () => alert(t('error'), t('failed_load_categories')),
+  });
+  const loading = list.state === 'loading';
 
   const handleAddCategory = async () => {
     const checked = newCategoryName(newName, categories);

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
+import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -134,7 +134,7 @@ export function TransferStockScreen() {
         alert(t('success'), t('transfer_success'));
         editor.goBack();
       },
-      failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_to_transfer')),
+      failed: t('failed_to_transfer'),
     });
   };
 

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
@@ -55,22 +54,16 @@ export function WarehouseDetailScreen() {
     const body = warehouseBody(form);
     void editor.save(
       () => (id ? apiClient.put(`/warehouses/${pathId(id)}`, body) : apiClient.post('/warehouses', body)),
-      { failed: (error) => alert(t('error'), failureMessage(error) ?? t('failed_save_warehouse')) },
+      t('failed_save_warehouse'),
     );
   };
 
   const handleDelete = () =>
     editor.remove({
-      confirm: {
-        title: t('delete_warehouse'),
-        message: t('delete_warehouse_confirm'),
-        confirmLabel: t('delete_permanently'),
-        cancelLabel: t('cancel'),
-      },
+      ask: [t('delete_warehouse'), t('delete_warehouse_confirm'), t('delete_permanently')],
       send: () => apiClient.delete(`/warehouses/${pathId(id!)}`),
-      deleted: () => alert(t('deleted'), t('warehouse_removed_success')),
-      failed: (error) =>
-        alert(t('delete_failed'), failureMessage(error) ?? t('cannot_delete_warehouse_history')),
+      deleted: [t('deleted'), t('warehouse_removed_success')],
+      failed: [t('delete_failed'), t('cannot_delete_warehouse_history')],
     });
 
   const saveBlocked = saving || !editor.canSave;

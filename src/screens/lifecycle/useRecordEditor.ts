@@ -7,18 +7,21 @@
  *    `useRecordEditor({ id, read: (id) => readRecord<Partner>(`/partners/${pathId(id)}`),
  *    onLoaded: (p) => setForm(formFromPartner(p)), loadFailed: t('error_fetch_partner') })`.
  *    Anything the reader or `onLoaded` throws counts as a failed load: the alert, and `load` becomes "failed".
- * 2. Validate in the screen's own `handleSave`, then hand the request to `editor.save(send, { failed })`; it goes
- *    back on success unless `done` says otherwise. Give the header button `disabled={!editor.canSave}` and
- *    `busy={editor.saving}`: a record still loading, or one that failed to load, cannot be saved over.
- * 3. Hand the delete to `editor.remove({ confirm, send, deleted, failed })`; the account editor adds `force` for
- *    its second, forced question. Show `editor.deleting` on the delete button.
+ * 2. Validate in the screen's own `handleSave`, then hand the request over:
+ *    `editor.save(() => apiClient.put(`/partners/${pathId(id)}`, body), t('failed_to_save'))`; a refusal shows the
+ *    service's message or that fallback under "Error", and success goes back (or runs `done`). Give the header button
+ *    `disabled={!editor.canSave}` and `busy={editor.saving}`: a record still loading, or one that failed to load,
+ *    cannot be saved over.
+ * 3. Hand the delete over: `editor.remove({ ask: [title, message, t('delete')], send, deleted: [title, message],
+ *    failed })`; the account editor adds `force` for its second, forced question. Show `editor.deleting` on the
+ *    delete button.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { apiClient } from '../../api/apiClient';
-import { logText } from '../../api/apiError';
+import { failureMessage, logText } from '../../api/apiError';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
 
@@ -45,18 +48,25 @@ interface EditorOptions<R> {
   ready?: boolean;
 }
 
+/**
+ * How a refused request is told: the service's message, else this fallback, under "Error"; a title and fallback
+ * of the screen's own; or a handler of its own.
+ */
+export type Failure = string | readonly [title: string, fallback: string] | ((error: unknown) => void);
+
 export interface SaveOutcome {
-  failed: (error: unknown) => void;
+  failed: Failure;
   /** After success; going back by default. */
   done?: () => void | Promise<void>;
 }
 
 export interface DeleteFlow {
-  confirm: { title: string; message: string; confirmLabel: string; cancelLabel: string };
+  /** The question: title, message and the destructive button's label (the other is "Cancel"). */
+  ask: readonly [title: string, message: string, confirmLabel: string];
   send: (forced: boolean) => Promise<unknown>;
-  /** The success alert; the editor goes back after it. */
-  deleted: () => void;
-  failed: (error: unknown) => void;
+  /** Title and message of the success alert; the editor goes back after it. */
+  deleted: readonly [title: string, message: string];
+  failed: Failure;
   /** A refusal that `when` accepts asks `title`/`message` and, confirmed, sends the forced form. */
   force?: { when: (error: unknown) => boolean; title: string; message: string };
 }
@@ -108,20 +118,28 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const save = async (send: () => Promise<unknown>, outcome: SaveOutcome) => {
+  const report = (failed: Failure, error: unknown) => {
+    if (typeof failed === 'function') failed(error);
+    else if (typeof failed === 'string') alert(t('error'), failureMessage(error) ?? failed);
+    else alert(failed[0], failureMessage(error) ?? failed[1]);
+  };
+
+  /** Runs `send` unless a save runs already or the record is not in; `outcome` alone is the failure's fallback. */
+  const save = async (send: () => Promise<unknown>, outcome: SaveOutcome | string) => {
+    const { failed, done } = typeof outcome === 'string' ? { failed: outcome, done: undefined } : outcome;
     if (savingRef.current || !canSave) return;
     savingRef.current = true;
     setSaving(true);
     try {
       await send();
     } catch (error) {
-      outcome.failed(error);
+      report(failed, error);
       return;
     } finally {
       savingRef.current = false;
       setSaving(false);
     }
-    if (outcome.done) await outcome.done();
+    if (done) await done();
     else goBack();
   };
 
@@ -133,21 +151,20 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
       await flow.send(forced);
     } catch (error) {
       if (flow.force?.when(error)) ask(flow, true);
-      else flow.failed(error);
+      else report(flow.failed, error);
       return;
     } finally {
       deletingRef.current = false;
       setDeleting(false);
     }
-    flow.deleted();
+    alert(...flow.deleted);
     goBack();
   };
 
   const ask = (flow: DeleteFlow, forced: boolean) => {
-    const { confirmLabel, cancelLabel } = flow.confirm;
-    const title = forced && flow.force ? flow.force.title : flow.confirm.title;
-    const message = forced && flow.force ? flow.force.message : flow.confirm.message;
-    confirm(title, message, () => void sendDelete(flow, forced), undefined, confirmLabel, cancelLabel);
+    const [title, message, confirmLabel] = flow.ask;
+    const asked = forced && flow.force ? [flow.force.title, flow.force.message] : [title, message];
+    confirm(asked[0], asked[1], () => void sendDelete(flow, forced), undefined, confirmLabel, t('cancel'));
   };
 
   return {

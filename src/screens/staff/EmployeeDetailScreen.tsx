@@ -127,15 +127,10 @@ export function EmployeeDetailScreen() {
 
   const handleFullDelete = () =>
     editor.remove({
-      confirm: {
-        title: t('permanent_delete'),
-        message: t('permanent_delete_user_confirm'),
-        confirmLabel: t('delete_permanently'),
-        cancelLabel: t('cancel'),
-      },
+      ask: [t('permanent_delete'), t('permanent_delete_user_confirm'), t('delete_permanently')],
       send: () => apiClient.delete(`/users/${pathId(id!)}`),
-      deleted: () => alert(t('success'), t('user_deleted_permanent')),
-      failed: (error) => alert(t('delete_failed'), failureMessage(error) ?? t('failed_to_delete')),
+      deleted: [t('success'), t('user_deleted_permanent')],
+      failed: [t('delete_failed'), t('failed_to_delete')],
     });
 
   if (editor.load === 'loading') {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,13 +13,12 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage, toFailure } from '../../api/apiError';
+import { failureMessage } from '../../api/apiError';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
-import { logger } from '../../utils/log';
 import {
   getPermissionsForRole,
   grantedWhenTrue,
@@ -27,6 +26,7 @@ import {
   type PermissionSet,
 } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
+import { useListLoader } from '../lifecycle/useListLoader';
 import {
   activeCount,
   editableSet,
@@ -46,30 +46,22 @@ export function RolesPermissionsScreen() {
   const { styles, colors } = useStyles(makeStyles);
 
   const [users, setUsers] = useState<User[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [selected, setSelected] = useState<User | null>(null);
   const [edited, setEdited] = useState<PermissionSet>({});
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const res = await apiClient.get<User[]>(USERS_PAGE_PATH);
-        const list = res.data?.data;
-        if (!Array.isArray(list)) throw new Error('the answer holds no list of users');
-        if (live) setUsers(list);
-      } catch (error) {
-        logger.error('[Roles] Failed to load users:', failureMessage(error) ?? toFailure(error).message);
-      } finally {
-        if (live) setLoaded(true);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const list = useListLoader({
+    fetch: async () => {
+      const res = await apiClient.get<User[]>(USERS_PAGE_PATH);
+      const rows = res.data?.data;
+      if (!Array.isArray(rows)) throw new Error('the answer holds no list of users');
+      return rows;
+    },
+    apply: setUsers,
+    failureLog: '[Roles] Failed to load users:',
+  });
+  const loaded = list.state !== 'loading';
 
   const roleKeys = getPermissionsForRole('SALES_USER');
   const salesUsers = salesUsersOf(users);
