@@ -63,6 +63,27 @@ describe('POST /sales', () => {
     expect(balanceOf(t.db, f.accounts.cash)).toBe(0);
   });
 
+  it('answers the new sale exactly as the order detail reads it', async () => {
+    const res = await sell(
+      'manager',
+      sale({
+        customerId: f.partners.customer,
+        paymentMethod: 'BANK_TRANSFER',
+        accountId: f.accounts.bank,
+        discount: 10,
+        notes: 'Deliver on Friday',
+        items: [
+          { productId: f.products.coffee, quantity: 2 },
+          { productId: f.products.coffee, quantity: 1 },
+        ],
+      }),
+    );
+    expect(res.status).toBe(201);
+    const detail = await call(t.app, 'GET', `/sales/${res.body.data.id}`, { token: tokens.manager });
+    expect(res.body.data).toEqual(detail.body.data);
+    expect(res.body.data.items).toHaveLength(2);
+  });
+
   it("completes a manager's sale at once and credits its account", async () => {
     const res = await sell('manager', sale({ paymentMethod: 'BANK_TRANSFER', accountId: f.accounts.bank }));
     expect(res.status).toBe(201);

@@ -18,3 +18,12 @@ export function sql<P extends unknown[] | object = unknown[], R = unknown>(
   if (!statement) statements.set(text, (statement = db.prepare(text)));
   return statement as never;
 }
+
+const runners = new WeakMap<Db, Database.Transaction<(work: () => unknown) => unknown>>();
+
+/** `db.transaction(work)()`, with the transaction wrapper built once per database rather than on every call. */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  let run = runners.get(db);
+  if (!run) runners.set(db, (run = db.transaction((w: () => unknown) => w())));
+  return run(work) as T;
+}

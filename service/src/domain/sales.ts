@@ -1,6 +1,6 @@
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { Db } from '../db';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import type {
   AccountRow,
   LocationRow,
@@ -15,6 +15,7 @@ import { badRequest, conflict, forbidden, notFound } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { discountFor, fromMinor } from '../lib/money';
 import { noteLowStock, noteSaleDecision, notifyManagers, retireApprovalNotices } from '../notify';
+import { itemToWire, toWire, type SaleWire } from '../routes/sales-shape';
 import { postToAccount } from './ledger';
 
 export const ACCOUNT_TYPE_FOR_METHOD: Record<PaymentMethod, AccountRow['type']> = {
@@ -41,6 +42,7 @@ export interface CreateSaleOptions {
 interface ProductForSale {
   id: string;
   name: string;
+  sku: string;
   selling_price: number;
   cost_price: number;
   reorder_level: number | null;
@@ -72,17 +74,17 @@ export function createSale(
   seller: UserRow,
   input: NewSaleInput,
   options: CreateSaleOptions,
-): { saleId: string; created: boolean } {
+): { saleId: string; created: boolean; sale: SaleWire | null } {
   const businessId = seller.business_id;
   const now = options.now.toISOString();
 
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     if (options.idempotencyKey) {
       const earlier = sql<[string, string], { id: string }>(
         db,
         'SELECT id FROM sales WHERE created_by = ? AND idempotency_key = ?',
       ).get(seller.id, options.idempotencyKey);
-      if (earlier) return { saleId: earlier.id, created: false };
+      if (earlier) return { saleId: earlier.id, created: false, sale: null };
     }
 
     const percent = input.discount ?? 0;
@@ -98,8 +100,9 @@ export function createSale(
       throw badRequest(`${warehouse.name} is not active`, { warehouseId: ['The location is not active'] });
     }
 
+    let customer: PartnerRow | undefined;
     if (input.customerId) {
-      const customer = inBusiness<PartnerRow>(db, 'partners', input.customerId, businessId);
+      customer = inBusiness<PartnerRow>(db, 'partners', input.customerId, businessId);
       if (!customer) {
         throw badRequest('The chosen customer does not exist', { customerId: ['Unknown customer'] });
       }
@@ -127,7 +130,7 @@ export function createSale(
     const products = new Map(
       sql<[string, string], ProductForSale>(
         db,
-        `SELECT p.id, p.name, p.selling_price, p.cost_price, p.reorder_level
+        `SELECT p.id, p.name, p.sku, p.selling_price, p.cost_price, p.reorder_level
              FROM json_each(?) AS wanted CROSS JOIN products p ON p.id = wanted.value
             WHERE p.business_id = ?`,
       )
@@ -141,24 +144,30 @@ export function createSale(
       });
     }
 
-    // Lines of one product share its stock.
+    // Lines of one product share its stock. Each is taken in one statement, only where enough is there; a
+    // refusal throws, and the transaction puts back what was taken before it.
     const wanted = new Map<string, number>();
     for (const item of input.items)
       wanted.set(item.productId, (wanted.get(item.productId) ?? 0) + item.quantity);
-    const stockAt = sql<[string, string], { quantity: number }>(
+    const takeStock = sql<[number, string, string, string, number], { quantity: number }>(
       db,
-      'SELECT quantity FROM stock WHERE product_id = ? AND location_id = ?',
+      `UPDATE stock SET quantity = quantity - ?, updated_at = ?
+        WHERE product_id = ? AND location_id = ? AND quantity >= ? RETURNING quantity`,
     );
-    const onHand = new Map<string, number>();
+    const left = new Map<string, number>();
     for (const [productId, quantity] of wanted) {
-      const available = stockAt.get(productId, warehouse.id)?.quantity ?? 0;
-      if (quantity > available) {
-        const name = products.get(productId)!.name;
+      const taken = takeStock.get(quantity, now, productId, warehouse.id, quantity);
+      if (!taken) {
+        const available =
+          sql<[string, string], { quantity: number }>(
+            db,
+            'SELECT quantity FROM stock WHERE product_id = ? AND location_id = ?',
+          ).get(productId, warehouse.id)?.quantity ?? 0;
         throw conflict(
-          `Not enough stock of ${name} at ${warehouse.name}: ${available} available, ${quantity} requested`,
+          `Not enough stock of ${products.get(productId)!.name} at ${warehouse.name}: ${available} available, ${quantity} requested`,
         );
       }
-      onHand.set(productId, available);
+      left.set(productId, taken.quantity);
     }
 
     const lines = input.items.map((item) => {
@@ -214,9 +223,10 @@ export function createSale(
                                unit_price_at_sale, line_total, cost_at_sale)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    lines.forEach((line, position) => {
+    const items = lines.map((line, position) => {
+      const itemId = newId();
       insertItem.run(
-        newId(),
+        itemId,
         saleId,
         businessId,
         line.product.id,
@@ -227,18 +237,20 @@ export function createSale(
         line.lineTotal,
         line.product.cost_price,
       );
+      return itemToWire({
+        id: itemId,
+        product_id: line.product.id,
+        product_name: line.product.name,
+        product_sku: line.product.sku,
+        quantity: line.quantity,
+        unit_price_at_sale: line.product.selling_price,
+        line_total: line.lineTotal,
+      });
     });
 
-    const takeStock = sql(
-      db,
-      'UPDATE stock SET quantity = quantity - ?, updated_at = ? WHERE product_id = ? AND location_id = ? AND quantity >= ?',
-    );
     for (const [productId, quantity] of wanted) {
-      if (takeStock.run(quantity, now, productId, warehouse.id, quantity).changes !== 1) {
-        throw conflict(`Not enough stock of ${products.get(productId)!.name} at ${warehouse.name}`);
-      }
       const product = products.get(productId)!;
-      const before = onHand.get(productId)!;
+      const after = left.get(productId)!;
       noteLowStock(
         db,
         businessId,
@@ -247,8 +259,8 @@ export function createSale(
           productName: product.name,
           reorderLevel: product.reorder_level,
           locationName: warehouse.name,
-          before,
-          after: before - quantity,
+          before: after + quantity,
+          after,
         },
         options.now,
       );
@@ -283,8 +295,36 @@ export function createSale(
       );
     }
 
-    return { saleId, created: true };
-  })();
+    // The answer is shaped from what this transaction wrote, as loadSale would read it back.
+    const sale = toWire(
+      {
+        id: saleId,
+        sale_number: saleNumber,
+        status,
+        created_at: now,
+        updated_at: now,
+        customer_id: customer?.id ?? null,
+        customer_name: customer?.name ?? null,
+        customer_phone: customer?.phone ?? null,
+        customer_email: customer?.email ?? null,
+        created_by: seller.id,
+        seller_first_name: seller.first_name,
+        seller_last_name: seller.last_name,
+        payment_method: input.paymentMethod,
+        account_id: account?.id ?? null,
+        account_name: account?.name ?? null,
+        warehouse_id: warehouse.id,
+        warehouse_name: warehouse.name,
+        notes: input.notes ?? null,
+        discount_percent: percent,
+        subtotal,
+        discount_amount: discountAmount,
+        total_amount: total,
+      },
+      items,
+    );
+    return { saleId, created: true, sale };
+  });
 }
 
 const MONEY_TAKEN: readonly SaleStatus[] = ['APPROVED', 'FULFILLED', 'COMPLETED'];
@@ -303,7 +343,7 @@ export function changeSaleStatus(
   now: Date,
 ): void {
   const businessId = actor.business_id;
-  db.transaction(() => {
+  inTransaction(db, () => {
     const sale = inBusiness<SaleRow>(db, 'sales', saleId, businessId);
     if (!sale) throw notFound('Sale not found');
 
@@ -370,7 +410,7 @@ export function changeSaleStatus(
         });
       }
     }
-  })();
+  });
 }
 
 function returnStock(db: Db, sale: SaleRow, stamp: string): void {

@@ -37,7 +37,7 @@ export interface SaleItemWire {
   lineTotal: number;
 }
 
-interface SaleJoinRow {
+export interface SaleJoinRow {
   id: string;
   sale_number: string;
   status: SaleStatus;
@@ -62,7 +62,7 @@ interface SaleJoinRow {
   total_amount: number;
 }
 
-interface ItemJoinRow {
+export interface ItemJoinRow {
   id: string;
   sale_id: string;
   product_id: string | null;
@@ -107,14 +107,7 @@ export function loadSales(db: Db, businessId: string, ids: readonly string[]): S
   const itemsBySale = new Map<string, SaleItemWire[]>();
   for (const item of items) {
     const list = itemsBySale.get(item.sale_id) ?? [];
-    list.push({
-      id: item.id,
-      productId: item.product_id,
-      product: { id: item.product_id, name: item.product_name, sku: item.product_sku ?? '' },
-      quantity: item.quantity,
-      unitPriceAtSale: fromMinor(item.unit_price_at_sale),
-      lineTotal: fromMinor(item.line_total),
-    });
+    list.push(itemToWire(item));
     itemsBySale.set(item.sale_id, list);
   }
 
@@ -126,7 +119,19 @@ export function loadSale(db: Db, businessId: string, id: string): SaleWire | nul
   return loadSales(db, businessId, [id])[0] ?? null;
 }
 
-function toWire(s: SaleJoinRow, items: SaleItemWire[]): SaleWire {
+export function itemToWire(item: Omit<ItemJoinRow, 'sale_id'>): SaleItemWire {
+  return {
+    id: item.id,
+    productId: item.product_id,
+    product: { id: item.product_id, name: item.product_name, sku: item.product_sku ?? '' },
+    quantity: item.quantity,
+    unitPriceAtSale: fromMinor(item.unit_price_at_sale),
+    lineTotal: fromMinor(item.line_total),
+  };
+}
+
+/** A sale as the app reads it, from its row and the names that loadSales joins to it. */
+export function toWire(s: SaleJoinRow, items: SaleItemWire[]): SaleWire {
   return {
     id: s.id,
     saleNumber: s.sale_number,

@@ -142,11 +142,14 @@ export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void 
       const seller = currentUser(request);
       const header = idempotencyKeyOf(request);
       const body = parseInput(newSaleBody, request.body);
-      const { saleId, created } = createSale(ctx.db, seller, body, {
+      const { saleId, created, sale } = createSale(ctx.db, seller, body, {
         now: ctx.now(),
         idempotencyKey: header,
       });
-      return reply.code(created ? 201 : 200).send({ data: loadSale(ctx.db, seller.business_id, saleId) });
+      // A repeat answers the first sale as it stands now.
+      return reply
+        .code(created ? 201 : 200)
+        .send({ data: sale ?? loadSale(ctx.db, seller.business_id, saleId) });
     },
   );
 }
