@@ -2,7 +2,7 @@
  * npm run bench: load figures of the stand-in service. Every server runs in a process of its own on a file
  * database in WAL, and the load comes from one more process, so the clients' cost does not count against a
  * server. Settings (environment): BENCH_SECTIONS (checkout,report), BENCH_CHECKOUTS sales per round (4000), BENCH_REPORT_SALES the report
- * businesses' sales (20000,200000), BENCH_PROFILE=service|ceiling|report writes a CPU profile of that server
+ * businesses' sales (20000,200000), BENCH_PROFILE=service,ceiling,report writes CPU profiles of those servers
  * into the folder BENCH_PROFILE_DIR (./profiles).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,10 +14,11 @@ import type { CheckoutFixture, Synchronous } from './checkout-fixture';
 import { startChild, type Child } from './ipc';
 import type { LoadRequest } from './load';
 import type { ReportServerReady } from './report-server';
-import { change, median, perSecond, type Throughput } from './stats';
+import { change, median, merge, perSecond, type Slice, type Throughput } from './stats';
 
 const CONCURRENCY = 20;
 const ROUNDS = 3;
+const SLICES = 5;
 const WARM_UP = 500;
 const CHECKOUTS = Number(process.env.BENCH_CHECKOUTS ?? 4000);
 const REPORT_SALES = (process.env.BENCH_REPORT_SALES ?? '20000,200000').split(',').map(Number);
@@ -33,7 +34,7 @@ interface ServerReady {
 }
 
 function profileFlags(name: string): string[] {
-  if (process.env.BENCH_PROFILE !== name) return [];
+  if (!(process.env.BENCH_PROFILE ?? '').split(',').includes(name)) return [];
   return ['--cpu-prof', `--cpu-prof-dir=${resolve(process.env.BENCH_PROFILE_DIR ?? 'profiles')}`];
 }
 
@@ -53,7 +54,7 @@ async function checkoutSection(load: Load, dir: string): Promise<void> {
   );
   try {
     const run = (i: number, total: number, keyPrefix: string) =>
-      ask<Throughput>(load, {
+      ask<Slice>(load, {
         kind: 'checkout',
         base: servers[i].ready.base,
         fixture: servers[i].ready.fixture,
@@ -64,14 +65,21 @@ async function checkoutSection(load: Load, dir: string): Promise<void> {
     for (let i = 0; i < servers.length; i++) await run(i, WARM_UP, 'warm-up');
 
     console.log(
-      `\nCheckout: POST /sales, ${CHECKOUTS} sales a round from ${CONCURRENCY} keep-alive clients in a separate process`,
+      `\nCheckout: POST /sales, ${CHECKOUTS} sales a round per server from ${CONCURRENCY} keep-alive clients in a separate process`,
     );
-    console.log(`  (after ${WARM_UP} warm-up sales per server; three lines a sale, sellers taking turns)`);
+    console.log(
+      `  (after ${WARM_UP} warm-up sales each; three lines a sale, sellers taking turns; the servers take turns in` +
+        ` ${SLICES} slices a round, so the machine's changing load falls on all of them alike)`,
+    );
     console.log('  server    synchronous  round   sales/s    p50 ms    p95 ms  failed');
     const results: Throughput[][] = targets.map(() => []);
     for (let round = 1; round <= ROUNDS; round++) {
+      const slices: Slice[][] = targets.map(() => []);
+      for (let k = 0; k < SLICES; k++)
+        for (let i = 0; i < servers.length; i++)
+          slices[i].push(await run(i, CHECKOUTS / SLICES, `round-${round}-${k}`));
       for (let i = 0; i < servers.length; i++) {
-        const r = await run(i, CHECKOUTS, `round-${round}`);
+        const r = merge(slices[i]);
         results[i].push(r);
         console.log(
           `  ${targets[i].name.padEnd(9)} ${targets[i].sync.padEnd(11)}  ${String(round).padStart(5)}` +
@@ -84,9 +92,13 @@ async function checkoutSection(load: Load, dir: string): Promise<void> {
     const ratios = (service: number, ceiling: number) =>
       results[service].map((_, round) => (rate(service, round) / rate(ceiling, round)).toFixed(2)).join(', ');
     const mean = (i: number) => results[i].reduce((sum, _, round) => sum + rate(i, round), 0) / ROUNDS;
+    const decline = (i: number) => change(rate(i, 0), rate(i, ROUNDS - 1));
     console.log(`  ratio service / ceiling, synchronous FULL, rounds 1 to 3:   ${ratios(0, 1)}`);
     console.log(`  ratio service / ceiling, synchronous NORMAL, rounds 1 to 3: ${ratios(2, 3)}`);
-    console.log(`  service round 3 against round 1 (FULL): ${change(rate(0, 0), rate(0, ROUNDS - 1))}`);
+    console.log(
+      `  round 3 against round 1: service ${decline(0)} (FULL), ${decline(2)} (NORMAL);` +
+        ` ceiling ${decline(1)} (FULL), ${decline(3)} (NORMAL)`,
+    );
     console.log(
       `  cost of synchronous FULL against NORMAL (mean of the rounds): service ${change(mean(2), mean(0))},` +
         ` ceiling ${change(mean(3), mean(1))}`,

@@ -6,7 +6,7 @@ import { Agent, request as httpRequest } from 'node:http';
 
 import type { CheckoutFixture } from './checkout-fixture';
 import { serveParent } from './ipc';
-import { percentile, type Throughput } from './stats';
+import type { Slice } from './stats';
 
 export type LoadRequest =
   | {
@@ -59,7 +59,7 @@ function saleBody(fixture: CheckoutFixture, i: number): string {
 
 let firstFailure = '';
 
-async function checkout(r: Extract<LoadRequest, { kind: 'checkout' }>): Promise<Throughput> {
+async function checkout(r: Extract<LoadRequest, { kind: 'checkout' }>): Promise<Slice> {
   const latencies: number[] = [];
   let next = 0;
   let failures = 0;
@@ -91,14 +91,7 @@ async function checkout(r: Extract<LoadRequest, { kind: 'checkout' }>): Promise<
   await Promise.all(Array.from({ length: r.concurrency }, client));
   const elapsedMs = performance.now() - started;
   if (failures > 0) console.error(`  ${failures} checkouts failed; the first: ${firstFailure}`);
-  latencies.sort((a, b) => a - b);
-  return {
-    requests: latencies.length,
-    failures,
-    elapsedMs,
-    p50: percentile(latencies, 50),
-    p95: percentile(latencies, 95),
-  };
+  return { requests: latencies.length, failures, elapsedMs, latenciesMs: latencies };
 }
 
 /** Answer times of one request sent again and again, one at a time; the first `warmups` are not counted. */
