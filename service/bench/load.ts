@@ -19,7 +19,8 @@ export type LoadRequest =
     }
   | { kind: 'repeat'; url: string; token: string; runs: number; warmups: number; maxMs: number };
 
-const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+// Idle sockets close here after 5 s, before the service's own 10 s idle limit can cut one that is being reused.
+const agent = new Agent({ keepAlive: true, maxSockets: 64, timeout: 5000 });
 
 function send(
   url: string,
