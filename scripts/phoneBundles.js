@@ -28,6 +28,12 @@ function platformProblems(platform, sources, files) {
     sources.map((s) => s.replace(/^\/+/, '')).filter((s) => !s.includes('node_modules/')),
   );
   const fits = (variant) => variant === platform || variant === 'native';
+  // The file this platform takes for a module name: its own variant, the native one, or the plain file.
+  const forPlatform = (file, base) => {
+    const v = VARIANT.exec(file);
+    if (v) return v[1] === base && fits(v[2]);
+    return PLAIN.exec(file)?.[1] === base;
+  };
   const problems = [];
   const chosen = [];
   const bases = new Set();
@@ -41,11 +47,9 @@ function platformProblems(platform, sources, files) {
       problems.push(`${platform}: the bundle took ${source}, which is not for ${platform}`);
   }
   for (const base of [...bases].sort()) {
-    const native = [...taken].find((s) => {
-      const v = VARIANT.exec(s);
-      if (v) return v[1] === base && fits(v[2]);
-      return PLAIN.exec(s)?.[1] === base;
-    });
+    // A module with no file for this platform is web-only (or for the other phone): it only must stay out.
+    if (!files.some((f) => forPlatform(f, base))) continue;
+    const native = [...taken].find((s) => forPlatform(s, base));
     if (native) chosen.push(native);
     else problems.push(`${platform}: no ${platform} variant of ${base} in the bundle`);
   }

@@ -57,6 +57,15 @@ describe('which platform files a phone bundle took', () => {
     expect(platformProblems(platform, [...COMMON, ...taken], FILES).problems).toEqual(problems);
   });
 
+  it('lets a web-only file stay out of the phone bundles, but not into them', () => {
+    const files = ['src/utils/secureStorage.ts', 'src/utils/chartSvg.web.tsx'];
+    const sources = ['/src/utils/secureStorage.ts'];
+    expect(platformProblems('android', sources, files).problems).toEqual([]);
+    expect(platformProblems('ios', [...sources, '/src/utils/chartSvg.web.tsx'], files).problems).toEqual([
+      'ios: the bundle took src/utils/chartSvg.web.tsx, which is not for ios',
+    ]);
+  });
+
   it('ignores the variants inside node_modules', () => {
     const files = ['src/utils/secureStorage.ts', 'src/utils/secureStorage.web.ts'];
     const sources = ['/src/utils/secureStorage.ts', '/node_modules/react-native-web/dist/index.web.js'];
