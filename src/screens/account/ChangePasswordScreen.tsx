@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -69,79 +68,76 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <View style={styles.root} testID="change-password-screen">
-      <ScreenHeader
-        title={t('security_password')}
-        right={
-          <HeaderSaveButton
-            testID="change-password-save"
-            round
-            accessibilityLabel="Save"
-            busy={editor.saving}
-            onPress={handleSave}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.info}>
-          <Ionicons name="lock-closed-outline" size={22} color={colors.primary} />
-          <View style={styles.infoText}>
-            <Text style={styles.infoTitle}>{t('change_password')}</Text>
-            <Text style={styles.infoBody}>{t('password_requirements_desc')}</Text>
-          </View>
+    <EditorScreen
+      testID="change-password-screen"
+      title={t('security_password')}
+      save={{
+        testID: 'change-password-save',
+        round: true,
+        accessibilityLabel: 'Save',
+        busy: editor.saving,
+        onPress: handleSave,
+      }}
+      contentStyle={styles.content}
+      dismissOnDrag={false}
+    >
+      <View style={styles.info}>
+        <Ionicons name="lock-closed-outline" size={22} color={colors.primary} />
+        <View style={styles.infoText}>
+          <Text style={styles.infoTitle}>{t('change_password')}</Text>
+          <Text style={styles.infoBody}>{t('password_requirements_desc')}</Text>
         </View>
+      </View>
 
-        <FormField
-          testID="change-password-current"
-          label={t('current_password')}
-          placeholder={t('enter_current_password')}
-          value={form.currentPassword}
-          onChangeText={edit('currentPassword')}
-          secureTextEntry={!currentShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={flags.currentPassword}
-          errorText={t('required')}
-          leftIcon={lock}
-          rightIcon={eye('change-password-current-eye', currentShown)}
-          onRightIconPress={() => setCurrentShown((v) => !v)}
-        />
-        <FormField
-          testID="change-password-new"
-          label={t('new_password')}
-          placeholder={t('enter_new_password')}
-          value={form.newPassword}
-          onChangeText={edit('newPassword')}
-          secureTextEntry={!newShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={flags.newPassword}
-          errorText={t('required')}
-          leftIcon={lock}
-          rightIcon={eye('change-password-new-eye', newShown)}
-          onRightIconPress={() => setNewShown((v) => !v)}
-        />
-        <FormField
-          testID="change-password-confirm"
-          label={t('confirm_password')}
-          placeholder={t('confirm_new_password')}
-          value={form.confirmPassword}
-          onChangeText={edit('confirmPassword')}
-          secureTextEntry={!newShown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={flags.confirmPassword}
-          errorText={t('required')}
-          leftIcon={lock}
-        />
-      </ScrollView>
-    </View>
+      <FormField
+        testID="change-password-current"
+        label={t('current_password')}
+        placeholder={t('enter_current_password')}
+        value={form.currentPassword}
+        onChangeText={edit('currentPassword')}
+        secureTextEntry={!currentShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={flags.currentPassword}
+        errorText={t('required')}
+        leftIcon={lock}
+        rightIcon={eye('change-password-current-eye', currentShown)}
+        onRightIconPress={() => setCurrentShown((v) => !v)}
+      />
+      <FormField
+        testID="change-password-new"
+        label={t('new_password')}
+        placeholder={t('enter_new_password')}
+        value={form.newPassword}
+        onChangeText={edit('newPassword')}
+        secureTextEntry={!newShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={flags.newPassword}
+        errorText={t('required')}
+        leftIcon={lock}
+        rightIcon={eye('change-password-new-eye', newShown)}
+        onRightIconPress={() => setNewShown((v) => !v)}
+      />
+      <FormField
+        testID="change-password-confirm"
+        label={t('confirm_password')}
+        placeholder={t('confirm_new_password')}
+        value={form.confirmPassword}
+        onChangeText={edit('confirmPassword')}
+        secureTextEntry={!newShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={flags.confirmPassword}
+        errorText={t('required')}
+        leftIcon={lock}
+      />
+    </EditorScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 40 },
     info: {
       flexDirection: 'row',

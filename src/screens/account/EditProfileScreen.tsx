@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -88,71 +87,69 @@ export function EditProfileScreen() {
   );
 
   return (
-    <View style={styles.root} testID="edit-profile-screen">
-      <ScreenHeader
-        title={t('personal_info')}
-        right={
-          <HeaderSaveButton
-            testID="edit-profile-save"
-            round
-            accessibilityLabel="Save"
-            busy={editor.saving}
-            onPress={handleSave}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="edit-profile-initials">
-              {initialsOf(form.firstName, form.lastName)}
-            </Text>
-          </View>
-          <Text style={styles.email}>{user.email}</Text>
+    <EditorScreen
+      testID="edit-profile-screen"
+      title={t('personal_info')}
+      save={{
+        testID: 'edit-profile-save',
+        round: true,
+        accessibilityLabel: 'Save',
+        busy: editor.saving,
+        onPress: handleSave,
+      }}
+      contentStyle={styles.content}
+      dismissOnDrag={false}
+    >
+      <View style={styles.top}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="edit-profile-initials">
+            {initialsOf(form.firstName, form.lastName)}
+          </Text>
         </View>
+        <Text style={styles.email}>{user.email}</Text>
+      </View>
 
+      <FormField
+        testID="edit-profile-first-name"
+        label={t('first_name')}
+        placeholder={t('first_name')}
+        value={form.firstName}
+        onChangeText={edit('firstName')}
+        error={flags.firstName}
+        errorText={t('required')}
+        leftIcon={icon('person-outline')}
+      />
+      <FormField
+        testID="edit-profile-last-name"
+        label={t('last_name')}
+        placeholder={t('last_name')}
+        value={form.lastName}
+        onChangeText={edit('lastName')}
+        error={flags.lastName}
+        errorText={t('required')}
+        leftIcon={icon('person-outline')}
+      />
+      <FormField
+        testID="edit-profile-phone"
+        label={t('phone')}
+        placeholder={t('phone')}
+        value={form.phone}
+        onChangeText={edit('phone')}
+        keyboardType="phone-pad"
+        leftIcon={icon('call-outline')}
+      />
+      <View style={styles.dimmed} testID="edit-profile-email-group">
         <FormField
-          testID="edit-profile-first-name"
-          label={t('first_name')}
-          placeholder={t('first_name')}
-          value={form.firstName}
-          onChangeText={edit('firstName')}
-          error={flags.firstName}
-          errorText={t('required')}
-          leftIcon={icon('person-outline')}
+          testID="edit-profile-email"
+          label={t('email')}
+          value={user.email ?? ''}
+          editable={false}
+          leftIcon={icon('mail-outline')}
+          containerStyle={styles.noGap}
         />
-        <FormField
-          testID="edit-profile-last-name"
-          label={t('last_name')}
-          placeholder={t('last_name')}
-          value={form.lastName}
-          onChangeText={edit('lastName')}
-          error={flags.lastName}
-          errorText={t('required')}
-          leftIcon={icon('person-outline')}
-        />
-        <FormField
-          testID="edit-profile-phone"
-          label={t('phone')}
-          placeholder={t('phone')}
-          value={form.phone}
-          onChangeText={edit('phone')}
-          keyboardType="phone-pad"
-          leftIcon={icon('call-outline')}
-        />
-        <View style={styles.dimmed} testID="edit-profile-email-group">
-          <FormField
-            testID="edit-profile-email"
-            label={t('email')}
-            value={user.email ?? ''}
-            editable={false}
-            leftIcon={icon('mail-outline')}
-            containerStyle={styles.noGap}
-          />
-          <Text style={styles.note}>{t('email_not_editable')}</Text>
-        </View>
-      </ScrollView>
-    </View>
+        <Text style={styles.note}>{t('email_not_editable')}</Text>
+      </View>
+    </EditorScreen>
   );
 }
 

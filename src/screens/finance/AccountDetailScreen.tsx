@@ -9,9 +9,7 @@ import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -113,230 +111,216 @@ export function AccountDetailScreen() {
   const tiles = mode === 'create' && type !== 'CASH' ? institutionsFor(type, form.bankName) : [];
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t(mode === 'create' ? 'new_account' : 'edit_account')}
-        right={
-          <HeaderSaveButton
-            testID="account-save"
-            busy={editor.saving}
-            disabled={!editor.canSave}
-            onPress={handleSave}
-          />
-        }
-      />
-      <KeyboardForm contentContainerStyle={styles.content}>
-        <LinearGradient
-          colors={GRADIENTS[type] ?? GRADIENTS.CASH}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.card}
-        >
-          <View style={styles.cardTop}>
-            <View style={styles.cardLogoBox}>
-              {cardLogo ? (
-                <Image
-                  source={cardLogo.icon}
-                  style={styles.cardLogo}
-                  resizeMode="cover"
-                  testID="card-logo"
-                  onError={() => failLogo(`card:${cardLogo.id}`)}
-                />
-              ) : (
-                <Ionicons name={emblem.icon} size={22} color={emblem.color} testID="card-emblem" />
-              )}
-            </View>
-            <Text style={styles.cardBank} numberOfLines={1} testID="card-bank">
-              {type === 'CASH' ? t('cash') : form.bankName || 'Financial Institution'}
-            </Text>
-            <Ionicons name="wifi" size={22} color="rgba(255, 255, 255, 0.7)" />
-          </View>
-          <View>
-            <Text style={styles.cardLabel}>ACCOUNT NUMBER</Text>
-            <Text style={styles.cardNumber} testID="card-number">
-              {cardNumber(form.accountNumber)}
-            </Text>
-          </View>
-          <View style={styles.cardBottom}>
-            <View style={styles.flex}>
-              <Text style={styles.cardLabel}>CARD HOLDER / NAME</Text>
-              <Text style={styles.cardValue} numberOfLines={1}>
-                {form.name || 'Account Name'}
-              </Text>
-            </View>
-            <View style={styles.balanceBox}>
-              <Pressable
-                testID="card-balance-toggle"
-                style={styles.balanceLabelRow}
-                onPress={() => setBalanceShown((v) => !v)}
-              >
-                <Text style={styles.cardLabel}>BALANCE</Text>
-                <Ionicons
-                  name={balanceShown ? 'eye-off' : 'eye'}
-                  size={14}
-                  color="rgba(255, 255, 255, 0.7)"
-                />
-              </Pressable>
-              <Text style={styles.cardValue} testID="card-balance">
-                {balanceShown ? `Br. ${cardAmount(mode, form.initialBalance, loadedBalance)}` : '••••••••'}
-              </Text>
-            </View>
-          </View>
-        </LinearGradient>
-
-        <FormField
-          testID="account-name"
-          label={t('account_name_required')}
-          placeholder="e.g. Main Cash Drawer"
-          value={form.name}
-          error={errors.name}
-          errorText={t('required')}
-          onChangeText={(name) => {
-            set({ name });
-            setErrors((e) => ({ ...e, name: false }));
-          }}
-        />
-
-        {mode === 'create' ? (
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('account_type_required')}</Text>
-            <View style={[styles.typeRow, errors.type && styles.flagged]}>
-              {ACCOUNT_TYPES.map((value: AccountType) => {
-                const chosen = type === value;
-                return (
-                  <Pressable
-                    key={value}
-                    testID={`account-type-${value}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    style={[
-                      styles.typeButton,
-                      chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
-                    ]}
-                    onPress={() => {
-                      setForm((prev) => withType(prev, value));
-                      setErrors((e) => ({ ...e, type: false }));
-                    }}
-                  >
-                    <Text style={[styles.typeText, chosen && { color: colors.surface }]}>
-                      {t(`${value.toLowerCase()}_label`)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-          </View>
-        ) : null}
-
-        {type !== 'CASH' ? (
-          <>
-            {mode === 'create' ? (
-              <View style={styles.section}>
-                <Text style={styles.label}>{t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}</Text>
-                <View style={styles.searchBox}>
-                  <Ionicons name="search" size={18} color={colors.textMuted} />
-                  <TextInput
-                    testID="bank-search"
-                    style={styles.searchInput}
-                    placeholder={t('search_bank')}
-                    placeholderTextColor={colors.textMuted}
-                    value={form.bankName}
-                    onChangeText={(bankName) => set({ bankName })}
-                  />
-                </View>
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  keyboardShouldPersistTaps="handled"
-                >
-                  {tiles.map((row) => {
-                    const chosen = form.bankName === row.name;
-                    const showLogo = !failedLogos.has(`tile:${row.id}`);
-                    return (
-                      <Pressable
-                        key={row.id}
-                        testID={`bank-tile-${row.id}`}
-                        accessibilityRole="button"
-                        accessibilityState={{ selected: chosen }}
-                        style={[
-                          styles.tile,
-                          chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
-                        ]}
-                        onPress={() => setForm((prev) => withInstitution(prev, row))}
-                      >
-                        <View style={styles.tileLogoBox}>
-                          {showLogo ? (
-                            <Image
-                              source={row.icon}
-                              style={styles.tileLogo}
-                              resizeMode="contain"
-                              onError={() => failLogo(`tile:${row.id}`)}
-                            />
-                          ) : (
-                            <Ionicons
-                              name="business"
-                              size={22}
-                              color={chosen ? '#FFFFFF' : colors.textSecondary}
-                            />
-                          )}
-                        </View>
-                        <Text style={[styles.tileText, chosen && styles.white]} numberOfLines={1}>
-                          {row.short}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </ScrollView>
-              </View>
-            ) : null}
-            <View style={styles.section}>
-              <Text style={styles.label}>{t('account_number')}</Text>
-              <TextInput
-                testID="account-number"
-                style={styles.input}
-                keyboardType="number-pad"
-                placeholder="1000..."
-                placeholderTextColor={colors.textMuted}
-                value={form.accountNumber}
-                onChangeText={(accountNumber) => set({ accountNumber })}
+    <EditorScreen
+      title={t(mode === 'create' ? 'new_account' : 'edit_account')}
+      save={{ testID: 'account-save', busy: editor.saving, disabled: !editor.canSave, onPress: handleSave }}
+      contentStyle={styles.content}
+    >
+      <LinearGradient
+        colors={GRADIENTS[type] ?? GRADIENTS.CASH}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <View style={styles.cardTop}>
+          <View style={styles.cardLogoBox}>
+            {cardLogo ? (
+              <Image
+                source={cardLogo.icon}
+                style={styles.cardLogo}
+                resizeMode="cover"
+                testID="card-logo"
+                onError={() => failLogo(`card:${cardLogo.id}`)}
               />
-            </View>
-          </>
-        ) : null}
+            ) : (
+              <Ionicons name={emblem.icon} size={22} color={emblem.color} testID="card-emblem" />
+            )}
+          </View>
+          <Text style={styles.cardBank} numberOfLines={1} testID="card-bank">
+            {type === 'CASH' ? t('cash') : form.bankName || 'Financial Institution'}
+          </Text>
+          <Ionicons name="wifi" size={22} color="rgba(255, 255, 255, 0.7)" />
+        </View>
+        <View>
+          <Text style={styles.cardLabel}>ACCOUNT NUMBER</Text>
+          <Text style={styles.cardNumber} testID="card-number">
+            {cardNumber(form.accountNumber)}
+          </Text>
+        </View>
+        <View style={styles.cardBottom}>
+          <View style={styles.flex}>
+            <Text style={styles.cardLabel}>CARD HOLDER / NAME</Text>
+            <Text style={styles.cardValue} numberOfLines={1}>
+              {form.name || 'Account Name'}
+            </Text>
+          </View>
+          <View style={styles.balanceBox}>
+            <Pressable
+              testID="card-balance-toggle"
+              style={styles.balanceLabelRow}
+              onPress={() => setBalanceShown((v) => !v)}
+            >
+              <Text style={styles.cardLabel}>BALANCE</Text>
+              <Ionicons name={balanceShown ? 'eye-off' : 'eye'} size={14} color="rgba(255, 255, 255, 0.7)" />
+            </Pressable>
+            <Text style={styles.cardValue} testID="card-balance">
+              {balanceShown ? `Br. ${cardAmount(mode, form.initialBalance, loadedBalance)}` : '••••••••'}
+            </Text>
+          </View>
+        </View>
+      </LinearGradient>
 
-        {mode === 'create' ? (
+      <FormField
+        testID="account-name"
+        label={t('account_name_required')}
+        placeholder="e.g. Main Cash Drawer"
+        value={form.name}
+        error={errors.name}
+        errorText={t('required')}
+        onChangeText={(name) => {
+          set({ name });
+          setErrors((e) => ({ ...e, name: false }));
+        }}
+      />
+
+      {mode === 'create' ? (
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('account_type_required')}</Text>
+          <View style={[styles.typeRow, errors.type && styles.flagged]}>
+            {ACCOUNT_TYPES.map((value: AccountType) => {
+              const chosen = type === value;
+              return (
+                <Pressable
+                  key={value}
+                  testID={`account-type-${value}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={[
+                    styles.typeButton,
+                    chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
+                  ]}
+                  onPress={() => {
+                    setForm((prev) => withType(prev, value));
+                    setErrors((e) => ({ ...e, type: false }));
+                  }}
+                >
+                  <Text style={[styles.typeText, chosen && { color: colors.surface }]}>
+                    {t(`${value.toLowerCase()}_label`)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+        </View>
+      ) : null}
+
+      {type !== 'CASH' ? (
+        <>
+          {mode === 'create' ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>{t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}</Text>
+              <View style={styles.searchBox}>
+                <Ionicons name="search" size={18} color={colors.textMuted} />
+                <TextInput
+                  testID="bank-search"
+                  style={styles.searchInput}
+                  placeholder={t('search_bank')}
+                  placeholderTextColor={colors.textMuted}
+                  value={form.bankName}
+                  onChangeText={(bankName) => set({ bankName })}
+                />
+              </View>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              >
+                {tiles.map((row) => {
+                  const chosen = form.bankName === row.name;
+                  const showLogo = !failedLogos.has(`tile:${row.id}`);
+                  return (
+                    <Pressable
+                      key={row.id}
+                      testID={`bank-tile-${row.id}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      style={[
+                        styles.tile,
+                        chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
+                      ]}
+                      onPress={() => setForm((prev) => withInstitution(prev, row))}
+                    >
+                      <View style={styles.tileLogoBox}>
+                        {showLogo ? (
+                          <Image
+                            source={row.icon}
+                            style={styles.tileLogo}
+                            resizeMode="contain"
+                            onError={() => failLogo(`tile:${row.id}`)}
+                          />
+                        ) : (
+                          <Ionicons
+                            name="business"
+                            size={22}
+                            color={chosen ? '#FFFFFF' : colors.textSecondary}
+                          />
+                        )}
+                      </View>
+                      <Text style={[styles.tileText, chosen && styles.white]} numberOfLines={1}>
+                        {row.short}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          ) : null}
           <View style={styles.section}>
-            <Text style={styles.label}>{t('initial_balance_opening')}</Text>
+            <Text style={styles.label}>{t('account_number')}</Text>
             <TextInput
-              testID="account-opening"
+              testID="account-number"
               style={styles.input}
-              keyboardType="decimal-pad"
-              placeholder="0.00"
+              keyboardType="number-pad"
+              placeholder="1000..."
               placeholderTextColor={colors.textMuted}
-              value={form.initialBalance}
-              onChangeText={(initialBalance) => set({ initialBalance })}
+              value={form.accountNumber}
+              onChangeText={(accountNumber) => set({ accountNumber })}
             />
           </View>
-        ) : (
-          <View style={styles.section}>
-            <DangerZone
-              heading={t('delete_account')}
-              buttonLabel={t('delete_account')}
-              testID="account-delete"
-              busy={editor.deleting}
-              onPress={handleDelete}
-            />
-          </View>
-        )}
-      </KeyboardForm>
-    </View>
+        </>
+      ) : null}
+
+      {mode === 'create' ? (
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('initial_balance_opening')}</Text>
+          <TextInput
+            testID="account-opening"
+            style={styles.input}
+            keyboardType="decimal-pad"
+            placeholder="0.00"
+            placeholderTextColor={colors.textMuted}
+            value={form.initialBalance}
+            onChangeText={(initialBalance) => set({ initialBalance })}
+          />
+        </View>
+      ) : (
+        <View style={styles.section}>
+          <DangerZone
+            heading={t('delete_account')}
+            buttonLabel={t('delete_account')}
+            testID="account-delete"
+            busy={editor.deleting}
+            onPress={handleDelete}
+          />
+        </View>
+      )}
+    </EditorScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
     card: {

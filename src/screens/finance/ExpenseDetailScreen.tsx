@@ -6,9 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -127,180 +125,176 @@ export function ExpenseDetailScreen() {
 
   const saving = editor.saving;
   const blocked = saving || !editor.canSave;
-  const saveButton = (
-    <HeaderSaveButton
-      testID="expense-save"
-      color={RED}
-      busy={saving}
-      disabled={!editor.canSave}
-      onPress={handleSave}
-    />
-  );
-
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={t(mode === 'create' ? 'new_expense' : 'edit_expense')} right={saveButton} />
-      <KeyboardForm contentContainerStyle={styles.content}>
-        <View style={styles.badge}>
-          <Ionicons name="receipt-outline" size={40} color={RED} />
-        </View>
+    <EditorScreen
+      title={t(mode === 'create' ? 'new_expense' : 'edit_expense')}
+      save={{
+        testID: 'expense-save',
+        color: RED,
+        busy: saving,
+        disabled: !editor.canSave,
+        onPress: handleSave,
+      }}
+      contentStyle={styles.content}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="receipt-outline" size={40} color={RED} />
+      </View>
 
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('amount_required')}</Text>
-          <View style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
-            <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
-            <TextInput
-              testID="expense-amount"
-              style={styles.amountInput}
-              placeholder="0.00"
-              placeholderTextColor={colors.textMuted}
-              keyboardType="numeric"
-              value={form.amount}
-              onChangeText={(amount) => {
-                set({ amount });
-                clear('amount');
-              }}
-            />
-          </View>
-          {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('amount_required')}</Text>
+        <View style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
+          <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
+          <TextInput
+            testID="expense-amount"
+            style={styles.amountInput}
+            placeholder="0.00"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="numeric"
+            value={form.amount}
+            onChangeText={(amount) => {
+              set({ amount });
+              clear('amount');
+            }}
+          />
         </View>
+        {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+      </View>
 
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('category_required')}</Text>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            style={[styles.chipRow, flags.categoryId && styles.flagged]}
-            testID="expense-category-row"
-          >
-            {categories.map((entry) => {
-              const key = categoryKey(entry);
-              const chosen = key === form.categoryId;
-              return (
-                <Pressable
-                  key={key}
-                  testID={`expense-category-${key}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.chip, chosen && styles.chipRed]}
-                  onPress={() => {
-                    set({ categoryId: key });
-                    clear('categoryId');
-                  }}
-                >
-                  <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          {flags.categoryId ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-        </View>
-
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('paid_from_account')}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-            {accounts.map((account) => {
-              const chosen = String(account.id) === form.accountId;
-              return (
-                <Pressable
-                  key={account.id}
-                  testID={`expense-account-${account.id}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.chip, chosen && styles.chipBlue]}
-                  onPress={() => set({ accountId: String(account.id) })}
-                >
-                  <Text style={[styles.chipText, chosen && { color: BLUE }]}>{account.name}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-
-        <View style={styles.section}>
-          <View style={styles.dateLabelRow}>
-            <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
-            <Pressable testID="expense-today" style={styles.smallChip} onPress={() => setDateShortcut(0)}>
-              <Text style={styles.smallChipText}>{t('today')}</Text>
-            </Pressable>
-            <Pressable testID="expense-yesterday" style={styles.smallChip} onPress={() => setDateShortcut(1)}>
-              <Text style={styles.smallChipText}>{t('yesterday')}</Text>
-            </Pressable>
-          </View>
-          <View style={[styles.inputBox, flags.date && styles.flagged]}>
-            <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
-            <TextInput
-              testID="expense-date"
-              style={styles.input}
-              placeholder="YYYY-MM-DD"
-              placeholderTextColor={colors.textMuted}
-              value={form.date}
-              onChangeText={(date) => {
-                set({ date });
-                clear('date');
-              }}
-            />
-          </View>
-          {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-        </View>
-
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('description', { defaultValue: 'Description' })}</Text>
-          <View style={[styles.inputBox, styles.multilineBox]}>
-            <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
-            <TextInput
-              testID="expense-description"
-              style={[styles.input, styles.multiline]}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              placeholder={t('expense_desc_placeholder')}
-              placeholderTextColor={colors.textMuted}
-              value={form.description}
-              onChangeText={(description) => set({ description })}
-            />
-          </View>
-        </View>
-
-        <Pressable
-          testID="expense-save-bottom"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: blocked }}
-          disabled={blocked}
-          style={[styles.saveButton, blocked && styles.dimmed]}
-          onPress={handleSave}
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('category_required')}</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={[styles.chipRow, flags.categoryId && styles.flagged]}
+          testID="expense-category-row"
         >
-          {saving ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <>
-              <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-              <Text style={styles.saveText}>{t(mode === 'create' ? 'save_expense' : 'update_expense')}</Text>
-            </>
-          )}
-        </Pressable>
+          {categories.map((entry) => {
+            const key = categoryKey(entry);
+            const chosen = key === form.categoryId;
+            return (
+              <Pressable
+                key={key}
+                testID={`expense-category-${key}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.chip, chosen && styles.chipRed]}
+                onPress={() => {
+                  set({ categoryId: key });
+                  clear('categoryId');
+                }}
+              >
+                <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {flags.categoryId ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+      </View>
 
-        {mode === 'edit' ? (
-          <View style={styles.section}>
-            <DangerZone
-              heading={t('delete_record')}
-              buttonLabel={t('delete_record')}
-              testID="expense-delete"
-              busy={editor.deleting}
-              onPress={handleDelete}
-              color={RED}
-            />
-          </View>
-        ) : null}
-      </KeyboardForm>
-    </View>
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('paid_from_account')}</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          {accounts.map((account) => {
+            const chosen = String(account.id) === form.accountId;
+            return (
+              <Pressable
+                key={account.id}
+                testID={`expense-account-${account.id}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.chip, chosen && styles.chipBlue]}
+                onPress={() => set({ accountId: String(account.id) })}
+              >
+                <Text style={[styles.chipText, chosen && { color: BLUE }]}>{account.name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <View style={styles.section}>
+        <View style={styles.dateLabelRow}>
+          <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
+          <Pressable testID="expense-today" style={styles.smallChip} onPress={() => setDateShortcut(0)}>
+            <Text style={styles.smallChipText}>{t('today')}</Text>
+          </Pressable>
+          <Pressable testID="expense-yesterday" style={styles.smallChip} onPress={() => setDateShortcut(1)}>
+            <Text style={styles.smallChipText}>{t('yesterday')}</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.inputBox, flags.date && styles.flagged]}>
+          <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
+          <TextInput
+            testID="expense-date"
+            style={styles.input}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.textMuted}
+            value={form.date}
+            onChangeText={(date) => {
+              set({ date });
+              clear('date');
+            }}
+          />
+        </View>
+        {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('description', { defaultValue: 'Description' })}</Text>
+        <View style={[styles.inputBox, styles.multilineBox]}>
+          <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
+          <TextInput
+            testID="expense-description"
+            style={[styles.input, styles.multiline]}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            placeholder={t('expense_desc_placeholder')}
+            placeholderTextColor={colors.textMuted}
+            value={form.description}
+            onChangeText={(description) => set({ description })}
+          />
+        </View>
+      </View>
+
+      <Pressable
+        testID="expense-save-bottom"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: blocked }}
+        disabled={blocked}
+        style={[styles.saveButton, blocked && styles.dimmed]}
+        onPress={handleSave}
+      >
+        {saving ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <>
+            <Ionicons name="save-outline" size={20} color="#FFFFFF" />
+            <Text style={styles.saveText}>{t(mode === 'create' ? 'save_expense' : 'update_expense')}</Text>
+          </>
+        )}
+      </Pressable>
+
+      {mode === 'edit' ? (
+        <View style={styles.section}>
+          <DangerZone
+            heading={t('delete_record')}
+            buttonLabel={t('delete_record')}
+            testID="expense-delete"
+            busy={editor.deleting}
+            onPress={handleDelete}
+            color={RED}
+          />
+        </View>
+      ) : null}
+    </EditorScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     flex: { flex: 1 },
     content: { padding: 16, paddingBottom: 40 },
     dimmed: { opacity: 0.5 },

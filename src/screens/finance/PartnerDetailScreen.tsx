@@ -7,9 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -80,134 +78,124 @@ export function PartnerDetailScreen() {
   const color = balanceColor(balance);
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t(mode === 'create' ? 'new_partner' : 'edit_partner')}
-        right={
-          <HeaderSaveButton
-            testID="partner-save"
-            busy={editor.saving}
-            disabled={!editor.canSave}
-            onPress={handleSave}
-          />
-        }
+    <EditorScreen
+      title={t(mode === 'create' ? 'new_partner' : 'edit_partner')}
+      save={{ testID: 'partner-save', busy: editor.saving, disabled: !editor.canSave, onPress: handleSave }}
+      contentStyle={styles.content}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="person" size={40} color={colors.primary} />
+      </View>
+
+      {mode === 'edit' ? (
+        <View style={styles.balanceCard}>
+          <Ionicons name="wallet-outline" size={26} color={color} />
+          <View>
+            <Text style={styles.balanceLabel}>{t('balance')}</Text>
+            <Text style={[styles.balance, { color }]} testID="partner-detail-balance">
+              {balanceText(symbol, balance)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      <FormField
+        testID="partner-name"
+        label={t('full_name_required')}
+        placeholder="e.g. Acme Corp"
+        value={form.name}
+        error={errors.name}
+        onChangeText={(name) => {
+          set({ name });
+          setErrors((e) => ({ ...e, name: false }));
+        }}
       />
-      <KeyboardForm contentContainerStyle={styles.content}>
-        <View style={styles.badge}>
-          <Ionicons name="person" size={40} color={colors.primary} />
+
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('partner_type_required')}</Text>
+        <View style={[styles.typeRow, errors.type && styles.flagged]} testID="partner-type-row">
+          {PARTNER_TYPES.map((value) => {
+            const chosen = form.type === value;
+            return (
+              <Pressable
+                key={value}
+                testID={`partner-type-${value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.typeButton, chosen && { backgroundColor: colors.primary }]}
+                onPress={() => {
+                  set({ type: value });
+                  setErrors((e) => ({ ...e, type: false }));
+                }}
+              >
+                <Text style={[styles.typeText, chosen && styles.white]}>
+                  {t(`${value.toLowerCase()}_label`)}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
+        {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
+      </View>
 
-        {mode === 'edit' ? (
-          <View style={styles.balanceCard}>
-            <Ionicons name="wallet-outline" size={26} color={color} />
-            <View>
-              <Text style={styles.balanceLabel}>{t('balance')}</Text>
-              <Text style={[styles.balance, { color }]} testID="partner-detail-balance">
-                {balanceText(symbol, balance)}
-              </Text>
-            </View>
-          </View>
-        ) : null}
-
-        <FormField
-          testID="partner-name"
-          label={t('full_name_required')}
-          placeholder="e.g. Acme Corp"
-          value={form.name}
-          error={errors.name}
-          onChangeText={(name) => {
-            set({ name });
-            setErrors((e) => ({ ...e, name: false }));
-          }}
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('phone_number')}</Text>
+        <TextInput
+          testID="partner-phone-input"
+          style={styles.input}
+          keyboardType="phone-pad"
+          placeholder="+251..."
+          placeholderTextColor={colors.textMuted}
+          value={form.phone}
+          onChangeText={(phone) => set({ phone })}
         />
+      </View>
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('email_address')}</Text>
+        <TextInput
+          testID="partner-email"
+          style={styles.input}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          placeholder="name@example.com"
+          placeholderTextColor={colors.textMuted}
+          value={form.email}
+          onChangeText={(email) => set({ email })}
+        />
+      </View>
+      <View style={styles.section}>
+        <Text style={styles.label}>{t('address')}</Text>
+        <TextInput
+          testID="partner-address"
+          style={[styles.input, styles.multiline]}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          placeholder={t('office_location_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          value={form.address}
+          onChangeText={(address) => set({ address })}
+        />
+      </View>
 
+      {mode === 'edit' ? (
         <View style={styles.section}>
-          <Text style={styles.label}>{t('partner_type_required')}</Text>
-          <View style={[styles.typeRow, errors.type && styles.flagged]} testID="partner-type-row">
-            {PARTNER_TYPES.map((value) => {
-              const chosen = form.type === value;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`partner-type-${value}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[styles.typeButton, chosen && { backgroundColor: colors.primary }]}
-                  onPress={() => {
-                    set({ type: value });
-                    setErrors((e) => ({ ...e, type: false }));
-                  }}
-                >
-                  <Text style={[styles.typeText, chosen && styles.white]}>
-                    {t(`${value.toLowerCase()}_label`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-        </View>
-
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('phone_number')}</Text>
-          <TextInput
-            testID="partner-phone-input"
-            style={styles.input}
-            keyboardType="phone-pad"
-            placeholder="+251..."
-            placeholderTextColor={colors.textMuted}
-            value={form.phone}
-            onChangeText={(phone) => set({ phone })}
+          <DangerZone
+            heading={t('permanent_delete')}
+            buttonLabel={t('delete_partner')}
+            testID="partner-delete"
+            busy={editor.deleting}
+            onPress={handleDelete}
+            cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
           />
         </View>
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('email_address')}</Text>
-          <TextInput
-            testID="partner-email"
-            style={styles.input}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            placeholder="name@example.com"
-            placeholderTextColor={colors.textMuted}
-            value={form.email}
-            onChangeText={(email) => set({ email })}
-          />
-        </View>
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('address')}</Text>
-          <TextInput
-            testID="partner-address"
-            style={[styles.input, styles.multiline]}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            placeholder={t('office_location_placeholder')}
-            placeholderTextColor={colors.textMuted}
-            value={form.address}
-            onChangeText={(address) => set({ address })}
-          />
-        </View>
-
-        {mode === 'edit' ? (
-          <View style={styles.section}>
-            <DangerZone
-              heading={t('permanent_delete')}
-              buttonLabel={t('delete_partner')}
-              testID="partner-delete"
-              busy={editor.deleting}
-              onPress={handleDelete}
-              cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
-            />
-          </View>
-        ) : null}
-      </KeyboardForm>
-    </View>
+      ) : null}
+    </EditorScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 40 },
     badge: {
       alignSelf: 'center',

@@ -13,9 +13,7 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -149,92 +147,83 @@ export function TransferMoneyScreen() {
   }));
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('transfer_money')}
-        right={
-          <HeaderSaveButton
-            testID="transfer-save"
-            color={BLUE}
-            disabled={submitting}
-            onPress={handleTransfer}
-          />
-        }
-      />
-      <KeyboardForm contentContainerStyle={styles.content} dismissOnDrag={false}>
-        <View style={styles.badge}>
-          <Ionicons name="swap-horizontal" size={36} color={BLUE} />
-        </View>
-        <View style={styles.modeRow}>
-          {modeButton('internal', t('my_accounts'), 'business')}
-          {modeButton('external', t('to_someone_else'), 'person')}
-        </View>
+    <EditorScreen
+      title={t('transfer_money')}
+      save={{ testID: 'transfer-save', color: BLUE, disabled: submitting, onPress: handleTransfer }}
+      contentStyle={styles.content}
+      dismissOnDrag={false}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="swap-horizontal" size={36} color={BLUE} />
+      </View>
+      <View style={styles.modeRow}>
+        {modeButton('internal', t('my_accounts'), 'business')}
+        {modeButton('external', t('to_someone_else'), 'person')}
+      </View>
 
+      <View style={styles.section}>
+        <Text style={styles.label}>{`${t('from_account')} *`}</Text>
+        {cardRow('fromAccountId', accountItems, 'transfer-from')}
+      </View>
+
+      {mode === 'internal' ? (
         <View style={styles.section}>
-          <Text style={styles.label}>{`${t('from_account')} *`}</Text>
-          {cardRow('fromAccountId', accountItems, 'transfer-from')}
+          <Text style={styles.label}>{`${t('to_account')} *`}</Text>
+          {cardRow(
+            'toAccountId',
+            accounts.map((a) => ({ key: a.id, title: a.name })),
+            'transfer-to',
+          )}
         </View>
-
-        {mode === 'internal' ? (
+      ) : (
+        <>
+          <View style={styles.divider} />
+          <Text style={styles.heading}>{t('recipient_details')}</Text>
+          {input('recipientName', t('recipient_name'), { placeholder: 'e.g. Abebe Kebede' })}
+          {input('recipientAccountNo', t('account_no'), {
+            placeholder: 'e.g. 1000134567890',
+            keyboardType: 'numeric',
+          })}
           <View style={styles.section}>
-            <Text style={styles.label}>{`${t('to_account')} *`}</Text>
+            <Text style={styles.label}>{`${t('bank')} *`}</Text>
             {cardRow(
-              'toAccountId',
-              accounts.map((a) => ({ key: a.id, title: a.name })),
-              'transfer-to',
+              'bankName',
+              OUTSIDE_BANKS.map((name) => ({ key: name, title: name })),
+              'transfer-bank',
             )}
           </View>
-        ) : (
-          <>
-            <View style={styles.divider} />
-            <Text style={styles.heading}>{t('recipient_details')}</Text>
-            {input('recipientName', t('recipient_name'), { placeholder: 'e.g. Abebe Kebede' })}
-            {input('recipientAccountNo', t('account_no'), {
-              placeholder: 'e.g. 1000134567890',
-              keyboardType: 'numeric',
-            })}
-            <View style={styles.section}>
-              <Text style={styles.label}>{`${t('bank')} *`}</Text>
-              {cardRow(
-                'bankName',
-                OUTSIDE_BANKS.map((name) => ({ key: name, title: name })),
-                'transfer-bank',
-              )}
-            </View>
-            {input('reason', t('reason'), {
-              placeholder: t('transfer_reason_placeholder'),
-              multiline: true,
-              style: styles.multiline,
-            })}
-          </>
-        )}
+          {input('reason', t('reason'), {
+            placeholder: t('transfer_reason_placeholder'),
+            multiline: true,
+            style: styles.multiline,
+          })}
+        </>
+      )}
 
-        <View style={styles.divider} />
-        {input('amount', t('amount'), { placeholder: '0.00', keyboardType: 'decimal-pad' })}
-        {input('reference', t('reference_no'), { placeholder: 'e.g. TR-12345' }, false)}
+      <View style={styles.divider} />
+      {input('amount', t('amount'), { placeholder: '0.00', keyboardType: 'decimal-pad' })}
+      {input('reference', t('reference_no'), { placeholder: 'e.g. TR-12345' }, false)}
 
-        <Pressable
-          testID="transfer-submit"
-          accessibilityRole="button"
-          disabled={submitting}
-          style={[styles.submit, submitting && styles.dimmed]}
-          onPress={handleTransfer}
-        >
-          {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-          <Text style={styles.submitText}>
-            {submitting
-              ? t('processing', { defaultValue: 'Processing...' })
-              : t('transfer', { defaultValue: 'Transfer' })}
-          </Text>
-        </Pressable>
-      </KeyboardForm>
-    </View>
+      <Pressable
+        testID="transfer-submit"
+        accessibilityRole="button"
+        disabled={submitting}
+        style={[styles.submit, submitting && styles.dimmed]}
+        onPress={handleTransfer}
+      >
+        {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+        <Text style={styles.submitText}>
+          {submitting
+            ? t('processing', { defaultValue: 'Processing...' })
+            : t('transfer', { defaultValue: 'Transfer' })}
+        </Text>
+      </Pressable>
+    </EditorScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 40 },
     dimmed: { opacity: 0.5 },
     badge: {

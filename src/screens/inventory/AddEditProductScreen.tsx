@@ -7,9 +7,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import type { ThemePalette } from '../../store/palettes';
@@ -183,242 +181,241 @@ export function AddEditProductScreen() {
   const pickerItems = picker === 'category' ? categories : picker === 'supplier' ? suppliers : locations;
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t(creating ? 'new_product' : 'product_detail')}
-        right={
-          editable ? (
-            <HeaderSaveButton
-              testID="product-save"
-              color={BLUE}
-              accessibilityLabel={t('save')}
-              disabled={saveDisabled}
-              onPress={handleSave}
-            />
-          ) : (
-            <View style={styles.saveSpace} />
-          )
-        }
-      />
-      <KeyboardForm contentContainerStyle={styles.content}>
-        <Pressable
-          testID="product-photo"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !editable }}
-          disabled={!editable}
-          style={styles.photoBox}
-          onPress={showImageOptions}
-        >
-          {preview ? (
-            <Image source={{ uri: preview }} style={styles.photo} testID="product-photo-preview" />
-          ) : (
-            <View style={[styles.photo, styles.photoEmpty]}>
-              <Ionicons name="image-outline" size={32} color={colors.textMuted} />
-              <Text style={styles.photoText}>{t('add_product_image')}</Text>
-            </View>
-          )}
-          <View style={styles.camera}>
-            <Ionicons name="camera" size={16} color="#FFFFFF" />
-          </View>
-        </Pressable>
-
-        <Text style={styles.section}>{t('basic_info').toUpperCase()}</Text>
-        <FormField
-          testID="product-name"
-          label={t('product_name_required')}
-          placeholder={t('product_name_placeholder')}
-          value={form.name}
-          onChangeText={edit('name')}
-          editable={editable}
-          error={flags.name}
+    <EditorScreen
+      title={t(creating ? 'new_product' : 'product_detail')}
+      save={
+        editable
+          ? {
+              testID: 'product-save',
+              color: BLUE,
+              accessibilityLabel: t('save'),
+              disabled: saveDisabled,
+              onPress: handleSave,
+            }
+          : undefined
+      }
+      right={editable ? undefined : <View style={styles.saveSpace} />}
+      contentStyle={styles.content}
+      overlay={
+        <SelectorModal
+          mode={picker}
+          items={pickerItems}
+          selectedId={picker === 'category' ? form.categoryId : picker === 'supplier' ? form.supplierId : ''}
+          checkedIds={checkedLocations}
+          onChoose={choose}
+          onClose={() => setPicker(null)}
         />
-        <Text style={styles.label}>{t('category')}</Text>
+      }
+    >
+      <Pressable
+        testID="product-photo"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !editable }}
+        disabled={!editable}
+        style={styles.photoBox}
+        onPress={showImageOptions}
+      >
+        {preview ? (
+          <Image source={{ uri: preview }} style={styles.photo} testID="product-photo-preview" />
+        ) : (
+          <View style={[styles.photo, styles.photoEmpty]}>
+            <Ionicons name="image-outline" size={32} color={colors.textMuted} />
+            <Text style={styles.photoText}>{t('add_product_image')}</Text>
+          </View>
+        )}
+        <View style={styles.camera}>
+          <Ionicons name="camera" size={16} color="#FFFFFF" />
+        </View>
+      </Pressable>
+
+      <Text style={styles.section}>{t('basic_info').toUpperCase()}</Text>
+      <FormField
+        testID="product-name"
+        label={t('product_name_required')}
+        placeholder={t('product_name_placeholder')}
+        value={form.name}
+        onChangeText={edit('name')}
+        editable={editable}
+        error={flags.name}
+      />
+      <Text style={styles.label}>{t('category')}</Text>
+      <Pressable
+        testID="product-category"
+        accessibilityRole="button"
+        disabled={!editable}
+        style={[styles.selector, dim]}
+        onPress={() => setPicker('category')}
+      >
+        <Ionicons name="layers-outline" size={18} color={colors.textMuted} />
+        <Text style={[styles.selectorText, form.categoryId === '' && styles.mutedText]}>
+          {categoryName ?? t('uncategorized')}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+      </Pressable>
+      <Text style={styles.label}>{t('supplier')}</Text>
+      <Pressable
+        testID="product-supplier"
+        accessibilityRole="button"
+        disabled={!editable}
+        style={[styles.selector, dim]}
+        onPress={() => setPicker('supplier')}
+      >
+        <Ionicons name="business-outline" size={18} color={colors.textMuted} />
+        <Text style={[styles.selectorText, form.supplierId === '' && styles.mutedText]}>
+          {supplierName ?? t('select_supplier')}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+      </Pressable>
+      <View style={styles.pair}>
+        <FormField
+          testID="product-sku"
+          containerStyle={styles.grow}
+          label={t('sku_barcode')}
+          placeholder={t('auto_gen_if_empty')}
+          value={form.sku}
+          onChangeText={edit('sku')}
+          editable={creating && editable}
+          autoCapitalize="characters"
+          rightIcon={<Ionicons name="barcode-outline" size={20} color={colors.textMuted} />}
+        />
+        <FormField
+          testID="product-unit"
+          containerStyle={styles.unit}
+          label={t('unit')}
+          placeholder="pcs"
+          value={form.unit}
+          onChangeText={edit('unit')}
+          editable={editable}
+        />
+      </View>
+
+      <Text style={styles.section}>{t('pricing_stock').toUpperCase()}</Text>
+      <View style={styles.pair}>
+        <FormField
+          testID="product-selling-price"
+          containerStyle={styles.grow}
+          label={t('selling_price_required', { code: currencyCode })}
+          placeholder="0.00"
+          keyboardType="numeric"
+          value={form.sellingPrice}
+          onChangeText={edit('sellingPrice')}
+          editable={editable}
+          error={flags.sellingPrice}
+          errorText={t('required')}
+        />
+        <FormField
+          testID="product-cost-price"
+          containerStyle={styles.grow}
+          label={t('cost_price')}
+          placeholder="0.00"
+          keyboardType="numeric"
+          value={form.costPrice}
+          onChangeText={edit('costPrice')}
+          editable={editable}
+        />
+      </View>
+
+      <Text style={styles.label}>{t('stock_by_warehouse')}</Text>
+      <View style={styles.stockBox}>
+        {rows.length === 0 ? (
+          <Text style={styles.mutedText} testID="stock-rows-empty">
+            {creating
+              ? t('no_warehouses_available')
+              : t('no_inventory_data', { defaultValue: 'No stock recorded' })}
+          </Text>
+        ) : (
+          rows.map((row, index) => {
+            const locationId = rowLocationId(row);
+            return (
+              <View
+                key={`${locationId}-${index}`}
+                style={[styles.stockRow, index > 0 && styles.stockRowLine]}
+                testID={`stock-row-${locationId}`}
+              >
+                <Text style={styles.stockName}>{row.warehouse?.name || t('warehouse')}</Text>
+                <TextInput
+                  testID={`stock-qty-${locationId}`}
+                  style={[styles.qty, dim]}
+                  keyboardType="numeric"
+                  value={String(rowQuantity(row))}
+                  editable={editable}
+                  onChangeText={(text) =>
+                    changeRows(
+                      rows.map((r, i) =>
+                        i === index ? { ...r, quantity: quantityFromText(text), stock: undefined } : r,
+                      ),
+                    )
+                  }
+                />
+                {creating && rows.length > 1 ? (
+                  <Pressable
+                    testID={`stock-remove-${locationId}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('delete')}
+                    disabled={!editable}
+                    hitSlop={6}
+                    onPress={() => changeRows(rows.filter((_, i) => i !== index))}
+                  >
+                    <Ionicons name="trash-outline" size={18} color={RED} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })
+        )}
         <Pressable
-          testID="product-category"
+          testID="stock-add-location"
           accessibilityRole="button"
           disabled={!editable}
-          style={[styles.selector, dim]}
-          onPress={() => setPicker('category')}
+          style={[styles.addLocation, dim]}
+          onPress={openLocationPicker}
         >
-          <Ionicons name="layers-outline" size={18} color={colors.textMuted} />
-          <Text style={[styles.selectorText, form.categoryId === '' && styles.mutedText]}>
-            {categoryName ?? t('uncategorized')}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+          <Ionicons name="add-circle-outline" size={18} color={BLUE} />
+          <Text style={styles.addLocationText}>{t('add_warehouse')}</Text>
         </Pressable>
-        <Text style={styles.label}>{t('supplier')}</Text>
-        <Pressable
-          testID="product-supplier"
-          accessibilityRole="button"
-          disabled={!editable}
-          style={[styles.selector, dim]}
-          onPress={() => setPicker('supplier')}
-        >
-          <Ionicons name="business-outline" size={18} color={colors.textMuted} />
-          <Text style={[styles.selectorText, form.supplierId === '' && styles.mutedText]}>
-            {supplierName ?? t('select_supplier')}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-        </Pressable>
-        <View style={styles.pair}>
-          <FormField
-            testID="product-sku"
-            containerStyle={styles.grow}
-            label={t('sku_barcode')}
-            placeholder={t('auto_gen_if_empty')}
-            value={form.sku}
-            onChangeText={edit('sku')}
-            editable={creating && editable}
-            autoCapitalize="characters"
-            rightIcon={<Ionicons name="barcode-outline" size={20} color={colors.textMuted} />}
-          />
-          <FormField
-            testID="product-unit"
-            containerStyle={styles.unit}
-            label={t('unit')}
-            placeholder="pcs"
-            value={form.unit}
-            onChangeText={edit('unit')}
-            editable={editable}
-          />
-        </View>
+      </View>
+      <Text style={styles.total} testID="stock-total">
+        {`${t('total')}: ${form.initialStock} ${form.unit || 'pcs'}`}
+      </Text>
 
-        <Text style={styles.section}>{t('pricing_stock').toUpperCase()}</Text>
-        <View style={styles.pair}>
-          <FormField
-            testID="product-selling-price"
-            containerStyle={styles.grow}
-            label={t('selling_price_required', { code: currencyCode })}
-            placeholder="0.00"
-            keyboardType="numeric"
-            value={form.sellingPrice}
-            onChangeText={edit('sellingPrice')}
-            editable={editable}
-            error={flags.sellingPrice}
-            errorText={t('required')}
-          />
-          <FormField
-            testID="product-cost-price"
-            containerStyle={styles.grow}
-            label={t('cost_price')}
-            placeholder="0.00"
-            keyboardType="numeric"
-            value={form.costPrice}
-            onChangeText={edit('costPrice')}
-            editable={editable}
-          />
-        </View>
+      <FormField
+        testID="product-reorder-level"
+        label={t('reorder_level_alert')}
+        placeholder="10"
+        keyboardType="numeric"
+        value={form.reorderLevel}
+        onChangeText={edit('reorderLevel')}
+        editable={editable}
+      />
 
-        <Text style={styles.label}>{t('stock_by_warehouse')}</Text>
-        <View style={styles.stockBox}>
-          {rows.length === 0 ? (
-            <Text style={styles.mutedText} testID="stock-rows-empty">
-              {creating
-                ? t('no_warehouses_available')
-                : t('no_inventory_data', { defaultValue: 'No stock recorded' })}
-            </Text>
-          ) : (
-            rows.map((row, index) => {
-              const locationId = rowLocationId(row);
-              return (
-                <View
-                  key={`${locationId}-${index}`}
-                  style={[styles.stockRow, index > 0 && styles.stockRowLine]}
-                  testID={`stock-row-${locationId}`}
-                >
-                  <Text style={styles.stockName}>{row.warehouse?.name || t('warehouse')}</Text>
-                  <TextInput
-                    testID={`stock-qty-${locationId}`}
-                    style={[styles.qty, dim]}
-                    keyboardType="numeric"
-                    value={String(rowQuantity(row))}
-                    editable={editable}
-                    onChangeText={(text) =>
-                      changeRows(
-                        rows.map((r, i) =>
-                          i === index ? { ...r, quantity: quantityFromText(text), stock: undefined } : r,
-                        ),
-                      )
-                    }
-                  />
-                  {creating && rows.length > 1 ? (
-                    <Pressable
-                      testID={`stock-remove-${locationId}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={t('delete')}
-                      disabled={!editable}
-                      hitSlop={6}
-                      onPress={() => changeRows(rows.filter((_, i) => i !== index))}
-                    >
-                      <Ionicons name="trash-outline" size={18} color={RED} />
-                    </Pressable>
-                  ) : null}
-                </View>
-              );
-            })
-          )}
+      <Text style={styles.section}>{t('additional_details').toUpperCase()}</Text>
+      <FormField
+        testID="product-description"
+        label={t('description', { defaultValue: 'Description' })}
+        placeholder={t('optional_product_details')}
+        value={form.description}
+        onChangeText={edit('description')}
+        editable={editable}
+        multiline
+        numberOfLines={4}
+        style={styles.description}
+      />
+
+      {!creating && rights.remove ? (
+        <View style={styles.danger}>
+          <Text style={styles.section}>{t('danger_zone').toUpperCase()}</Text>
           <Pressable
-            testID="stock-add-location"
+            testID="product-delete"
             accessibilityRole="button"
-            disabled={!editable}
-            style={[styles.addLocation, dim]}
-            onPress={openLocationPicker}
+            style={styles.deleteButton}
+            onPress={handleFullDelete}
           >
-            <Ionicons name="add-circle-outline" size={18} color={BLUE} />
-            <Text style={styles.addLocationText}>{t('add_warehouse')}</Text>
+            <Ionicons name="trash-outline" size={18} color={RED} />
+            <Text style={styles.deleteText}>{t('delete_permanently')}</Text>
           </Pressable>
         </View>
-        <Text style={styles.total} testID="stock-total">
-          {`${t('total')}: ${form.initialStock} ${form.unit || 'pcs'}`}
-        </Text>
-
-        <FormField
-          testID="product-reorder-level"
-          label={t('reorder_level_alert')}
-          placeholder="10"
-          keyboardType="numeric"
-          value={form.reorderLevel}
-          onChangeText={edit('reorderLevel')}
-          editable={editable}
-        />
-
-        <Text style={styles.section}>{t('additional_details').toUpperCase()}</Text>
-        <FormField
-          testID="product-description"
-          label={t('description', { defaultValue: 'Description' })}
-          placeholder={t('optional_product_details')}
-          value={form.description}
-          onChangeText={edit('description')}
-          editable={editable}
-          multiline
-          numberOfLines={4}
-          style={styles.description}
-        />
-
-        {!creating && rights.remove ? (
-          <View style={styles.danger}>
-            <Text style={styles.section}>{t('danger_zone').toUpperCase()}</Text>
-            <Pressable
-              testID="product-delete"
-              accessibilityRole="button"
-              style={styles.deleteButton}
-              onPress={handleFullDelete}
-            >
-              <Ionicons name="trash-outline" size={18} color={RED} />
-              <Text style={styles.deleteText}>{t('delete_permanently')}</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </KeyboardForm>
-      <SelectorModal
-        mode={picker}
-        items={pickerItems}
-        selectedId={picker === 'category' ? form.categoryId : picker === 'supplier' ? form.supplierId : ''}
-        checkedIds={checkedLocations}
-        onChoose={choose}
-        onClose={() => setPicker(null)}
-      />
-    </View>
+      ) : null}
+    </EditorScreen>
   );
 }
 

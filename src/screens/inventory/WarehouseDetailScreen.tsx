@@ -6,9 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View
 
 import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -82,125 +80,120 @@ export function WarehouseDetailScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={editing ? t('edit_warehouse') : t('new_warehouse')}
-        right={
-          <HeaderSaveButton
-            testID="warehouse-save"
-            color={colors.success}
-            busy={saving}
-            disabled={saveBlocked}
-            style={[styles.saveShape, saveBlocked && styles.dim]}
-            onPress={handleSave}
-          />
-        }
+    <EditorScreen
+      title={editing ? t('edit_warehouse') : t('new_warehouse')}
+      save={{
+        testID: 'warehouse-save',
+        color: colors.success,
+        busy: saving,
+        disabled: saveBlocked,
+        style: [styles.saveShape, saveBlocked && styles.dim],
+        onPress: handleSave,
+      }}
+      contentStyle={styles.body}
+    >
+      <View style={[styles.hero, { borderColor: colors.success, backgroundColor: `${colors.success}1A` }]}>
+        <Ionicons name="business" size={48} color={colors.success} />
+      </View>
+
+      <FormField
+        testID="warehouse-name"
+        label={t('warehouse_name_label')}
+        placeholder={t('warehouse_name_placeholder')}
+        value={form.name}
+        error={nameFlag}
+        errorText={t('required')}
+        onChangeText={(name) => {
+          change({ name });
+          setNameFlag(false);
+        }}
       />
-      <KeyboardForm contentContainerStyle={styles.body}>
-        <View style={[styles.hero, { borderColor: colors.success, backgroundColor: `${colors.success}1A` }]}>
-          <Ionicons name="business" size={48} color={colors.success} />
-        </View>
 
-        <FormField
-          testID="warehouse-name"
-          label={t('warehouse_name_label')}
-          placeholder={t('warehouse_name_placeholder')}
-          value={form.name}
-          error={nameFlag}
-          errorText={t('required')}
-          onChangeText={(name) => {
-            change({ name });
-            setNameFlag(false);
-          }}
+      <Text style={styles.label}>{t('location_address_label')}</Text>
+      <TextInput
+        testID="warehouse-address"
+        style={styles.address}
+        multiline
+        numberOfLines={3}
+        placeholder={t('address_placeholder')}
+        placeholderTextColor={colors.textMuted}
+        value={form.address}
+        onChangeText={(address) => change({ address })}
+      />
+
+      <Text style={styles.label}>{t('type', { defaultValue: 'Type' })}</Text>
+      <View style={styles.chooser}>
+        {typeChoice('WAREHOUSE', t('warehouse'))}
+        {typeChoice('SHOP', t('shop_branch'))}
+      </View>
+
+      <View style={styles.switchCard}>
+        <View style={styles.switchText}>
+          <Text style={styles.switchTitle}>{t('set_as_default')}</Text>
+          <Text style={styles.switchSub}>{t('default_sub')}</Text>
+        </View>
+        <Switch
+          testID="warehouse-default"
+          value={form.isDefault === true}
+          onValueChange={(isDefault) => change({ isDefault })}
+          trackColor={{ true: GREEN, false: colors.border }}
+          thumbColor="#FFFFFF"
         />
+      </View>
 
-        <Text style={styles.label}>{t('location_address_label')}</Text>
-        <TextInput
-          testID="warehouse-address"
-          style={styles.address}
-          multiline
-          numberOfLines={3}
-          placeholder={t('address_placeholder')}
-          placeholderTextColor={colors.textMuted}
-          value={form.address}
-          onChangeText={(address) => change({ address })}
+      <View style={styles.switchCard}>
+        <View style={styles.switchText}>
+          <Text style={styles.switchTitle}>{t('active_status')}</Text>
+          <Text style={styles.switchSub}>{t('active_status_sub')}</Text>
+        </View>
+        <Switch
+          testID="warehouse-active"
+          value={form.isActive === true}
+          onValueChange={(isActive) => change({ isActive })}
+          trackColor={{ true: GREEN, false: colors.border }}
+          thumbColor="#FFFFFF"
         />
+      </View>
 
-        <Text style={styles.label}>{t('type', { defaultValue: 'Type' })}</Text>
-        <View style={styles.chooser}>
-          {typeChoice('WAREHOUSE', t('warehouse'))}
-          {typeChoice('SHOP', t('shop_branch'))}
-        </View>
-
-        <View style={styles.switchCard}>
-          <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>{t('set_as_default')}</Text>
-            <Text style={styles.switchSub}>{t('default_sub')}</Text>
-          </View>
-          <Switch
-            testID="warehouse-default"
-            value={form.isDefault === true}
-            onValueChange={(isDefault) => change({ isDefault })}
-            trackColor={{ true: GREEN, false: colors.border }}
-            thumbColor="#FFFFFF"
-          />
-        </View>
-
-        <View style={styles.switchCard}>
-          <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>{t('active_status')}</Text>
-            <Text style={styles.switchSub}>{t('active_status_sub')}</Text>
-          </View>
-          <Switch
-            testID="warehouse-active"
-            value={form.isActive === true}
-            onValueChange={(isActive) => change({ isActive })}
-            trackColor={{ true: GREEN, false: colors.border }}
-            thumbColor="#FFFFFF"
-          />
-        </View>
-
-        {editing ? (
-          <View style={styles.danger}>
-            <Text style={[styles.dangerTitle, { color: colors.danger }]}>{t('danger_zone')}</Text>
-            <View
-              style={[
-                styles.dangerCard,
-                { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
-              ]}
-            >
-              <View style={styles.dangerHead}>
-                <Ionicons name="warning-outline" size={22} color="#EF4444" />
-                <View style={styles.switchText}>
-                  <Text style={[styles.switchTitle, { color: colors.danger }]}>{t('permanent_delete')}</Text>
-                  <Text style={styles.switchSub}>{t('perm_delete_sub')}</Text>
-                </View>
+      {editing ? (
+        <View style={styles.danger}>
+          <Text style={[styles.dangerTitle, { color: colors.danger }]}>{t('danger_zone')}</Text>
+          <View
+            style={[
+              styles.dangerCard,
+              { borderColor: colors.dangerBorder, backgroundColor: colors.dangerBg },
+            ]}
+          >
+            <View style={styles.dangerHead}>
+              <Ionicons name="warning-outline" size={22} color="#EF4444" />
+              <View style={styles.switchText}>
+                <Text style={[styles.switchTitle, { color: colors.danger }]}>{t('permanent_delete')}</Text>
+                <Text style={styles.switchSub}>{t('perm_delete_sub')}</Text>
               </View>
-              <Pressable
-                testID="warehouse-delete"
-                accessibilityRole="button"
-                disabled={deleting}
-                onPress={handleDelete}
-                style={[styles.deleteButton, { borderColor: colors.danger }]}
-              >
-                {deleting ? (
-                  <ActivityIndicator size="small" color="#EF4444" />
-                ) : (
-                  <Ionicons name="trash-outline" size={18} color={colors.danger} />
-                )}
-                <Text style={[styles.deleteText, { color: colors.danger }]}>{t('delete_warehouse')}</Text>
-              </Pressable>
             </View>
+            <Pressable
+              testID="warehouse-delete"
+              accessibilityRole="button"
+              disabled={deleting}
+              onPress={handleDelete}
+              style={[styles.deleteButton, { borderColor: colors.danger }]}
+            >
+              {deleting ? (
+                <ActivityIndicator size="small" color="#EF4444" />
+              ) : (
+                <Ionicons name="trash-outline" size={18} color={colors.danger} />
+              )}
+              <Text style={[styles.deleteText, { color: colors.danger }]}>{t('delete_warehouse')}</Text>
+            </Pressable>
           </View>
-        ) : null}
-      </KeyboardForm>
-    </View>
+        </View>
+      ) : null}
+    </EditorScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     body: { padding: 16, paddingBottom: 40 },
     saveShape: { borderRadius: 8 },
     dim: { opacity: 0.6 },

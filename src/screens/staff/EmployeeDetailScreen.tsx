@@ -8,9 +8,7 @@ import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
-import { KeyboardForm } from '../../components/KeyboardForm';
-import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { EditorScreen } from '../../components/EditorScreen';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -146,168 +144,167 @@ export function EmployeeDetailScreen() {
   const passwordFlagged = !!flags.password;
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t(editing ? 'edit_employee' : 'new_employee')}
-        right={<HeaderSaveButton testID="employee-save" disabled={saveDisabled} onPress={handleSave} />}
-      />
-      <KeyboardForm contentContainerStyle={styles.content} dismissOnDrag={false}>
-        <Pressable
-          testID="employee-avatar"
-          accessibilityRole="button"
-          style={styles.avatarBox}
-          onPress={showImageOptions}
-        >
-          <View style={styles.avatar}>
-            {preview ? (
-              <Image source={{ uri: preview }} style={styles.avatarImage} testID="employee-avatar-image" />
-            ) : (
-              <Ionicons name="person-outline" size={44} color={colors.textMuted} />
-            )}
-            {preview ? (
-              <View style={styles.badge}>
-                <Ionicons name="camera" size={14} color="#FFFFFF" />
-              </View>
-            ) : null}
-          </View>
-          {preview ? null : <Text style={styles.optional}>{t('avatar_optional')}</Text>}
-        </Pressable>
-
-        {active ? null : (
-          <View style={styles.banner} testID="employee-inactive-banner">
-            <Ionicons name="alert-circle-outline" size={18} color={AMBER} />
-            <Text style={styles.bannerText}>{t('account_inactive_msg')}</Text>
-          </View>
-        )}
-
-        <Text style={styles.section}>{t('personal_info')}</Text>
-        <View style={styles.pair}>
-          <FormField
-            testID="employee-first-name"
-            containerStyle={styles.half}
-            label={t('first_name_required')}
-            placeholder="Abebe"
-            value={form.firstName}
-            onChangeText={edit('firstName')}
-            error={flags.firstName}
-            errorText={t('required')}
-          />
-          <FormField
-            testID="employee-last-name"
-            containerStyle={styles.half}
-            label={t('last_name_required')}
-            placeholder="Kebede"
-            value={form.lastName}
-            onChangeText={edit('lastName')}
-            error={flags.lastName}
-            errorText={t('required')}
-          />
+    <EditorScreen
+      title={t(editing ? 'edit_employee' : 'new_employee')}
+      save={{ testID: 'employee-save', disabled: saveDisabled, onPress: handleSave }}
+      contentStyle={styles.content}
+      dismissOnDrag={false}
+    >
+      <Pressable
+        testID="employee-avatar"
+        accessibilityRole="button"
+        style={styles.avatarBox}
+        onPress={showImageOptions}
+      >
+        <View style={styles.avatar}>
+          {preview ? (
+            <Image source={{ uri: preview }} style={styles.avatarImage} testID="employee-avatar-image" />
+          ) : (
+            <Ionicons name="person-outline" size={44} color={colors.textMuted} />
+          )}
+          {preview ? (
+            <View style={styles.badge}>
+              <Ionicons name="camera" size={14} color="#FFFFFF" />
+            </View>
+          ) : null}
         </View>
+        {preview ? null : <Text style={styles.optional}>{t('avatar_optional')}</Text>}
+      </Pressable>
+
+      {active ? null : (
+        <View style={styles.banner} testID="employee-inactive-banner">
+          <Ionicons name="alert-circle-outline" size={18} color={AMBER} />
+          <Text style={styles.bannerText}>{t('account_inactive_msg')}</Text>
+        </View>
+      )}
+
+      <Text style={styles.section}>{t('personal_info')}</Text>
+      <View style={styles.pair}>
         <FormField
-          testID="employee-email"
-          label={t('email_required')}
-          placeholder="abebe@example.com"
-          value={form.email}
-          onChangeText={edit('email')}
-          editable={!editing}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={flags.email}
+          testID="employee-first-name"
+          containerStyle={styles.half}
+          label={t('first_name_required')}
+          placeholder="Abebe"
+          value={form.firstName}
+          onChangeText={edit('firstName')}
+          error={flags.firstName}
           errorText={t('required')}
         />
         <FormField
-          testID="employee-phone"
-          label={t('phone_number')}
-          placeholder="+251..."
-          value={form.phone}
-          onChangeText={edit('phone')}
-          keyboardType="phone-pad"
+          testID="employee-last-name"
+          containerStyle={styles.half}
+          label={t('last_name_required')}
+          placeholder="Kebede"
+          value={form.lastName}
+          onChangeText={edit('lastName')}
+          error={flags.lastName}
+          errorText={t('required')}
         />
+      </View>
+      <FormField
+        testID="employee-email"
+        label={t('email_required')}
+        placeholder="abebe@example.com"
+        value={form.email}
+        onChangeText={edit('email')}
+        editable={!editing}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={flags.email}
+        errorText={t('required')}
+      />
+      <FormField
+        testID="employee-phone"
+        label={t('phone_number')}
+        placeholder="+251..."
+        value={form.phone}
+        onChangeText={edit('phone')}
+        keyboardType="phone-pad"
+      />
 
-        <Text style={styles.section}>{t('access_security')}</Text>
-        <Text style={styles.label}>{t(editing ? 'change_password' : 'login_password_required')}</Text>
-        <View
-          style={[styles.passwordBox, { borderColor: passwordFlagged ? RED : colors.border }]}
-          testID="employee-password-box"
+      <Text style={styles.section}>{t('access_security')}</Text>
+      <Text style={styles.label}>{t(editing ? 'change_password' : 'login_password_required')}</Text>
+      <View
+        style={[styles.passwordBox, { borderColor: passwordFlagged ? RED : colors.border }]}
+        testID="employee-password-box"
+      >
+        <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
+        <TextInput
+          testID="employee-password"
+          style={styles.passwordInput}
+          value={form.password}
+          onChangeText={edit('password')}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={t(editing ? 'leave_blank_current' : 'min_8_chars')}
+          placeholderTextColor={colors.textMuted}
+        />
+        <Pressable
+          testID="employee-password-eye"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => setShowPassword((s) => !s)}
         >
-          <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
-          <TextInput
-            testID="employee-password"
-            style={styles.passwordInput}
-            value={form.password}
-            onChangeText={edit('password')}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder={t(editing ? 'leave_blank_current' : 'min_8_chars')}
-            placeholderTextColor={colors.textMuted}
+          <Ionicons
+            name={showPassword ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={colors.textMuted}
           />
+        </Pressable>
+      </View>
+      {passwordFlagged ? (
+        <Text style={styles.required}>{t('required')}</Text>
+      ) : editing && shortPassword(form.password) ? (
+        <Text style={[styles.required, { color: colors.danger }]} testID="employee-password-hint">
+          {t('min_8_chars')}
+        </Text>
+      ) : null}
+
+      {editing ? (
+        <>
+          <Text style={styles.section}>{t('permissions')}</Text>
           <Pressable
-            testID="employee-password-eye"
+            testID="employee-permissions"
             accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => setShowPassword((s) => !s)}
+            style={styles.permCard}
+            onPress={() => openRoute(navigation, 'RolesPermissions')}
           >
-            <Ionicons
-              name={showPassword ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={colors.textMuted}
-            />
+            <Ionicons name="shield-checkmark-outline" size={22} color={BLUE} />
+            <View style={styles.permText}>
+              <Text style={styles.permTitle}>{t('roles_permissions')}</Text>
+              <Text style={styles.permLine}>{t('manage_sales_perms')}</Text>
+            </View>
+            <Ionicons name="arrow-forward" size={20} color={colors.textMuted} />
           </Pressable>
-        </View>
-        {passwordFlagged ? (
-          <Text style={styles.required}>{t('required')}</Text>
-        ) : editing && shortPassword(form.password) ? (
-          <Text style={[styles.required, { color: colors.danger }]} testID="employee-password-hint">
-            {t('min_8_chars')}
-          </Text>
-        ) : null}
 
-        {editing ? (
-          <>
-            <Text style={styles.section}>{t('permissions')}</Text>
-            <Pressable
-              testID="employee-permissions"
-              accessibilityRole="button"
-              style={styles.permCard}
-              onPress={() => openRoute(navigation, 'RolesPermissions')}
-            >
-              <Ionicons name="shield-checkmark-outline" size={22} color={BLUE} />
-              <View style={styles.permText}>
-                <Text style={styles.permTitle}>{t('roles_permissions')}</Text>
-                <Text style={styles.permLine}>{t('manage_sales_perms')}</Text>
-              </View>
-              <Ionicons name="arrow-forward" size={20} color={colors.textMuted} />
-            </Pressable>
-
-            <Text style={styles.section}>{t('danger_zone')}</Text>
-            <Pressable
-              testID="employee-activation"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loadFailed }}
-              disabled={loadFailed}
-              style={[styles.danger, { borderColor: active ? AMBER : GREEN }, loadFailed && styles.disabled]}
-              onPress={handleDeactivate}
-            >
-              <Ionicons name="power" size={18} color={active ? AMBER : GREEN} />
-              <Text style={[styles.dangerText, { color: active ? AMBER : GREEN }]}>
-                {t(active ? 'deactivate_account' : 'activate_account')}
-              </Text>
-            </Pressable>
-            <Pressable
-              testID="employee-delete"
-              accessibilityRole="button"
-              style={[styles.danger, { borderColor: RED }]}
-              onPress={handleFullDelete}
-            >
-              <Ionicons name="trash-outline" size={18} color={RED} />
-              <Text style={[styles.dangerText, { color: RED }]}>{t('delete_permanently')}</Text>
-            </Pressable>
-          </>
-        ) : null}
-      </KeyboardForm>
-    </View>
+          <Text style={styles.section}>{t('danger_zone')}</Text>
+          <Pressable
+            testID="employee-activation"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loadFailed }}
+            disabled={loadFailed}
+            style={[styles.danger, { borderColor: active ? AMBER : GREEN }, loadFailed && styles.disabled]}
+            onPress={handleDeactivate}
+          >
+            <Ionicons name="power" size={18} color={active ? AMBER : GREEN} />
+            <Text style={[styles.dangerText, { color: active ? AMBER : GREEN }]}>
+              {t(active ? 'deactivate_account' : 'activate_account')}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="employee-delete"
+            accessibilityRole="button"
+            style={[styles.danger, { borderColor: RED }]}
+            onPress={handleFullDelete}
+          >
+            <Ionicons name="trash-outline" size={18} color={RED} />
+            <Text style={[styles.dangerText, { color: RED }]}>{t('delete_permanently')}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </EditorScreen>
   );
 }
 

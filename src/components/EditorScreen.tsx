@@ -1,0 +1,46 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ThemePalette } from '../store/palettes';
+import { useStyles } from '../store/useStyles';
+import { HeaderSaveButton } from './HeaderSaveButton';
+import { KeyboardForm } from './KeyboardForm';
+import { ScreenHeader } from './ScreenHeader';
+
+interface Props {
+  title: string;
+  /** The header's save button; `right` stands there instead when given. */
+  save?: ComponentProps<typeof HeaderSaveButton>;
+  right?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  dismissOnDrag?: boolean;
+  testID?: string;
+  children: ReactNode;
+  /** Drawn over the form, such as a picker sheet. */
+  overlay?: ReactNode;
+}
+
+/** A form pushed on a role stack: the header row with its save button, and the keyboard-aware body. */
+export function EditorScreen({
+  title,
+  save,
+  right,
+  contentStyle,
+  dismissOnDrag,
+  testID,
+  children,
+  overlay,
+}: Props) {
+  const { styles } = useStyles(makeStyles);
+  return (
+    <View style={styles.root} testID={testID}>
+      <ScreenHeader title={title} right={right ?? (save ? <HeaderSaveButton {...save} /> : undefined)} />
+      <KeyboardForm contentContainerStyle={contentStyle} dismissOnDrag={dismissOnDrag}>
+        {children}
+      </KeyboardForm>
+      {overlay}
+    </View>
+  );
+}
+
+const makeStyles = (c: ThemePalette) => StyleSheet.create({ root: { flex: 1, backgroundColor: c.bg } });
