@@ -1,4 +1,5 @@
 import { ApiFailure } from '../../../api/apiError';
+import { attemptFor } from '../../../utils/idempotencyKey';
 import type { MoneyAccount, PaymentMethod } from '../../finance/records';
 import type { InventoryRow } from '../../inventory/records';
 import {
@@ -14,7 +15,6 @@ import {
 } from './cart';
 import {
   accountForMethod,
-  attemptFor,
   buildNewSale,
   checkoutFailureText,
   isAmountSufficient,

@@ -84,29 +84,6 @@ export function checkoutFailureText(error: unknown): string | null {
   return typeof chosen === 'string' && chosen !== '' ? chosen : null;
 }
 
-/** A random key that names one checkout attempt to the service. */
-export function newAttemptKey(): string {
-  const part = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  return `${part()}-${part()}`;
-}
-
-export interface Attempt {
-  key: string;
-  inputs: SaleInputs;
-}
-
-/**
- * The attempt to send: the previous one again while nothing of it has changed (so a retry after a time-out
- * cannot record the sale twice), else a new one with a fresh key.
- */
-export function attemptFor(previous: Attempt | null, inputs: SaleInputs, makeKey = newAttemptKey): Attempt {
-  if (previous) {
-    const keys = Object.keys(inputs) as (keyof SaleInputs)[];
-    if (keys.every((k) => Object.is(previous.inputs[k], inputs[k]))) return previous;
-  }
-  return { key: makeKey(), inputs };
-}
-
 /** Rows offered for sale from a stock payload: in stock, and of the category when one is chosen. Null when the payload holds no list. */
 export function offeredRows(payload: unknown, categoryId: string | null): InventoryRow[] | null {
   const rows = inventoryRows(payload);

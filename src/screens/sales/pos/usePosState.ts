@@ -7,6 +7,7 @@ import { logText } from '../../../api/apiError';
 import { openRoute } from '../../../navigation/openRoute';
 import { alert, confirm } from '../../../utils/alert';
 import { logger } from '../../../utils/log';
+import { attemptFor, idempotencyHeaders, type Attempt } from '../../../utils/idempotencyKey';
 import { buildQuery } from '../../../utils/query';
 import { useLatestOnly } from '../../../utils/useLatestOnly';
 import type { MoneyAccount, Partner, PaymentMethod } from '../../finance/records';
@@ -25,7 +26,6 @@ import {
 } from './cart';
 import {
   accountForMethod,
-  attemptFor,
   buildNewSale,
   checkoutFailureText,
   customersOf,
@@ -33,7 +33,7 @@ import {
   locationAfterLoad,
   offeredRows,
   preselectAccount,
-  type Attempt,
+  type SaleInputs,
 } from './checkout';
 
 /** The sheets that open over the grid; the checkout sheet has its own flag as pickers open above it. */
@@ -70,7 +70,7 @@ export function usePosState() {
   const cartRef = useRef(cart);
   const methodRef = useRef(method);
   const busyRef = useRef(false);
-  const attemptRef = useRef<Attempt | null>(null);
+  const attemptRef = useRef<Attempt<SaleInputs> | null>(null);
 
   const stockLatest = useLatestOnly();
   const locationsLatest = useLatestOnly();
@@ -273,7 +273,7 @@ export function usePosState() {
     setBusy(true);
     try {
       const res = await apiClient.post<Sale>('/sales', buildNewSale({ ...inputs, warehouseId }), {
-        headers: { 'Idempotency-Key': attempt.key },
+        headers: idempotencyHeaders(attempt),
       });
       const sale = res.data?.data;
       attemptRef.current = null;
