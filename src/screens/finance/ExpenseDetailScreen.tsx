@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { getCurrencySymbol } from '../../utils/currency';
+import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import { pathId } from '../../utils/query';
 import {
   categoryKey,
@@ -82,6 +83,7 @@ export function ExpenseDetailScreen() {
     ready: lists.state !== 'loading',
   });
   const mode = editor.mode;
+  const attempt = useRef<Attempt<object> | null>(null);
 
   const set = (patch: Partial<ExpenseForm>) => setForm((prev) => ({ ...prev, ...patch }));
   const clear = (key: keyof Flags) => setFlags((prev) => ({ ...prev, [key]: false }));
@@ -109,8 +111,13 @@ export function ExpenseDetailScreen() {
       return;
     }
     const body = expenseBody(form, accounts, amount);
+    // A new expense goes with one key per attempt, kept for a retry of the same form.
+    const sent = (attempt.current = attemptFor(attempt.current, body));
     void editor.save(
-      () => (id ? apiClient.put(`/expenses/${pathId(id)}`, body) : apiClient.post('/expenses', body)),
+      () =>
+        id
+          ? apiClient.put(`/expenses/${pathId(id)}`, body)
+          : apiClient.post('/expenses', body, { headers: idempotencyHeaders(sent) }),
       t('failed_to_save'),
     );
   };

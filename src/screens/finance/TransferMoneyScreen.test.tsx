@@ -26,6 +26,8 @@ const press = async (testID: string) => {
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`transfer-${field}`), text);
 const onForm = () => screen.queryByTestId('transfer-submit') !== null;
+const keyed = { headers: { 'Idempotency-Key': expect.any(String) } };
+const sentKeys = () => post.mock.calls.map(([, , options]) => options.headers['Idempotency-Key'] as string);
 
 describe('the money transfer', () => {
   it.each([
@@ -59,13 +61,17 @@ describe('the money transfer', () => {
     await press('transfer-to-bank');
     type('amount', '0');
     await press('transfer-submit');
-    expect(post).toHaveBeenCalledWith('/transactions/transfer', {
-      fromAccountId: 'cash',
-      amount: 0,
-      reference: '',
-      description: '',
-      toAccountId: 'bank',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/transactions/transfer',
+      {
+        fromAccountId: 'cash',
+        amount: 0,
+        reference: '',
+        description: '',
+        toAccountId: 'bank',
+      },
+      keyed,
+    );
     expect(onForm()).toBe(false);
   });
 
@@ -87,18 +93,37 @@ describe('the money transfer', () => {
     post.mockReturnValueOnce(sending.promise);
     await press('transfer-submit');
     expect(screen.getByText('Processing...')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('/transactions/transfer', {
-      fromAccountId: 'bank',
-      amount: 300.25,
-      reference: 'TR-9',
-      description: '',
-      recipientName: 'Abebe Kebede',
-      recipientAccountNo: '1000134567890',
-      bankName: 'Commercial Bank of Ethiopia',
-      reason: 'Rent',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/transactions/transfer',
+      {
+        fromAccountId: 'bank',
+        amount: 300.25,
+        reference: 'TR-9',
+        description: '',
+        recipientName: 'Abebe Kebede',
+        recipientAccountNo: '1000134567890',
+        bankName: 'Commercial Bank of Ethiopia',
+        reason: 'Rent',
+      },
+      keyed,
+    );
     await act(async () => sending.resolve(answer({})));
     expect(onForm()).toBe(false);
+  });
+
+  it('sends the same key again after a failed attempt, and a new one once the form changes', async () => {
+    post.mockRejectedValueOnce(new ApiFailure('timeout', 'timeout')).mockRejectedValueOnce(refusal(409));
+    await mount(TransferMoneyScreen);
+    await press('transfer-from-cash');
+    await press('transfer-to-bank');
+    type('amount', '100');
+    await press('transfer-submit');
+    await press('transfer-submit');
+    type('amount', '90');
+    await press('transfer-submit');
+    const [first, retry, changed] = sentKeys();
+    expect(retry).toBe(first);
+    expect(changed).not.toBe(first);
   });
 
   it('shows the chosen destination again after switching back, with every flag cleared', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
+import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { OUTSIDE_BANKS } from './outsideBanks';
@@ -44,6 +45,8 @@ export function TransferMoneyScreen() {
   const [errors, setErrors] = useState<Partial<Record<TransferField, boolean>>>({});
   const editor = useRecordEditor();
   const submitting = editor.saving;
+  // One key per attempt: kept for a retry of the same transfer, so the service moves the money once.
+  const attempt = useRef<Attempt<object> | null>(null);
 
   useListLoader({
     fetch: () => apiClient.get<MoneyAccount[]>('/accounts'),
@@ -74,9 +77,11 @@ export function TransferMoneyScreen() {
       return;
     }
     const body = transferBody(form, mode);
-    void editor.save(() => apiClient.post('/transactions/transfer', body), {
-      failed: ['Error', 'Transfer failed'],
-    });
+    const sent = (attempt.current = attemptFor(attempt.current, body));
+    void editor.save(
+      () => apiClient.post('/transactions/transfer', body, { headers: idempotencyHeaders(sent) }),
+      { failed: ['Error', 'Transfer failed'] },
+    );
   };
 
   const cardRow = (

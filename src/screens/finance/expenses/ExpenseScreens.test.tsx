@@ -97,14 +97,47 @@ describe('expense editor', () => {
     expect(await screen.findByTestId('route-Expenses')).toBeTruthy();
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-    expect(post).toHaveBeenCalledWith('/expenses', {
-      category: 'Fuel',
-      accountId: 'cbe',
-      paymentMethod: 'BANK_TRANSFER',
-      description: '',
-      date: today,
-      amount: 12.5,
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/expenses',
+      {
+        category: 'Fuel',
+        accountId: 'cbe',
+        paymentMethod: 'BANK_TRANSFER',
+        description: '',
+        date: today,
+        amount: 12.5,
+      },
+      { headers: { 'Idempotency-Key': expect.any(String) } },
+    );
+  });
+
+  it('sends a new expense with the same key after a failed attempt, and a new key once the form changes', async () => {
+    stubGets({ '/accounts': ACCOUNTS, '/expenses/categories': CATEGORIES });
+    const post = jest
+      .spyOn(apiClient, 'post')
+      .mockRejectedValueOnce(new ApiFailure('timeout', 'timeout'))
+      .mockRejectedValueOnce(new ApiFailure('timeout', 'timeout'))
+      .mockResolvedValue(ok(null));
+    renderScreen('AddExpense', ExpenseDetailScreen, { below: 'Expenses' });
+    await waitFor(() =>
+      expect(screen.getByTestId('expense-account-till').props.accessibilityState.selected).toBe(true),
+    );
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '40');
+    const save = async (calls: number) => {
+      fireEvent.press(screen.getByTestId('expense-save-bottom'));
+      await waitFor(() => expect(post).toHaveBeenCalledTimes(calls));
+      await waitFor(() => expect(screen.getByText('Failed to save changes')).toBeTruthy());
+      fireEvent.press(screen.getByText('OK'));
+    };
+    await save(1);
+    await save(2);
+    fireEvent.changeText(screen.getByTestId('expense-amount'), '45');
+    fireEvent.press(screen.getByTestId('expense-save-bottom'));
+    expect(await screen.findByTestId('route-Expenses')).toBeTruthy();
+    const keys = post.mock.calls.map(([, , options]) => options?.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it.each([
