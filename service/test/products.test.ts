@@ -215,6 +215,37 @@ describe('product endpoints', () => {
     expect(stockOf(t.db, a.products.coffee, a.locations.shop)).toBe(5);
   });
 
+  it('keeps a sale made while the editor was open when the save changes no stock row', async () => {
+    const loaded = (await call(t.app, 'GET', `/products/${a.products.coffee}`, { token: manager })).body.data;
+    const sale = await call(t.app, 'POST', '/sales', {
+      token: tokenFor(a.sellerId),
+      body: {
+        items: [{ productId: a.products.coffee, quantity: 4 }],
+        warehouseId: a.locations.main,
+        paymentMethod: 'CASH',
+      },
+    });
+    expect(sale.status).toBe(201);
+    // The rename as the editor sends it: the total as loaded, no location, no stock row touched.
+    for (const stock of [{ inventory: [] }, {}]) {
+      const res = await call(t.app, 'PUT', `/products/${a.products.coffee}`, {
+        token: manager,
+        body: {
+          ...body({ name: 'Coffee beans', sku: loaded.sku, sellingPrice: loaded.sellingPrice }),
+          initialStock: '15',
+          warehouseId: a.locations.main,
+          inventory: undefined,
+          ...stock,
+        },
+      });
+      expect(res.status).toBe(200);
+      expect([
+        stockOf(t.db, a.products.coffee, a.locations.main),
+        stockOf(t.db, a.products.coffee, a.locations.shop),
+      ]).toEqual([6, 5]);
+    }
+  });
+
   it('force-deletes a product with its stock and transfers, keeping its sales whole; without force a sold product stays', async () => {
     const sale = await call(t.app, 'POST', '/sales', {
       token: manager,

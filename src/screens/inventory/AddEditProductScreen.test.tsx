@@ -351,12 +351,18 @@ describe('an existing product', () => {
         warehouseId: '',
         categoryId: 'c1',
         images: ['http://svc/api/v1/media/abc'],
-        inventory: [
-          { warehouseId: 'w-main', quantity: 10 },
-          { warehouseId: 'w-shop', quantity: 7 },
-        ],
+        // The stock rows stood as loaded: none is sent, so sales made meanwhile stand.
+        inventory: [],
       }),
     );
+  });
+
+  it('sends on update only the stock rows the user changed', async () => {
+    withProduct();
+    await open({ id: 'p/1' }, 'EditProduct');
+    fireEvent.changeText(screen.getByTestId('stock-qty-w-shop'), '9');
+    await save();
+    expect(sentBody(put).inventory).toEqual([{ warehouseId: 'w-shop', quantity: 9 }]);
   });
 
   it('is read-only without the edit right, while the delete right alone still offers the delete', async () => {

@@ -56,6 +56,8 @@ export function AddEditProductScreen() {
 
   const [form, setForm] = useState<ProductForm>(INITIAL_FORM);
   const [rows, setRows] = useState<StockRow[]>([]);
+  // The rows as loaded: an update sends only the rows changed since, so sales made meanwhile stand.
+  const [loadedRows, setLoadedRows] = useState<StockRow[]>([]);
   const [preview, setPreview] = useState<string | null>(null);
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [locations, setLocations] = useState<Warehouse[]>([]);
@@ -91,6 +93,7 @@ export function AddEditProductScreen() {
     onLoaded: (product) => {
       const loaded = Array.isArray(product.inventory) ? product.inventory : [];
       setRows(loaded);
+      setLoadedRows(loaded);
       setForm(formFromProduct(product, loaded));
       setPreview(product.images?.[0] ?? null);
     },
@@ -126,7 +129,7 @@ export function AddEditProductScreen() {
       alert(t('required_fields'), t('fill_required_fields'));
       return;
     }
-    const body = productBody(form, rows, creating);
+    const body = productBody(form, rows, creating, loadedRows);
     void editor.save(
       () => (creating ? apiClient.post('/products', body) : apiClient.put(`/products/${pathId(id)}`, body)),
       {

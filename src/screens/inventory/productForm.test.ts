@@ -61,6 +61,23 @@ describe('the product body', () => {
     ]);
   });
 
+  it.each([
+    ['nothing changed: no row', rows, []],
+    [
+      'a changed quantity: that row',
+      [{ ...rows[0], quantity: 1 }, rows[1], rows[2]],
+      [{ warehouseId: 'w1', quantity: 1 }],
+    ],
+    [
+      'an added row: that row, also at 0',
+      [...rows, { warehouseId: 'w4', quantity: 0 }],
+      [{ warehouseId: 'w4', quantity: 0 }],
+    ],
+    ['a removed row: that location at 0', rows.slice(0, 2), [{ warehouseId: 'w3', quantity: 0 }]],
+  ])('sends on update only the stock rows the user touched: %s', (_case, now, inventory) => {
+    expect(productBody(form(), now, false, rows).inventory).toEqual(inventory);
+  });
+
   it('sends the stock total as a number with the default location on create, as text with none on update', () => {
     const typed = form({ warehouseId: 'w1' });
     expect(productBody(typed, rows, true)).toMatchObject({ initialStock: 10, warehouseId: 'w1' });

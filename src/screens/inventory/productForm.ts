@@ -98,8 +98,32 @@ export function formFromProduct(product: Product, rows: readonly StockRow[]): Pr
   };
 }
 
-/** The save body; a create sends the stock total as a number, an update as decimal text. */
-export function productBody(form: ProductForm, rows: readonly StockRow[], creating: boolean): ProductBody {
+const entryOf = (row: StockRow) => ({ warehouseId: rowLocationId(row), quantity: rowQuantity(row) });
+
+/**
+ * The stock entries an update sends: the rows the user added or changed, and a row the user removed as 0. A row
+ * left as loaded is not sent, so the service keeps whatever it holds now: a sale made while the editor was open
+ * stands.
+ */
+export function changedStock(rows: readonly StockRow[], loaded: readonly StockRow[]) {
+  const before = new Map(loaded.map((row) => [rowLocationId(row), rowQuantity(row)]));
+  const now = new Set(rows.map(rowLocationId));
+  return [
+    ...rows.map(entryOf).filter((entry) => before.get(entry.warehouseId) !== entry.quantity),
+    ...[...before.keys()].filter((id) => !now.has(id)).map((warehouseId) => ({ warehouseId, quantity: 0 })),
+  ];
+}
+
+/**
+ * The save body; a create sends the stock total as a number and every row, an update the total as decimal text
+ * and only the rows changed since `loaded`, the rows as the product arrived.
+ */
+export function productBody(
+  form: ProductForm,
+  rows: readonly StockRow[],
+  creating: boolean,
+  loaded: readonly StockRow[] = [],
+): ProductBody {
   const total = stockTotal(rows);
   return {
     name: form.name,
@@ -114,7 +138,7 @@ export function productBody(form: ProductForm, rows: readonly StockRow[], creati
     initialStock: creating ? total : String(total),
     warehouseId: creating ? form.warehouseId : '',
     images: form.image ? [form.image] : [],
-    inventory: rows.map((row) => ({ warehouseId: rowLocationId(row), quantity: rowQuantity(row) })),
+    inventory: creating ? rows.map(entryOf) : changedStock(rows, loaded),
   };
 }
 
