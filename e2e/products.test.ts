@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readAllNotifications } from './flows';
-import { browserSuite, openApp, signIn } from './harness';
+import { fillCart, openPos, readAllNotifications } from './flows';
+import { browserSuite, dialogText, openApp, signIn } from './harness';
 
 const NAME = 'Roasted Barley 500g';
 
@@ -83,9 +83,41 @@ describe('products and categories in the browser', () => {
       .waitFor();
     const saved = product()!;
     assert.equal(saved.selling_price, 13500);
-    // The update sets the stock it was sent, which is what it showed.
+    // No stock row was touched, so none was sent and the stock stays.
     assert.equal(stockAt(saved.id, 'Main Warehouse'), 9);
     assert.equal(stockAt(saved.id, 'Bole Shop'), 3);
+  });
+
+  it('keeps a sale made while the editor was open when the manager renames the product', async () => {
+    const sugar = suite.service.db.prepare("SELECT id FROM products WHERE name = 'Sugar 1kg'").get() as {
+      id: string;
+    };
+    const before = stockAt(sugar.id, 'Main Warehouse')!;
+    await page.getByTestId('stock-search').fill('Sugar 1kg');
+    await page
+      .getByTestId(/^stock-card-/)
+      .filter({ hasText: 'Main Warehouse' })
+      .click();
+    await page.getByTestId('product-name').waitFor();
+
+    // Meanwhile a sales user sells 4 from the same location.
+    readAllNotifications(suite.service.db, 'sales@velmo.demo');
+    const seller = await openApp(suite.browser);
+    await signIn(seller, 'sales@velmo.demo');
+    await openPos(seller);
+    await fillCart(seller, { lines: [['Sugar 1kg', 4]], method: 'CASH' });
+    await seller.getByTestId('checkout-complete').click();
+    assert.match(await dialogText(seller), /Pending Approval/);
+    await seller.context().close();
+    assert.equal(stockAt(sugar.id, 'Main Warehouse'), before - 4);
+
+    await page.getByTestId('product-name').fill('Sugar 1kg white');
+    await page.getByTestId('product-save').click();
+    await page.getByTestId('stock-search').fill('Sugar 1kg white');
+    const card = page.getByTestId(/^stock-card-/).filter({ hasText: 'Main Warehouse' });
+    await card.filter({ hasText: 'Sugar 1kg white' }).waitFor();
+    assert.match(await card.innerText(), new RegExp(`\\b${before - 4} kg`));
+    assert.equal(stockAt(sugar.id, 'Main Warehouse'), before - 4);
   });
 
   it('adds a category from the drawer', async () => {
