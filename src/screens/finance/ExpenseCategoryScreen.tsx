@@ -36,7 +36,11 @@ export function ExpenseCategoryScreen() {
   const loading = list.state === 'loading';
   const saving = editor.saving;
 
+  // An entry added before the list arrived would be dropped by it, and saved alone would replace it.
+  const loaded = list.state === 'ready';
+
   const handleAddCategory = () => {
+    if (!loaded) return;
     const result = addCategory(categories, newName, Date.now());
     if (result.kind === 'exists') alert(t('error'), t('category_exists'));
     if (result.kind !== 'added') return;
@@ -91,7 +95,9 @@ export function ExpenseCategoryScreen() {
         <Pressable
           testID="category-add"
           accessibilityRole="button"
-          style={styles.addButton}
+          disabled={!loaded}
+          accessibilityState={{ disabled: !loaded }}
+          style={[styles.addButton, !loaded && styles.addOff]}
           onPress={handleAddCategory}
         >
           <Ionicons name="add" size={24} color="#FFFFFF" />
@@ -156,6 +162,7 @@ const makeStyles = (c: ThemePalette) =>
       justifyContent: 'center',
       backgroundColor: GREEN,
     },
+    addOff: { opacity: 0.5 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { paddingHorizontal: 16, gap: 8, paddingBottom: 40 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import { logLines } from '../../../test/logLines';
 import { recordAlerts, renderScreen } from '../../../test/render';
+import { deferred } from '../../../test/stubTransport';
 import { ExpenseCategoryScreen } from '../ExpenseCategoryScreen';
 import { ExpenseDetailScreen } from '../ExpenseDetailScreen';
 import { renderWithParams } from '../finance.testkit';
@@ -257,6 +258,26 @@ describe('expense categories', () => {
       { id: '1712345678901', name: 'Water' },
     ]);
     expect(alerts.at(-1)?.message).toBe('Categories updated successfully');
+  });
+
+  it('adds and saves only once the first load has brought the list', async () => {
+    const list = deferred<unknown>();
+    jest.spyOn(apiClient, 'get').mockReturnValue(list.promise as never);
+    const post = jest.spyOn(apiClient, 'post').mockResolvedValue(ok(null));
+    renderScreen('ExpenseCategories', ExpenseCategoryScreen, { below: 'Expenses' });
+    fireEvent.changeText(screen.getByTestId('category-name'), 'Water');
+    expect(screen.getByTestId('category-add')).toBeDisabled();
+    expect(screen.getByTestId('categories-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('category-add'));
+    fireEvent.press(screen.getByTestId('categories-save'));
+    expect(post).not.toHaveBeenCalled();
+
+    await act(async () => list.resolve(ok(['Fuel', 'Rent'])));
+    expect(screen.getByTestId('category-name').props.value).toBe('Water');
+    fireEvent.press(screen.getByTestId('category-add'));
+    fireEvent.press(screen.getByTestId('categories-save'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0][1]).toEqual(['Fuel', 'Rent', expect.objectContaining({ name: 'Water' })]);
   });
 
   it('refuses to save an empty list, and a list whose load failed', async () => {
