@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
+import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { logText } from '../../api/apiError';
 import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
@@ -139,10 +140,11 @@ export function NotificationsScreen() {
             />
           }
           ListEmptyComponent={
-            <View style={styles.empty} testID="notifications-empty">
-              <Ionicons name="notifications-outline" size={64} color={colors.textMuted} />
-              <Text style={styles.emptyText}>{t('no_notifications')}</Text>
-            </View>
+            <EmptyState
+              icon="notifications-outline"
+              text={t('no_notifications')}
+              testID="notifications-empty"
+            />
           }
         />
       )}
@@ -183,6 +185,4 @@ const makeStyles = (c: ThemePalette) =>
     cardBody: { color: c.textSecondary, fontSize: 13, marginTop: 4, lineHeight: 19 },
     footer: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
     time: { color: c.textMuted, fontSize: 11 },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
-    emptyText: { color: c.textMuted, fontSize: 15 },
   });

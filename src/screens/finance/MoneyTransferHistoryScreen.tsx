@@ -14,6 +14,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
+import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
@@ -146,10 +147,12 @@ export function MoneyTransferHistoryScreen() {
           testID="history-list"
         >
           {empty ? (
-            <View style={styles.empty}>
-              <Ionicons name="card-outline" size={48} color={colors.border} />
-              <Text style={styles.emptyText}>{t('no_transactions_found')}</Text>
-            </View>
+            <EmptyState
+              icon="card-outline"
+              iconSize={48}
+              iconColor={colors.border}
+              text={t('no_transactions_found')}
+            />
           ) : (
             movements.map((m) => {
               const type = String(m.type ?? '');
@@ -213,8 +216,6 @@ const makeStyles = (c: ThemePalette) =>
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     clearButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, gap: 12 },
-    empty: { alignItems: 'center', paddingVertical: 60, gap: 12 },
-    emptyText: { color: c.textMuted, fontSize: 15 },
     card: {
       backgroundColor: c.surface,
       borderRadius: 14,

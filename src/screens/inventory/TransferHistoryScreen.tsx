@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
+import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
@@ -234,10 +235,7 @@ export function TransferHistoryScreen() {
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} colors={[BLUE]} />
           }
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons name="cube-outline" size={64} color={colors.border} />
-              <Text style={styles.emptyText}>{t('no_transfer_history')}</Text>
-            </View>
+            <EmptyState icon="cube-outline" iconColor={colors.border} text={t('no_transfer_history')} />
           }
         />
       )}
@@ -323,6 +321,4 @@ const makeStyles = (c: ThemePalette) =>
       borderTopColor: c.border,
     },
     notes: { color: c.textSecondary, fontSize: 13, fontStyle: 'italic' },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 80 },
-    emptyText: { color: c.textMuted, fontSize: 15 },
   });

@@ -16,6 +16,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
+import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -184,10 +185,12 @@ export function WarehouseListScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={GREEN} colors={[GREEN]} />
         }
         ListEmptyComponent={
-          <View style={styles.empty} testID="warehouse-empty">
-            <Ionicons name="business-outline" size={64} color={colors.surface} />
-            <Text style={styles.emptyText}>{t('no_warehouses')}</Text>
-          </View>
+          <EmptyState
+            icon="business-outline"
+            iconColor={colors.surface}
+            text={t('no_warehouses')}
+            testID="warehouse-empty"
+          />
         }
       />
     </View>
@@ -261,6 +264,4 @@ const makeStyles = (c: ThemePalette) =>
       justifyContent: 'center',
     },
     defaultText: { fontSize: 12, fontWeight: '600' },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 80 },
-    emptyText: { color: c.textMuted, fontSize: 16, fontWeight: '600' },
   });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
+import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -148,10 +148,13 @@ export function OrderListScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BLUE} colors={[BLUE]} />
         }
         ListEmptyComponent={
-          <View style={styles.empty} testID="orders-empty">
-            <Ionicons name="bag-handle-outline" size={72} color={colors.surface} />
-            <Text style={styles.emptyText}>{t('no_orders_found')}</Text>
-          </View>
+          <EmptyState
+            icon="bag-handle-outline"
+            iconSize={72}
+            iconColor={colors.surface}
+            text={t('no_orders_found')}
+            testID="orders-empty"
+          />
         }
       />
     </View>
@@ -206,6 +209,4 @@ const makeStyles = (c: ThemePalette) =>
     },
     totalLabel: { color: c.textSecondary, fontSize: 13, fontWeight: '600' },
     total: { color: GREEN, fontSize: 16, fontWeight: '700' },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
-    emptyText: { color: c.textMuted, fontSize: 15 },
   });

@@ -8,6 +8,7 @@ import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
 import type { User } from '../../store/auth/types';
+import { EmptyState } from '../../components/EmptyState';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { useListLoader } from '../lifecycle/useListLoader';
@@ -118,10 +119,7 @@ export function EmployeeListScreen() {
         }
         ListEmptyComponent={
           loading ? null : (
-            <View style={styles.empty} testID="staff-empty">
-              <Ionicons name="people-outline" size={72} color={colors.textMuted} />
-              <Text style={styles.emptyText}>{t('staff_found')}</Text>
-            </View>
+            <EmptyState icon="people-outline" iconSize={72} text={t('staff_found')} testID="staff-empty" />
           )
         }
       />
@@ -159,6 +157,4 @@ const makeStyles = (c: ThemePalette) =>
     role: { color: BLUE, fontSize: 11, fontWeight: '700', letterSpacing: 0.5, marginTop: 2 },
     phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
     phone: { color: c.textSecondary, fontSize: 13 },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
-    emptyText: { color: c.textSecondary, fontSize: 16 },
   });
