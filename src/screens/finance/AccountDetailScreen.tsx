@@ -9,6 +9,7 @@ import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -184,35 +185,21 @@ export function AccountDetailScreen() {
       />
 
       {mode === 'create' ? (
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('account_type_required')}</Text>
-          <View style={[styles.typeRow, errors.type && styles.flagged]}>
-            {ACCOUNT_TYPES.map((value: AccountType) => {
-              const chosen = type === value;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`account-type-${value}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={[
-                    styles.typeButton,
-                    chosen && { backgroundColor: colors.primary, borderColor: colors.primary },
-                  ]}
-                  onPress={() => {
-                    setForm((prev) => withType(prev, value));
-                    setErrors((e) => ({ ...e, type: false }));
-                  }}
-                >
-                  <Text style={[styles.typeText, chosen && { color: colors.surface }]}>
-                    {t(`${value.toLowerCase()}_label`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-        </View>
+        <TypeChooser
+          label={t('account_type_required')}
+          options={ACCOUNT_TYPES}
+          value={type}
+          labelOf={(value: AccountType) => t(`${value.toLowerCase()}_label`)}
+          onChoose={(value) => {
+            setForm((prev) => withType(prev, value));
+            setErrors((e) => ({ ...e, type: false }));
+          }}
+          flagged={errors.type}
+          requiredText={t('required')}
+          testID="account-type"
+          chosenTextColor={colors.surface}
+          textColor={colors.text}
+        />
       ) : null}
 
       {type !== 'CASH' ? (
@@ -355,18 +342,6 @@ const makeStyles = (c: ThemePalette) =>
     balanceLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     section: { marginBottom: 16 },
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-    typeRow: { flexDirection: 'row', gap: 8, borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },
-    flagged: { borderColor: RED },
-    typeButton: {
-      flex: 1,
-      paddingVertical: 11,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-      alignItems: 'center',
-    },
-    typeText: { color: c.text, fontWeight: '600', fontSize: 12 },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
     searchBox: {
       flexDirection: 'row',

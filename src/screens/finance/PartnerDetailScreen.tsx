@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
+import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
@@ -111,32 +112,21 @@ export function PartnerDetailScreen() {
         }}
       />
 
-      <View style={styles.section}>
-        <Text style={styles.label}>{t('partner_type_required')}</Text>
-        <View style={[styles.typeRow, errors.type && styles.flagged]} testID="partner-type-row">
-          {PARTNER_TYPES.map((value) => {
-            const chosen = form.type === value;
-            return (
-              <Pressable
-                key={value}
-                testID={`partner-type-${value}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                style={[styles.typeButton, chosen && { backgroundColor: colors.primary }]}
-                onPress={() => {
-                  set({ type: value });
-                  setErrors((e) => ({ ...e, type: false }));
-                }}
-              >
-                <Text style={[styles.typeText, chosen && styles.white]}>
-                  {t(`${value.toLowerCase()}_label`)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {errors.type ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-      </View>
+      <TypeChooser
+        label={t('partner_type_required')}
+        options={PARTNER_TYPES}
+        value={form.type}
+        labelOf={(value) => t(`${value.toLowerCase()}_label`)}
+        onChoose={(value) => {
+          set({ type: value });
+          setErrors((e) => ({ ...e, type: false }));
+        }}
+        flagged={errors.type}
+        requiredText={t('required')}
+        testID="partner-type"
+        chosenTextColor="#FFFFFF"
+        textColor={colors.textMuted}
+      />
 
       <View style={styles.section}>
         <Text style={styles.label}>{t('phone_number')}</Text>
@@ -222,19 +212,6 @@ const makeStyles = (c: ThemePalette) =>
     balance: { fontSize: 24, fontWeight: '800', marginTop: 2 },
     section: { marginBottom: 16 },
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
-    typeRow: { flexDirection: 'row', gap: 8, borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },
-    flagged: { borderColor: RED },
-    typeButton: {
-      flex: 1,
-      paddingVertical: 11,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-      alignItems: 'center',
-    },
-    typeText: { color: c.textMuted, fontWeight: '600', fontSize: 12 },
-    white: { color: '#FFFFFF' },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
     input: {
       borderWidth: 1,
