@@ -11,6 +11,7 @@ import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
+import { fieldInput } from '../../components/fieldStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -377,14 +378,5 @@ const makeStyles = (c: ThemePalette) =>
     tileLogo: { width: 44, height: 44 },
     tileText: { color: c.text, fontSize: 12, fontWeight: '600' },
     white: { color: '#FFFFFF' },
-    input: {
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
-      color: c.text,
-      paddingHorizontal: 12,
-      paddingVertical: 11,
-      fontSize: 15,
-    },
+    input: fieldInput(c),
   });

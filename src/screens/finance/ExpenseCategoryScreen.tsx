@@ -7,6 +7,7 @@ import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { fieldInput } from '../../components/fieldStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -143,17 +144,7 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
     inputRow: { flexDirection: 'row', gap: 10, padding: 16 },
-    input: {
-      flex: 1,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
-      color: c.text,
-      paddingHorizontal: 12,
-      paddingVertical: 11,
-      fontSize: 15,
-    },
+    input: { flex: 1, ...fieldInput(c) },
     addButton: {
       width: 46,
       height: 46,

@@ -9,6 +9,7 @@ import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
 import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
+import { fieldInput } from '../../components/fieldStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -213,15 +214,6 @@ const makeStyles = (c: ThemePalette) =>
     section: { marginBottom: 16 },
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
-    input: {
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
-      color: c.text,
-      paddingHorizontal: 12,
-      paddingVertical: 11,
-      fontSize: 15,
-    },
+    input: fieldInput(c),
     multiline: { minHeight: 80 },
   });

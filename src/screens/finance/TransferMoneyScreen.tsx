@@ -14,6 +14,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { EditorScreen } from '../../components/EditorScreen';
+import { fieldInput } from '../../components/fieldStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -274,16 +275,7 @@ const makeStyles = (c: ThemePalette) =>
     choiceSub: { color: c.textMuted, fontSize: 12, marginTop: 4 },
     blue: { color: BLUE },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
-    input: {
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
-      color: c.text,
-      paddingHorizontal: 12,
-      paddingVertical: 11,
-      fontSize: 15,
-    },
+    input: fieldInput(c),
     inputFlagged: { borderColor: RED },
     multiline: { minHeight: 80, textAlignVertical: 'top' },
     divider: { height: 1, backgroundColor: c.border, marginVertical: 12 },
