@@ -4,7 +4,6 @@
  * when enough is there and inserts the sale and its lines, then answers the sale. Args: FILE FULL|NORMAL
  */
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 
 import Fastify from 'fastify';
 import { z } from 'zod';
@@ -12,8 +11,8 @@ import { z } from 'zod';
 import { createTokenService } from '../src/auth/tokens';
 import type { UserRow } from '../src/db/rows';
 import { newId } from '../src/lib/ids';
-import { openCheckoutDb, type CheckoutFixture, type Synchronous } from './checkout-fixture';
-import { serveParent } from './ipc';
+import { openCheckoutDb, type Synchronous } from './checkout-fixture';
+import { runServer } from './ipc';
 
 const body = z.object({
   warehouseId: z.string().min(1).max(64),
@@ -30,10 +29,10 @@ const body = z.object({
 
 class OutOfStock extends Error {}
 
-async function main(): Promise<void> {
+runServer('ceiling server', async () => {
   const [file, synchronous] = process.argv.slice(2) as [string, Synchronous];
-  const { db, demo } = openCheckoutDb(file, synchronous);
   const tokens = createTokenService(randomBytes(32).toString('base64url'), 3600, () => new Date());
+  const { db, fixture } = openCheckoutDb(file, synchronous, tokens);
 
   const userById = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
   const priceOf = db.prepare<[string, string], { selling_price: number }>(
@@ -111,29 +110,5 @@ async function main(): Promise<void> {
       throw err;
     }
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-
-  const fixture: CheckoutFixture = {
-    warehouseId: demo.locations.main,
-    accountId: demo.accounts.cash,
-    productIds: demo.productIds,
-    tokens: {
-      manager: tokens.signAccess(demo.users.manager.id),
-      sales: tokens.signAccess(demo.users.sales.id),
-    },
-  };
-  const { port } = app.server.address() as AddressInfo;
-  serveParent(
-    { base: `http://127.0.0.1:${port}/api/v1`, fixture },
-    async () => null,
-    async () => {
-      await app.close();
-      db.close();
-    },
-  );
-}
-
-main().catch((err: unknown) => {
-  console.error('The ceiling server failed:', err instanceof Error ? err.message : err);
-  process.exit(1);
+  return { app, db, ready: { fixture } };
 });

@@ -1,6 +1,11 @@
 /** Parent and child processes of the bench talk over fork's IPC channel: requests with an id, answers with it. */
 import { fork, type ChildProcess } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../src/db';
 
 interface Answer {
   id: number;
@@ -86,4 +91,31 @@ export function serveParent(
   process.once('SIGTERM', end);
   process.once('disconnect', end);
   send(ready);
+}
+
+/**
+ * A server's process: starts it, listens on a free port of 127.0.0.1, tells the parent its base URL with `ready`,
+ * and closes the server and its database at the end.
+ */
+export function runServer(
+  name: string,
+  start: () => Promise<{ app: FastifyInstance; db: Db; ready: object }>,
+): void {
+  start()
+    .then(async ({ app, db, ready }) => {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      serveParent(
+        { base: `http://127.0.0.1:${port}/api/v1`, ...ready },
+        async () => null,
+        async () => {
+          await app.close();
+          db.close();
+        },
+      );
+    })
+    .catch((err: unknown) => {
+      console.error(`The ${name} failed:`, err instanceof Error ? err.message : err);
+      process.exit(1);
+    });
 }
