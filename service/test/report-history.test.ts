@@ -68,6 +68,7 @@ describe('the dashboard report over a random history', () => {
     instants.sort((a, b) => a - b);
 
     const approved: string[] = [];
+    const completed: string[] = [];
     for (const [n, at] of instants.entries()) {
       if (n === 150) {
         // A product deleted with its sales kept, another renamed: the report reads the lines as they are now.
@@ -96,7 +97,10 @@ describe('the dashboard report over a random history', () => {
         },
         { now: when },
       );
-      if (seller === f.managerId) continue;
+      if (seller === f.managerId) {
+        completed.push(saleId);
+        continue;
+      }
       const later = new Date(when.getTime() + 5 * MINUTE);
       const fate = rnd();
       if (fate < 0.45) {
@@ -107,6 +111,8 @@ describe('the dashboard report over a random history', () => {
     }
     for (const saleId of approved.filter(() => rnd() < 0.25))
       changeSaleStatus(t.db, row(f.managerId), saleId, 'CANCELLED', NOW);
+    // No route removes a sale, but a sale taken out of the table takes its totals and lines with it.
+    t.db.prepare('DELETE FROM sales WHERE id = ?').run(completed[3]);
     // No route fulfils a sale; a fulfilled sale still counts.
     for (const saleId of approved.slice(0, 4))
       t.db.prepare("UPDATE sales SET status = 'FULFILLED' WHERE id = ? AND status = 'APPROVED'").run(saleId);

@@ -1,4 +1,4 @@
-import { REPORT_SUMMARY_SQL } from './report-summary';
+import { REPORT_SUMMARY_SQL, SALE_DELETED_BEFORE_SQL } from './report-summary';
 
 /**
  * Ordered schema migrations. Append new entries; never edit one that has shipped, since databases
@@ -318,5 +318,10 @@ CREATE INDEX refresh_tokens_chain ON refresh_tokens(chain_id);
 CREATE INDEX products_business_category ON products(business_id, category_id);
 CREATE INDEX categories_business_name ON categories(business_id, name COLLATE NOCASE, created_at);
 `,
+  },
+  {
+    version: 6,
+    name: 'a deleted sale leaves the daily totals with its lines',
+    sql: SALE_DELETED_BEFORE_SQL,
   },
 ];

@@ -94,6 +94,20 @@ const SALE_COLUMNS =
   'status, created_at, created_by, payment_method, total_amount, discount_amount, business_id';
 const LINE_COLUMNS = 'sale_id, product_id, quantity, line_total, cost_at_sale';
 
+function saleDeletedTrigger(timing: 'AFTER' | 'BEFORE'): string {
+  return `CREATE TRIGGER report_sale_deleted ${timing} DELETE ON sales WHEN ${COUNTED('OLD')}
+BEGIN${saleStatements('OLD', '-')}
+END;`;
+}
+
+/**
+ * The sale's totals and lines are taken out before the row goes: after it, the lines' own triggers no longer
+ * find the sale, and the sale's trigger no longer finds the lines that its delete took with it.
+ */
+export const SALE_DELETED_BEFORE_SQL = `DROP TRIGGER report_sale_deleted;
+${saleDeletedTrigger('BEFORE')}
+`;
+
 export const REPORT_SUMMARY_SQL = `
 -- Counted sales per local day, seller and payment method. Rows are never removed, only brought to 0.
 CREATE TABLE report_sales_daily (
@@ -133,9 +147,7 @@ CREATE TABLE report_products_monthly (
 CREATE TRIGGER report_sale_inserted AFTER INSERT ON sales WHEN ${COUNTED('NEW')}
 BEGIN${saleStatements('NEW', '')}
 END;
-CREATE TRIGGER report_sale_deleted AFTER DELETE ON sales WHEN ${COUNTED('OLD')}
-BEGIN${saleStatements('OLD', '-')}
-END;
+${saleDeletedTrigger('AFTER')}
 -- A change that keeps the sale counted takes the old row out and puts the new one in.
 CREATE TRIGGER report_sale_left AFTER UPDATE OF ${SALE_COLUMNS} ON sales WHEN ${COUNTED('OLD')}
 BEGIN${saleStatements('OLD', '-')}
