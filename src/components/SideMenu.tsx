@@ -152,5 +152,5 @@ const makeStyles = (c: ThemePalette) =>
       marginTop: 12,
     },
     signOutText: { color: c.danger, fontWeight: '700' },
-    version: { color: c.border, fontSize: 11, textAlign: 'center', marginTop: 10 },
+    version: { color: c.textSecondary, fontSize: 11, textAlign: 'center', marginTop: 10 },
   });

@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute, type InitialState } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationTheme } from '../app/navigationTheme';
@@ -92,4 +92,14 @@ export function recordAlerts(): { title: string; message: string }[] {
     }),
   );
   return shown;
+}
+
+/** A text's colour and the fill of the nearest box behind it, or `fallback` when no box has one. */
+export function inkAndFill(element: Element, fallback: string): { ink: string; fill: string } {
+  const ink = (StyleSheet.flatten(element.props.style) as TextStyle | undefined)?.color;
+  for (let node = element.parent; node; node = node.parent) {
+    const fill = (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.backgroundColor;
+    if (typeof fill === 'string') return { ink: String(ink), fill };
+  }
+  return { ink: String(ink), fill: fallback };
 }

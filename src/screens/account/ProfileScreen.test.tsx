@@ -6,7 +6,10 @@ import type { User } from '../../store/auth/types';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useAlertStore } from '../../store/useAlertStore';
 import { memoryStore } from '../../test/memoryStore';
-import { recordAlerts, renderScreen } from '../../test/render';
+import { darkColors, lightColors } from '../../store/palettes';
+import { useThemeStore } from '../../store/useThemeStore';
+import { inkAndFill, recordAlerts, renderScreen } from '../../test/render';
+import { contrastRatio } from '../../utils/contrast';
 import { ProfileScreen } from './ProfileScreen';
 
 const seller: User = {
@@ -166,5 +169,15 @@ describe('ProfileScreen', () => {
     expect(useAuthStore.getState()).toMatchObject({ user: seller, isAuthenticated: true });
     expect(sessionKeys()).toHaveLength(3);
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)('draws the version line legibly in the %s scheme', async (mode, colors) => {
+    useThemeStore.setState({ mode, colors });
+    await signedIn(seller);
+    const { ink, fill } = inkAndFill(screen.getByText('Velmo Rodor v1.0.0'), colors.bg);
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -210,5 +210,5 @@ const makeStyles = (c: ThemePalette) =>
       borderColor: c.dangerBorder,
     },
     dangerText: { color: c.danger, fontSize: 15, fontWeight: '700' },
-    version: { color: c.border, fontSize: 12, textAlign: 'center', marginTop: 12 },
+    version: { color: c.textSecondary, fontSize: 12, textAlign: 'center', marginTop: 12 },
   });

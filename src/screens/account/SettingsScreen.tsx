@@ -245,7 +245,7 @@ const makeStyles = (c: ThemePalette) =>
       overflow: 'hidden',
     },
     itemText: { flex: 1 },
-    version: { color: c.textMuted, fontSize: 12, textAlign: 'center', marginTop: 8 },
+    version: { color: c.textSecondary, fontSize: 12, textAlign: 'center', marginTop: 8 },
     option: {
       flexDirection: 'row',
       alignItems: 'center',

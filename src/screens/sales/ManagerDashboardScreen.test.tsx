@@ -4,7 +4,11 @@ import { RefreshControl } from 'react-native';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
+import { darkColors, lightColors } from '../../store/palettes';
+import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
+import { inkAndFill } from '../../test/render';
+import { contrastRatio } from '../../utils/contrast';
 import { deferred } from '../../test/stubTransport';
 import { pageShape, reportCalls, renderInTabs, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { ManagerDashboardScreen } from './ManagerDashboardScreen';
@@ -159,6 +163,20 @@ describe('ManagerDashboardScreen', () => {
     await open([{ topProducts: rows }]);
     expect(text('bar-chart-data')).toBe('P0|P1|P2|P3|P4|P5|P6|P7 = 0|1|2|3|4|5|6|7 from zero');
     expect(screen.getByText('Top 5 Products')).toBeTruthy();
+  });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)('draws the chosen period light on blue, legibly, in the %s scheme', async (mode, colors) => {
+    useThemeStore.setState({ mode, colors });
+    await open([withNumbers]);
+    const { ink, fill } = inkAndFill(
+      within(screen.getByTestId('period-today')).getByText('Today'),
+      colors.bg,
+    );
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ink, '#000000')).toBeGreaterThan(contrastRatio(ink, '#FFFFFF'));
   });
 
   it('loads the chosen period behind the indicator; the chosen one again starts nothing', async () => {

@@ -40,6 +40,8 @@ import {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const BLUE = '#3B82F6';
+// White on the dark scheme's primary stands at 3.7 : 1; the deeper blue of the light scheme carries it at 5.2 : 1.
+const CHOSEN_FILL = '#2563EB';
 const CHART_HEIGHT = 220;
 
 interface KPICardProps {
@@ -356,9 +358,9 @@ const makeStyles = (c: ThemePalette) =>
     subtitle: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
     periods: { flexDirection: 'row', backgroundColor: c.surface, borderRadius: 10, padding: 3 },
     period: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
-    periodChosen: { backgroundColor: c.primary },
+    periodChosen: { backgroundColor: CHOSEN_FILL },
     periodText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
-    periodTextChosen: { color: c.surface },
+    periodTextChosen: { color: '#FFFFFF' },
     kpis: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
     kpi: {
       width: '48.5%',

@@ -3,10 +3,12 @@ import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'reac
 
 import { ApiFailure } from '../../api/apiError';
 import i18n from '../../i18n';
+import { darkColors, lightColors } from '../../store/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
 import { deferred } from '../../test/stubTransport';
+import { contrastRatio } from '../../utils/contrast';
 import { pageShape, reportCalls, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { ReportsScreen } from './ReportsScreen';
 
@@ -394,6 +396,24 @@ describe('ReportsScreen: the tabs', () => {
     expect(screen.queryByTestId('seller-0-bar')).toBeNull();
     expect(within(screen.getByTestId('seller-0')).getByText('Sales Count: 0')).toBeTruthy();
   });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)(
+    'draws the profit and loss divider visibly on its card in the %s scheme',
+    async (mode, palette) => {
+      useThemeStore.setState({ mode, colors: palette });
+      await open([{ summary: { totalRevenue: 1000, totalExpenses: 300 } }]);
+      press('reports-tab-financials');
+      const line = screen.getByTestId('pl-divider');
+      const fillOf = (node: typeof line | null) =>
+        (StyleSheet.flatten(node?.props.style) as ViewStyle | undefined)?.backgroundColor;
+      let card = line.parent;
+      while (card && (card.props.testID === 'pl-divider' || !fillOf(card))) card = card.parent;
+      expect(contrastRatio(String(fillOf(line)), String(fillOf(card)))).toBeGreaterThanOrEqual(1.5);
+    },
+  );
 
   it.each([
     [

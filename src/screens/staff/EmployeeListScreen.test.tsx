@@ -7,7 +7,10 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import type { User } from '../../store/auth/types';
 import { logLines } from '../../test/logLines';
-import { recordAlerts, renderInApp } from '../../test/render';
+import { darkColors, lightColors } from '../../store/palettes';
+import { useThemeStore } from '../../store/useThemeStore';
+import { inkAndFill, recordAlerts, renderInApp } from '../../test/render';
+import { contrastRatio } from '../../utils/contrast';
 import { EmployeeListScreen } from './EmployeeListScreen';
 
 const sara: User = {
@@ -127,5 +130,15 @@ describe('EmployeeListScreen', () => {
     expect(screen.getByText('Sara Bekele')).toBeTruthy();
     expect(alerts).toEqual([]);
     expect(logLines).toEqual([['error', '[Staff] Failed to load staff:', 'Server down']]);
+  });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)('draws the initials legibly on their disc in the %s scheme', async (mode, colors) => {
+    useThemeStore.setState({ mode, colors });
+    showList();
+    const { ink, fill } = inkAndFill(await screen.findByTestId('staff-initials-u2'), colors.bg);
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -151,7 +151,7 @@ const makeStyles = (c: ThemePalette) =>
     },
     avatar: { width: 48, height: 48, borderRadius: 24 },
     initialsDisc: { backgroundColor: c.border, alignItems: 'center', justifyContent: 'center' },
-    initials: { color: c.surface, fontSize: 17, fontWeight: '700' },
+    initials: { color: c.text, fontSize: 17, fontWeight: '700' },
     cardText: { flex: 1 },
     name: { color: c.text, fontSize: 16, fontWeight: '700' },
     role: { color: BLUE, fontSize: 11, fontWeight: '700', letterSpacing: 0.5, marginTop: 2 },

@@ -339,7 +339,7 @@ export function FinancialsTab({ report }: TabProps) {
             testID="pl-expenses"
           />
         </View>
-        <View style={styles.divider} />
+        <View style={[styles.divider, styles.plDivider]} testID="pl-divider" />
         <View style={styles.figures}>
           <View style={styles.figure}>
             <Text style={styles.small}>{t('net_profit')}</Text>
@@ -411,6 +411,8 @@ const makeStyles = (c: ThemePalette) =>
     half: { flex: 1, marginBottom: 0 },
     box: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     pl: { backgroundColor: c.surfaceHigh, borderColor: c.borderLight },
+    // `border` is the raised card's own colour in the dark scheme; the muted ink stands out in both.
+    plDivider: { backgroundColor: c.textMuted },
     label: { color: c.textSecondary, fontSize: 12, marginTop: 6 },
     big: { color: c.text, fontSize: 20, fontWeight: '700', marginTop: 4 },
     heading: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 10 },
