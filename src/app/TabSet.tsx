@@ -3,12 +3,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { HeaderActions } from '../components/HeaderActions';
 import { useThemeStore } from '../store/useThemeStore';
 import { useDrawer } from './drawer/DrawerContext';
 import { DrawerMenuButton } from './drawer/DrawerMenuButton';
 import type { TabRoute } from './routes';
+import { tabLabelFontSize } from './tabMetrics';
 import { useResponsiveTabBar } from './useResponsiveTabBar';
 
 const Tab = createBottomTabNavigator();
@@ -18,6 +20,7 @@ export function TabSet({ tabs }: { tabs: readonly TabRoute[] }) {
   const { t } = useTranslation();
   const colors = useThemeStore((s) => s.colors);
   const metrics = useResponsiveTabBar();
+  const { width } = useWindowDimensions();
   const stack = useNavigation();
   const { registerNav } = useDrawer();
 
@@ -49,6 +52,24 @@ export function TabSet({ tabs }: { tabs: readonly TabRoute[] }) {
           component={tab.component}
           options={{
             title: t(tab.titleKey),
+            // Every language's label fits: two lines for several words, a smaller font for one long word.
+            tabBarLabel: ({ color, children }) => {
+              const size = tabLabelFontSize(children, width / tabs.length, metrics.tabBarLabelFontSize);
+              return (
+                <Text
+                  numberOfLines={2}
+                  style={{
+                    color,
+                    fontSize: size,
+                    lineHeight: Math.ceil(size * 1.2),
+                    fontWeight: '600',
+                    textAlign: 'center',
+                  }}
+                >
+                  {children}
+                </Text>
+              );
+            },
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color }) => (
               <Ionicons name={tab.icon} size={metrics.tabBarIconSize} color={color} />

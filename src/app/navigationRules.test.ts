@@ -1,6 +1,6 @@
 import { MANAGER_TABS, salesTabsFor, stackRoutesFor } from './routes';
 import { initials, roleLabelKey, sideMenuSections } from '../navigation/sideMenuEntries';
-import { tabMetrics } from './tabMetrics';
+import { tabLabelFontSize, tabMetrics } from './tabMetrics';
 import type { User } from '../store/auth/types';
 
 const sales = (permissions?: User['permissions']): User => ({
@@ -55,6 +55,18 @@ describe('tab metrics', () => {
       tabBarLabelFontSize: font,
       tabBarIconSize: icon,
     });
+  });
+});
+
+describe('tab label size', () => {
+  it.each([
+    ['a short label keeps the bar font', 'Home', 90, 10, 10],
+    ['a long word shrinks to fit its tab', 'Shaakulaawoota', 90, 10, 8.5],
+    ['words that wrap need only the longest to fit', 'Gabateen Tuqaa', 90, 10, 10],
+    ['a very long word stops at the smallest size', 'Hojjettootaahojiirrajiran', 90, 10, 8],
+    ['a wide tab keeps the bar font', 'Shaakulaawoota', 192, 12, 12],
+  ])('%s', (_case, label, width, base, size) => {
+    expect(tabLabelFontSize(label, width, base)).toBe(size);
   });
 });
 

@@ -20,3 +20,17 @@ export function tabMetrics(h: number, w: number, b: number): TabMetrics {
 
 /** The drawer's menu button follows the window height too. */
 export const menuIconSize = (h: number) => (h < 700 ? 20 : h > 900 ? 26 : 22);
+
+/** A bold glyph of the tab font is at most about this share of the font size wide. */
+const GLYPH_WIDTH = 0.68;
+const MIN_LABEL_FONT = 8;
+
+/**
+ * The font size of one tab's label: the bar's own, or smaller so that the label's longest word fits the tab's
+ * width. A label of several words may take a second line, so only a single word has to fit.
+ */
+export function tabLabelFontSize(label: string, tabWidth: number, base: number): number {
+  const longest = Math.max(1, ...label.split(/\s+/).map((word) => [...word].length));
+  const fitting = Math.floor(((tabWidth - 8) / (longest * GLYPH_WIDTH)) * 2) / 2;
+  return Math.max(MIN_LABEL_FONT, Math.min(base, fitting));
+}

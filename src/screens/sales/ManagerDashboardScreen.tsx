@@ -63,7 +63,8 @@ function KPICard({ title, value, icon, color, subtitle, onPress, id }: KPICardPr
       <View style={[styles.kpiIcon, { backgroundColor: `${color}20` }]}>
         <Ionicons name={icon} size={20} color={color} />
       </View>
-      <Text style={styles.kpiTitle} numberOfLines={1}>
+      {/* Two lines, so the longer languages' figure names are not cut. */}
+      <Text style={styles.kpiTitle} numberOfLines={2}>
         {title}
       </Text>
       <Text style={styles.kpiValue} numberOfLines={1} testID={`figure-${id}`}>
@@ -109,7 +110,7 @@ function QuickAction({ label, icon, color, onPress, testID }: QuickActionProps) 
       <View style={[styles.actionIcon, { backgroundColor: color }]}>
         <Ionicons name={icon} size={24} color="#FFF" />
       </View>
-      <Text style={styles.actionLabel} numberOfLines={1}>
+      <Text style={styles.actionLabel} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -199,7 +200,7 @@ export function ManagerDashboardScreen() {
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.title}>{t('overview')}</Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {t('welcome_back', { name: firstName ?? '' })}
           </Text>
         </View>
@@ -386,7 +387,7 @@ const makeStyles = (c: ThemePalette) =>
     actions: { flexDirection: 'row', justifyContent: 'space-between' },
     action: { flex: 1, alignItems: 'center', gap: 6 },
     actionIcon: { width: 56, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-    actionLabel: { color: c.text, fontSize: 12, fontWeight: '600' },
+    actionLabel: { color: c.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },
     chart: { borderRadius: 14 },
     chartEmpty: { height: CHART_HEIGHT, borderRadius: 14, backgroundColor: c.surface },
     card: {

@@ -83,11 +83,11 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
       </Pressable>
 
-      <View style={styles.row}>
+      <View style={[styles.row, styles.paymentRow]}>
         <View style={[styles.iconBox, { backgroundColor: POS_COLORS.green }]}>
           <Ionicons name="card-outline" size={18} color="#FFFFFF" />
         </View>
-        <Text style={styles.rowLabel}>{t('payment')}</Text>
+        <Text style={[styles.rowLabel, styles.paymentLabel]}>{t('payment')}</Text>
         <View style={styles.methods}>
           {PAYMENT_METHODS.map((method) => {
             const active = method === pos.method;
@@ -346,7 +346,10 @@ const makeStyles = (c: ThemePalette) =>
     rowText: { flex: 1 },
     rowLabel: { color: c.textSecondary, fontSize: 12 },
     rowValue: { color: c.text, fontSize: 15, fontWeight: '600', marginTop: 2 },
-    methods: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
+    // Where the label and the three methods do not fit on one line, the methods go to the next one.
+    paymentRow: { flexWrap: 'wrap' },
+    paymentLabel: { flexShrink: 0 },
+    methods: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 },
     method: {
       borderWidth: 1,
       borderColor: c.border,
