@@ -2,5 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import './src/i18n';
 import App from './src/app/App';
+import { installEthiopicFont } from './src/i18n/ethiopicFont';
 
+installEthiopicFont();
 registerRootComponent(App);

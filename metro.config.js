@@ -14,6 +14,9 @@ const urlKey = crypto
   .slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-velmo-${urlKey}`) })];
 
+// The web build ships the Ethiopic font as woff2 files.
+config.resolver.assetExts.push('woff2');
+
 // On the web the chart library reaches react-native-svg through a shim that gives the DOM only props it accepts.
 const chartSvg = path.join(__dirname, 'src', 'utils', 'chartSvg.web.tsx');
 const chartKit = `${path.sep}react-native-chart-kit${path.sep}`;

@@ -14,6 +14,16 @@ async function pickLanguage(page: Page, shownName: string): Promise<void> {
   await page.getByText(shownName, { exact: true }).first().click();
 }
 
+/** The load state of the web build's Ethiopic font faces. */
+const ethiopicFaces = (page: Page) =>
+  page.evaluate(() => {
+    const states: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.unicodeRange.includes('U+1200')) states.push(face.status);
+    });
+    return states;
+  });
+
 async function signInButtonReads(page: Page, text: string): Promise<void> {
   await page.getByTestId('login-submit').getByText(text, { exact: true }).waitFor();
   assert.equal((await page.getByTestId('login-submit').innerText()).trim(), text);
@@ -25,9 +35,14 @@ describe('choosing the language in the browser', () => {
   it('switches the sign-in screen to Amharic, keeps it after a reload and returns to English', async () => {
     const page = await openApp(suite.browser);
     await signInButtonReads(page, en.sign_in);
+    // English text fetches no Ethiopic font.
+    assert.deepEqual(await ethiopicFaces(page), ['unloaded', 'unloaded']);
 
     await pickLanguage(page, 'አማርኛ');
     await signInButtonReads(page, am.sign_in);
+    // This machine has no Ethiopic font of its own: the shipped one draws the Amharic text.
+    await page.waitForFunction(() => document.fonts.check('16px Helvetica', 'ግባ'));
+    assert.ok((await ethiopicFaces(page)).includes('loaded'));
     assert.match(await page.getByTestId('language-button').innerText(), /አማ/);
 
     // The choice is saved on the device, so a fresh start comes back in Amharic.
