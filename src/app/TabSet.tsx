@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '../components/AppIcon';
 import { HeaderActions } from '../components/HeaderActions';
 import { useThemeStore } from '../store/useThemeStore';
 import { useDrawer } from './drawer/DrawerContext';
@@ -72,7 +72,7 @@ export function TabSet({ tabs }: { tabs: readonly TabRoute[] }) {
             },
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color }) => (
-              <Ionicons name={tab.icon} size={metrics.tabBarIconSize} color={color} />
+              <AppIcon name={tab.icon} size={metrics.tabBarIconSize} color={color} />
             ),
           }}
         />

@@ -1,5 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { AppIconName } from '../components/AppIcon';
+import type { ComponentType } from 'react';
 
 import { AccountDetailScreen } from '../screens/finance/AccountDetailScreen';
 import { AccountListScreen } from '../screens/finance/AccountListScreen';
@@ -38,7 +38,6 @@ import type { User } from '../store/auth/types';
 import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../utils/permissions';
 
 export type RoleSide = 'sales' | 'manager';
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface StackRoute {
   name: string;
@@ -50,7 +49,7 @@ export interface StackRoute {
 export interface TabRoute {
   name: string;
   titleKey: string;
-  icon: IconName;
+  icon: AppIconName;
   // As for stack routes: each screen types its own route props.
   component: ComponentType<any>;
   /** The sales flag that must be granted for the tab to exist. */
@@ -114,7 +113,7 @@ export const SALES_TABS: readonly TabRoute[] = [
   {
     name: 'Orders',
     titleKey: 'orders',
-    icon: 'time-outline',
+    icon: 'clock-turning',
     component: OrderListScreen,
     flag: 'view_own_orders',
   },

@@ -27,6 +27,8 @@ interface Props {
   maxHeight?: DimensionValue;
   /** Shown before the title. */
   icon?: ReactNode;
+  /** The look of a picker sheet: its own backdrop, top corner radius and space under the content. */
+  look?: { backdrop?: string; cornerRadius?: number; bottomGap?: number };
   children: ReactNode;
 }
 
@@ -45,13 +47,14 @@ export function BottomSheet({
   minHeight,
   maxHeight = '90%',
   icon,
+  look = {},
   children,
 }: Props) {
   const { styles, colors } = useStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={onBack}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, look.backdrop ? { backgroundColor: look.backdrop } : null]}>
         <Pressable
           testID={`${testID}-dim`}
           style={styles.dim}
@@ -60,7 +63,13 @@ export function BottomSheet({
         />
         <View
           testID={testID}
-          style={[styles.sheet, { height, minHeight, maxHeight, paddingBottom: insets.bottom + 16 }]}
+          style={[
+            styles.sheet,
+            { height, minHeight, maxHeight, paddingBottom: insets.bottom + (look.bottomGap ?? 16) },
+            look.cornerRadius !== undefined
+              ? { borderTopLeftRadius: look.cornerRadius, borderTopRightRadius: look.cornerRadius }
+              : null,
+          ]}
         >
           <View style={styles.titleRow}>
             {icon}

@@ -18,6 +18,8 @@ interface Props {
   children: ReactNode;
   /** Drawn over the form, such as a picker sheet. */
   overlay?: ReactNode;
+  /** The header's bottom line; the palette's border unless given. */
+  headerBorderColor?: string;
 }
 
 /** A form pushed on a role stack: the header row with its save button, and the keyboard-aware body. */
@@ -30,11 +32,16 @@ export function EditorScreen({
   testID,
   children,
   overlay,
+  headerBorderColor,
 }: Props) {
   const { styles } = useStyles(makeStyles);
   return (
     <View style={styles.root} testID={testID}>
-      <ScreenHeader title={title} right={right ?? (save ? <HeaderSaveButton {...save} /> : undefined)} />
+      <ScreenHeader
+        title={title}
+        right={right ?? (save ? <HeaderSaveButton {...save} /> : undefined)}
+        borderColor={headerBorderColor}
+      />
       <KeyboardForm contentContainerStyle={contentStyle} dismissOnDrag={dismissOnDrag}>
         {children}
       </KeyboardForm>

@@ -34,9 +34,12 @@ describe('border, opacity and error line', () => {
   });
 });
 
-it('shows the label above the box, and nothing when it is missing', () => {
-  const { rerender } = field({ label: 'Shop name' });
-  expect(screen.getByText('Shop name')).toBeTruthy();
+it('shows the label 8 above the box, the next field 16 below, and nothing when the label is missing', () => {
+  const { rerender } = field({ label: 'Shop name', containerStyle: undefined });
+  expect(StyleSheet.flatten(screen.getByText('Shop name').props.style)).toMatchObject({ marginBottom: 8 });
+  expect(StyleSheet.flatten(screen.getByText('Shop name').parent?.parent?.props.style)).toMatchObject({
+    marginBottom: 16,
+  });
   rerender(<FormField placeholder="Name" label="" />);
   expect(screen.queryAllByText(/.+/)).toEqual([]);
 });

@@ -76,8 +76,9 @@ export function FormField({
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    container: { marginBottom: 14 },
-    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+    // Consecutive fields stand 16 apart, the label 8 above its input.
+    container: { marginBottom: 16 },
+    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
     box: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -14,16 +14,18 @@ interface Props {
   onPress?: () => void;
   /** Drawn at the end instead of the chevron. */
   end?: ReactNode;
+  /** Drawn in the icon's place while given (a spinner while the row's action runs). */
+  iconStandIn?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A row of a settings-like card: icon, label with an optional value, and a chevron. */
-export function MenuRow({ testID, icon, label, value, onPress, end, style }: Props) {
+export function MenuRow({ testID, icon, label, value, onPress, end, iconStandIn, style }: Props) {
   const { styles, colors } = useStyles(makeStyles);
   const content = (
     <>
       <View style={styles.iconBox}>
-        <Ionicons name={icon} size={20} color={colors.primary} testID={`${testID}-icon`} />
+        {iconStandIn ?? <Ionicons name={icon} size={20} color={colors.primary} testID={`${testID}-icon`} />}
       </View>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>

@@ -15,15 +15,24 @@ interface Props {
   right?: ReactNode;
   /** Leave out the back button (the platform's back still works). */
   noBack?: boolean;
+  /** The line under the header; the palette's border unless given. */
+  borderColor?: string;
 }
 
 /** The header row of a screen pushed on a role stack, which has no navigator header. */
-export function ScreenHeader({ title, titleAccessory, right, noBack }: Props) {
+export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { styles, colors } = useStyles(makeStyles);
   return (
-    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+    <View
+      style={[
+        styles.row,
+        { paddingTop: insets.top + 8 },
+        borderColor ? { borderBottomColor: borderColor } : null,
+      ]}
+      testID="screen-header"
+    >
       {noBack ? (
         <View style={styles.side} />
       ) : (

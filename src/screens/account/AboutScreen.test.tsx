@@ -46,13 +46,16 @@ describe('AboutScreen', () => {
 
     fireEvent.press(row());
     expect(status()).toHaveTextContent('Checking for updates...');
+    // The spinner stands in the circling arrows' place while the check runs.
     expect(spinner()).toBeTruthy();
+    expect(screen.queryByTestId('about-row-updates-icon')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(row());
     // The second press must not restart the 1500 ms: the first check ends on time.
     act(() => jest.advanceTimersByTime(UPDATE_CHECK_MS - 1000));
     expect(status()).toHaveTextContent('Your app is up to date!');
     expect(spinner()).toBeNull();
+    expect(screen.getByTestId('about-row-updates-icon')).toBeTruthy();
     act(() => jest.advanceTimersByTime(UPDATE_CHECK_MS * 2));
     expect(status()).toHaveTextContent('Your app is up to date!');
 

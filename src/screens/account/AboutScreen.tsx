@@ -43,6 +43,7 @@ interface ItemProps {
   onPress: () => void;
   /** Drawn at the end instead of the chevron. */
   end?: ReactNode;
+  iconStandIn?: ReactNode;
 }
 
 function AboutItem({ id, ...row }: ItemProps) {
@@ -144,16 +145,12 @@ export function AboutScreen() {
             icon="sync-outline"
             label={t('check_updates')}
             onPress={handleCheckUpdates}
-            end={
-              checking || upToDate ? (
-                <View style={styles.updateEnd}>
-                  {checking ? (
-                    <ActivityIndicator size="small" color={colors.primary} testID="about-update-spinner" />
-                  ) : null}
-                  {updateEnd}
-                </View>
+            iconStandIn={
+              checking ? (
+                <ActivityIndicator size="small" color={colors.primary} testID="about-update-spinner" />
               ) : undefined
             }
+            end={updateEnd ? <View style={styles.updateEnd}>{updateEnd}</View> : undefined}
           />
         </View>
       </ScrollView>

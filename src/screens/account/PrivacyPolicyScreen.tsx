@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
 import type { ThemePalette } from '../../store/palettes';
@@ -49,7 +49,7 @@ export function PrivacyPolicyScreen() {
             <View key={section.titleKey} style={styles.card} testID={`privacy-section-${section.number}`}>
               <View style={styles.cardHeader}>
                 <View style={styles.iconBox}>
-                  <Ionicons name={section.icon} size={20} color={colors.primary} />
+                  <AppIcon name={section.icon} size={20} color={colors.primary} />
                 </View>
                 <Text style={styles.cardTitle}>{section.title}</Text>
               </View>

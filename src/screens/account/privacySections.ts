@@ -1,12 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { AppIconName } from '../../components/AppIcon';
 
 export interface PrivacySection {
   titleKey: string;
   bodyKey: string;
-  icon: IconName;
+  icon: AppIconName;
 }
 
 export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
@@ -14,7 +11,7 @@ export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
   { titleKey: 'privacy_section_2_title', bodyKey: 'privacy_section_2_body', icon: 'hardware-chip-outline' },
   { titleKey: 'privacy_section_3_title', bodyKey: 'privacy_section_3_body', icon: 'lock-closed-outline' },
   { titleKey: 'privacy_section_4_title', bodyKey: 'privacy_section_4_body', icon: 'share-social-outline' },
-  { titleKey: 'privacy_section_5_title', bodyKey: 'privacy_section_5_body', icon: 'person-circle-outline' },
+  { titleKey: 'privacy_section_5_title', bodyKey: 'privacy_section_5_body', icon: 'person-check' },
 ];
 
 /**

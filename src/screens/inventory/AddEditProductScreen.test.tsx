@@ -2,12 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
+import { useThemeStore } from '../../store/useThemeStore';
 import { recordAlerts, renderInApp } from '../../test/render';
 import { AddEditProductScreen } from './AddEditProductScreen';
 import type { Product } from './records';
@@ -248,6 +249,26 @@ describe('creating a product', () => {
     await save();
     expect(alerts).toEqual([shown]);
     expect(screen.getByTestId('product-name')).toHaveProp('value', 'Tea');
+  });
+
+  it('draws its picker over black at 50 %, with corners of 24 and 20 under it, closed by Close or a choice only', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('product-category'));
+    const sheet = StyleSheet.flatten(screen.getByTestId('picker-sheet').props.style);
+    expect(sheet).toMatchObject({ borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 20 });
+    let backdrop = screen.getByTestId('picker-sheet').parent;
+    const fill = () => StyleSheet.flatten(backdrop?.props.style)?.backgroundColor;
+    while (backdrop && (!fill() || fill() === sheet.backgroundColor)) backdrop = backdrop.parent;
+    expect(fill()).toBe('rgba(0,0,0,0.5)');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent.press(screen.getByTestId('picker-sheet-dim'));
+    expect(screen.getByTestId('picker-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('picker-close'));
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    // The header's line is drawn in the surface colour.
+    expect(StyleSheet.flatten(screen.getByTestId('screen-header').props.style)).toMatchObject({
+      borderBottomColor: useThemeStore.getState().colors.surface,
+    });
   });
 
   it('chooses a category and a supplier, and the none row is highlighted exactly while none is chosen', async () => {

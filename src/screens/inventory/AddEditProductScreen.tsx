@@ -186,6 +186,7 @@ export function AddEditProductScreen() {
   return (
     <EditorScreen
       title={t(creating ? 'new_product' : 'product_detail')}
+      headerBorderColor={colors.surface}
       save={
         editable
           ? {

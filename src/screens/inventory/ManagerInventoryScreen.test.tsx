@@ -6,6 +6,8 @@ import { Text, View } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
+import { darkColors, lightColors } from '../../store/palettes';
+import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { renderInApp } from '../../test/render';
 import { ManagerInventoryScreen } from './ManagerInventoryScreen';
@@ -105,6 +107,18 @@ describe('the stock list', () => {
     expect(card.getByText('SKU-a • Main Warehouse')).toBeTruthy();
     expect(card.getByText('icon:grid-outline')).toBeTruthy();
     expect(within(screen.getByTestId('stock-card-d')).getByText('Br 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)("draws the price in the %s palette's success colour", async (mode, colors) => {
+    useThemeStore.setState({ mode, colors });
+    get.mockResolvedValue(answer({ items: [row('a', 3)] }));
+    await show();
+    expect(within(screen.getByTestId('stock-card-a')).getByText('Br 12.5')).toHaveStyle({
+      color: colors.success,
+    });
   });
 
   it('keeps the last summary for a bare list, and shows no summary with no rows', async () => {

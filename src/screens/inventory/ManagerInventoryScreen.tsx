@@ -306,7 +306,7 @@ const makeStyles = (c: ThemePalette) =>
     muted: { color: c.textMuted, fontSize: 13 },
     small: { fontSize: 12, fontWeight: '600' },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-    price: { color: GREEN, fontWeight: '700', fontSize: 15 },
+    price: { color: c.success, fontWeight: '700', fontSize: 15 },
     badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
     badgeText: { fontSize: 12, fontWeight: '700' },
     gridCard: { marginBottom: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: c.surface },

@@ -8,6 +8,9 @@ import { BLUE, GREEN } from './stockStatus';
 
 export type PickerMode = 'category' | 'supplier' | 'location';
 
+const PICKER_LOOK = { backdrop: 'rgba(0,0,0,0.5)', cornerRadius: 24, bottomGap: 20 };
+const stayOpen = () => undefined;
+
 const TITLES: Record<PickerMode, string> = {
   category: 'select_category',
   supplier: 'select_supplier',
@@ -33,7 +36,7 @@ export function SelectorModal({ mode, items, selectedId, checkedIds, onChoose, o
   const noneChosen = optional && selectedId === '';
 
   return (
-    // Only the close button and a choice close it; a tap on the backdrop does not.
+    // Only the close button and a choice close it; neither a tap on the backdrop nor the back key does.
     <BottomSheet
       visible={mode !== null}
       title={mode ? t(TITLES[mode]) : ''}
@@ -41,7 +44,9 @@ export function SelectorModal({ mode, items, selectedId, checkedIds, onChoose, o
       closeTestID="picker-close"
       closeLabel={t('close')}
       onClose={onClose}
+      onBack={stayOpen}
       maxHeight="60%"
+      look={PICKER_LOOK}
     >
       <ScrollView>
         {optional ? (

@@ -22,6 +22,8 @@ interface Props {
   search?: { value: string; placeholder: string; onChange: (text: string) => void };
 }
 
+const PICKER_LOOK = { backdrop: 'rgba(0,0,0,0.5)' };
+
 /** A bottom sheet of rows to choose one from. */
 export function SelectorModal({ visible, title, rows, onPick, onClose, search }: Props) {
   const { styles, colors } = useStyles(makeStyles);
@@ -34,6 +36,7 @@ export function SelectorModal({ visible, title, rows, onPick, onClose, search }:
       onClose={onClose}
       minHeight="50%"
       maxHeight="80%"
+      look={PICKER_LOOK}
     >
       {search ? (
         <View style={styles.searchBox}>
