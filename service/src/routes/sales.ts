@@ -6,6 +6,7 @@ import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { SaleStatus, UserRow } from '../db/rows';
 import { changeSaleStatus, createSale } from '../domain/sales';
+import { quantityField } from '../lib/bounds';
 import { bodySchema, notFound, parseInput } from '../lib/errors';
 import { idempotencyKeyOf } from '../lib/idempotency';
 import { containsPattern } from '../lib/like';
@@ -37,11 +38,7 @@ const newSaleBody = bodySchema({
       z.object(
         {
           productId: id('Product'),
-          quantity: z
-            .number({ error: 'Quantity must be a number' })
-            .int('Quantity must be a whole number')
-            .min(1, 'Quantity must be at least 1')
-            .max(1_000_000, 'Quantity is too large'),
+          quantity: quantityField().min(1, 'Quantity must be at least 1'),
         },
         { error: 'Each item must be an object' },
       ),
