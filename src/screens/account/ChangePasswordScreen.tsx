@@ -20,6 +20,37 @@ import {
   type PasswordForm,
 } from './profileForm';
 
+// The confirmation follows the new password's eye and has none of its own.
+const PASSWORD_FIELDS: readonly {
+  field: keyof PasswordForm;
+  testID: string;
+  labelKey: string;
+  placeholderKey: string;
+  eye: 'current' | 'new';
+}[] = [
+  {
+    field: 'currentPassword',
+    testID: 'change-password-current',
+    labelKey: 'current_password',
+    placeholderKey: 'enter_current_password',
+    eye: 'current',
+  },
+  {
+    field: 'newPassword',
+    testID: 'change-password-new',
+    labelKey: 'new_password',
+    placeholderKey: 'enter_new_password',
+    eye: 'new',
+  },
+  {
+    field: 'confirmPassword',
+    testID: 'change-password-confirm',
+    labelKey: 'confirm_password',
+    placeholderKey: 'confirm_new_password',
+    eye: 'new',
+  },
+];
+
 const EMPTY: PasswordForm = { currentPassword: '', newPassword: '', confirmPassword: '' };
 const NO_FLAGS: PasswordFlags = { currentPassword: false, newPassword: false, confirmPassword: false };
 
@@ -89,49 +120,31 @@ export function ChangePasswordScreen() {
         </View>
       </View>
 
-      <FormField
-        testID="change-password-current"
-        label={t('current_password')}
-        placeholder={t('enter_current_password')}
-        value={form.currentPassword}
-        onChangeText={edit('currentPassword')}
-        secureTextEntry={!currentShown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        error={flags.currentPassword}
-        errorText={t('required')}
-        leftIcon={lock}
-        rightIcon={eye('change-password-current-eye', currentShown)}
-        onRightIconPress={() => setCurrentShown((v) => !v)}
-      />
-      <FormField
-        testID="change-password-new"
-        label={t('new_password')}
-        placeholder={t('enter_new_password')}
-        value={form.newPassword}
-        onChangeText={edit('newPassword')}
-        secureTextEntry={!newShown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        error={flags.newPassword}
-        errorText={t('required')}
-        leftIcon={lock}
-        rightIcon={eye('change-password-new-eye', newShown)}
-        onRightIconPress={() => setNewShown((v) => !v)}
-      />
-      <FormField
-        testID="change-password-confirm"
-        label={t('confirm_password')}
-        placeholder={t('confirm_new_password')}
-        value={form.confirmPassword}
-        onChangeText={edit('confirmPassword')}
-        secureTextEntry={!newShown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        error={flags.confirmPassword}
-        errorText={t('required')}
-        leftIcon={lock}
-      />
+      {PASSWORD_FIELDS.map(({ field, testID, labelKey, placeholderKey, eye: eyeOf }) => {
+        const shown = eyeOf === 'current' ? currentShown : newShown;
+        return (
+          <FormField
+            key={field}
+            testID={testID}
+            label={t(labelKey)}
+            placeholder={t(placeholderKey)}
+            value={form[field]}
+            onChangeText={edit(field)}
+            secureTextEntry={!shown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={flags[field]}
+            errorText={t('required')}
+            leftIcon={lock}
+            rightIcon={field === 'confirmPassword' ? undefined : eye(`${testID}-eye`, shown)}
+            onRightIconPress={
+              field === 'confirmPassword'
+                ? undefined
+                : () => (eyeOf === 'current' ? setCurrentShown : setNewShown)((v) => !v)
+            }
+          />
+        );
+      })}
     </EditorScreen>
   );
 }

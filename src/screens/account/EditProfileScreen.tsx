@@ -24,6 +24,10 @@ import {
   type ProfileForm,
 } from './profileForm';
 
+const NAME_FIELDS = [
+  ['firstName', 'edit-profile-first-name', 'first_name'],
+  ['lastName', 'edit-profile-last-name', 'last_name'],
+] as const;
 const NO_FLAGS: ProfileFlags = { firstName: false, lastName: false };
 
 export function EditProfileScreen() {
@@ -109,26 +113,19 @@ export function EditProfileScreen() {
         <Text style={styles.email}>{user.email}</Text>
       </View>
 
-      <FormField
-        testID="edit-profile-first-name"
-        label={t('first_name')}
-        placeholder={t('first_name')}
-        value={form.firstName}
-        onChangeText={edit('firstName')}
-        error={flags.firstName}
-        errorText={t('required')}
-        leftIcon={icon('person-outline')}
-      />
-      <FormField
-        testID="edit-profile-last-name"
-        label={t('last_name')}
-        placeholder={t('last_name')}
-        value={form.lastName}
-        onChangeText={edit('lastName')}
-        error={flags.lastName}
-        errorText={t('required')}
-        leftIcon={icon('person-outline')}
-      />
+      {NAME_FIELDS.map(([field, testID, key]) => (
+        <FormField
+          key={field}
+          testID={testID}
+          label={t(key)}
+          placeholder={t(key)}
+          value={form[field]}
+          onChangeText={edit(field)}
+          error={flags[field]}
+          errorText={t('required')}
+          leftIcon={icon('person-outline')}
+        />
+      ))}
       <FormField
         testID="edit-profile-phone"
         label={t('phone')}
