@@ -7,6 +7,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { IconButton } from '../../components/IconButton';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
@@ -43,22 +44,20 @@ export function AccountListScreen() {
         title={t('accounts')}
         right={
           <View style={styles.actions}>
-            <Pressable
+            <IconButton
               testID="accounts-history"
-              accessibilityRole="button"
+              icon="time-outline"
+              color={colors.text}
               style={styles.squareButton}
               onPress={() => open('MoneyTransferHistory')}
-            >
-              <Ionicons name="time-outline" size={20} color={colors.text} />
-            </Pressable>
-            <Pressable
+            />
+            <IconButton
               testID="accounts-transfer"
-              accessibilityRole="button"
+              icon="swap-horizontal"
+              color={colors.text}
               style={styles.squareButton}
               onPress={() => open('TransferMoney')}
-            >
-              <Ionicons name="swap-horizontal" size={20} color={colors.text} />
-            </Pressable>
+            />
             <Pressable
               testID="accounts-add"
               accessibilityRole="button"

@@ -7,6 +7,7 @@ import { PieChart } from 'react-native-chart-kit';
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
+import { IconButton } from '../../components/IconButton';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
@@ -77,14 +78,13 @@ export function ManagerExpenseScreen() {
           <Pressable testID="expenses-filter" accessibilityRole="button" style={styles.squareButton}>
             <Ionicons name="filter" size={20} color={colors.text} />
           </Pressable>
-          <Pressable
+          <IconButton
             testID="expenses-categories"
-            accessibilityRole="button"
+            icon="settings-outline"
+            color={colors.text}
             style={styles.squareButton}
             onPress={() => open('ExpenseCategories')}
-          >
-            <Ionicons name="settings-outline" size={20} color={colors.text} />
-          </Pressable>
+          />
         </View>
       </View>
       <FlatList

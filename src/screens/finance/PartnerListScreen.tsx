@@ -8,6 +8,7 @@ import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
+import { IconButton } from '../../components/IconButton';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -50,14 +51,14 @@ export function PartnerListScreen() {
       <ScreenHeader
         title={t('partners')}
         right={
-          <Pressable
+          <IconButton
             testID="partners-add"
-            accessibilityRole="button"
+            icon="add"
+            size={22}
+            color={colors.surface}
             style={styles.addButton}
             onPress={() => open('AddPartner')}
-          >
-            <Ionicons name="add" size={22} color={colors.surface} />
-          </Pressable>
+          />
         }
       />
       <SearchBox
