@@ -1,7 +1,7 @@
 /** Three projects: the app under the Expo preset, the stand-in service and the two commands' scripts under node. */
 module.exports = {
   // The first test of a screen file pays for loading that screen's modules: about 0.5 s on an idle machine, up to
-  // 19 s on one loaded five times past its cores. Jest takes the time-out only from here, for every project.
+  // 22 s on one loaded several times past its cores. Jest takes the time-out only from here, for every project.
   testTimeout: 60000,
   projects: [
     {
