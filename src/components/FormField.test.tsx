@@ -16,6 +16,13 @@ describe('border, opacity and error line', () => {
     ['plain', {}, darkColors.border, 1, null],
     ['editable true', { editable: true }, darkColors.border, 1, null],
     ['read-only', { editable: false }, darkColors.borderLight, 0.7, null],
+    [
+      'read-only in a group dimmed as a whole',
+      { editable: false, inDimmedGroup: true },
+      darkColors.borderLight,
+      1,
+      null,
+    ],
     ['error without errorText', { error: true }, RED, 1, 'Required'],
     ['error with an empty errorText', { error: true, errorText: '' }, RED, 1, 'Required'],
     ['error given as a text, which is not shown', { error: 'Name is missing' }, RED, 1, 'Required'],

@@ -26,6 +26,8 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   onRightIconPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
+  /** A read-only field inside a group that is dimmed as a whole: no dimming of its own on top. */
+  inDimmedGroup?: boolean;
 }
 
 export function FormField({
@@ -38,6 +40,7 @@ export function FormField({
   containerStyle,
   style,
   editable,
+  inDimmedGroup = false,
   ...inputProps
 }: FormFieldProps) {
   const { styles, colors } = useStyles(makeStyles);
@@ -46,7 +49,7 @@ export function FormField({
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, { borderColor, opacity: readOnly ? 0.7 : 1 }]}>
+      <View style={[styles.box, { borderColor, opacity: readOnly && !inDimmedGroup ? 0.7 : 1 }]}>
         {leftIcon ? (
           <View pointerEvents="none" style={styles.leftIcon}>
             {leftIcon}

@@ -61,7 +61,9 @@ describe('EditProfileScreen', () => {
     expect(field('email').props.value).toBe('sara@shop.test');
     expect(field('email').props.editable).toBe(false);
     expect(screen.getByText('Email cannot be changed')).toBeTruthy();
+    // The whole group stands at 60 %, the field's box not dimmed again inside it.
     expect(screen.getByTestId('edit-profile-email-group')).toHaveStyle({ opacity: 0.6 });
+    expect(borderBox(field('email'))).toMatchObject({ opacity: 1 });
   });
 
   it('lets the initials follow the typing before anything is saved', async () => {

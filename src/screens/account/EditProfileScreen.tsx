@@ -141,6 +141,7 @@ export function EditProfileScreen() {
           label={t('email')}
           value={user.email ?? ''}
           editable={false}
+          inDimmedGroup
           leftIcon={icon('mail-outline')}
           containerStyle={styles.noGap}
         />
