@@ -49,11 +49,14 @@ export function daysOf(from: string, to: string): string[] {
 
 /**
  * A range cut into the whole months inside it and the loose days at either end, so that a long range is read
- * month by month. Empty parts have their first day after their last.
+ * month by month. Where the range reaches back to the first sale day or on to the last (`sales`), its end months
+ * count whole: their days outside the range hold no sale. Empty parts have their first day after their last.
  */
-export function monthsAndDays(from: string, to: string) {
-  const fullFrom = from === firstOfMonth(from) ? from : addDays(lastOfMonth(from), 1);
-  const fullTo = to === lastOfMonth(to) ? to : addDays(firstOfMonth(to), -1);
+export function monthsAndDays(from: string, to: string, sales?: { first: string; last: string }) {
+  const wholeFrom = sales && from <= sales.first ? firstOfMonth(from) : from;
+  const wholeTo = sales && to >= sales.last ? lastOfMonth(to) : to;
+  const fullFrom = wholeFrom === firstOfMonth(wholeFrom) ? wholeFrom : addDays(lastOfMonth(wholeFrom), 1);
+  const fullTo = wholeTo === lastOfMonth(wholeTo) ? wholeTo : addDays(firstOfMonth(wholeTo), -1);
   if (fullFrom > fullTo) return { months: ['1', '0'], head: [from, to], tail: ['1', '0'] };
   return {
     months: [fullFrom.slice(0, 7), fullTo.slice(0, 7)],

@@ -119,8 +119,12 @@ function revenueOf(db: Db, scope: DayScope): number {
 }
 
 /** The period's best sellers, from the daily and monthly totals of every seller. */
-function topProductsOfBusiness(db: Db, scope: DayScope): ProductRow[] {
-  const { months, head, tail } = monthsAndDays(scope.from, scope.to);
+function topProductsOfBusiness(
+  db: Db,
+  scope: DayScope,
+  sales?: { first: string; last: string },
+): ProductRow[] {
+  const { months, head, tail } = monthsAndDays(scope.from, scope.to, sales);
   const columns = 'product_id, quantity, line_total, cost';
   return sql<[Record<string, string>], ProductRow>(
     db,
@@ -203,13 +207,14 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
     // Sellers by payment method: the totals, the team rows and the payment rows all come from these groups.
     const groups = sql<[DayScope], GroupRow>(
       db,
-      `SELECT d.seller_id AS created_by, d.payment_method, u.first_name, u.last_name, u.system_role,
-              u.monthly_target, SUM(d.orders) AS orders, SUM(d.revenue) AS total, SUM(d.discount) AS discount,
-              SUM(d.items) AS items, SUM(d.cost) AS cost
-         FROM report_sales_daily d JOIN users u ON u.id = d.seller_id
-        WHERE ${DAILY_IN_SCOPE}
-        GROUP BY d.seller_id, d.payment_method
-       HAVING SUM(d.orders) > 0`,
+      `SELECT g.*, u.first_name, u.last_name, u.system_role, u.monthly_target
+         FROM (SELECT d.seller_id AS created_by, d.payment_method, SUM(d.orders) AS orders, SUM(d.revenue) AS total,
+                      SUM(d.discount) AS discount, SUM(d.items) AS items, SUM(d.cost) AS cost
+                 FROM report_sales_daily d
+                WHERE ${DAILY_IN_SCOPE}
+                GROUP BY d.seller_id, d.payment_method
+               HAVING SUM(d.orders) > 0) g
+         JOIN users u ON u.id = g.created_by`,
     ).all(days);
     const add = (pick: (g: GroupRow) => number) => groups.reduce((n, g) => n + pick(g), 0);
     const orders = add((g) => g.orders);
@@ -229,7 +234,21 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
       payments.set(g.payment_method, (payments.get(g.payment_method) ?? 0) + g.total);
     }
 
-    const top = sellerId === null ? topProductsOfBusiness(db, days) : topProductsOfSeller(db, instants);
+    const known = sql<[string], { first: string | null; last: string | null; created: string }>(
+      db,
+      `SELECT (SELECT MIN(created_at) FROM sales WHERE business_id = b.id) AS first,
+              (SELECT MAX(created_at) FROM sales WHERE business_id = b.id) AS last,
+              b.created_at AS created
+         FROM businesses b WHERE b.id = ?`,
+    ).get(businessId)!;
+    // The local days of the business's first and last sale, whatever their status.
+    const sales =
+      known.first !== null && known.last !== null
+        ? { first: localDay(new Date(known.first), zone), last: localDay(new Date(known.last), zone) }
+        : undefined;
+
+    const top =
+      sellerId === null ? topProductsOfBusiness(db, days, sales) : topProductsOfSeller(db, instants);
     const stockLevels = new Map(
       sql<[string], { product_id: string; quantity: number }>(
         db,
@@ -247,16 +266,9 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
     let seriesFrom = span.from;
     let seriesTo = span.to;
     if (req.period === 'custom') {
-      const known = sql<[string], { first: string | null; last: string | null; created: string }>(
-        db,
-        `SELECT (SELECT MIN(created_at) FROM sales WHERE business_id = b.id) AS first,
-                (SELECT MAX(created_at) FROM sales WHERE business_id = b.id) AS last,
-                b.created_at AS created
-           FROM businesses b WHERE b.id = ?`,
-      ).get(businessId)!;
-      const dayOf = (instant: string) => localDay(new Date(instant), zone);
-      const first = [known.created, known.first ?? known.created].map(dayOf).sort()[0];
-      const last = [today, dayOf(known.last ?? known.created)].sort()[1];
+      const created = localDay(new Date(known.created), zone);
+      const first = [created, sales?.first ?? created].sort()[0];
+      const last = [today, sales?.last ?? created].sort()[1];
       if (seriesFrom < first) seriesFrom = first;
       if (seriesTo > last) seriesTo = last;
     }
