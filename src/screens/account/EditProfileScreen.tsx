@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
+import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -47,11 +48,7 @@ export function EditProfileScreen() {
   }
 
   if (!user) {
-    return (
-      <View style={[styles.root, styles.centred]} testID="edit-profile-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <LoadingView testID="edit-profile-loading" />;
   }
 
   const edit = (field: keyof ProfileForm) => (text: string) => {
@@ -153,8 +150,6 @@ export function EditProfileScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
-    centred: { alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 40 },
     top: { alignItems: 'center', marginBottom: 20 },
     badge: {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
@@ -10,6 +10,7 @@ import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
+import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -168,11 +169,7 @@ export function AddEditProductScreen() {
   const checkedLocations = useMemo(() => new Set(rows.map(rowLocationId)), [rows]);
 
   if (editor.load === 'loading') {
-    return (
-      <View style={[styles.root, styles.centre]} testID="product-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-      </View>
-    );
+    return <LoadingView testID="product-loading" color={BLUE} />;
   }
 
   const editable = rights.edit;
@@ -425,8 +422,6 @@ export function AddEditProductScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
-    centre: { alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 48 },
     saveSpace: { width: 36, height: 36 },
     dimmed: { opacity: 0.7 },

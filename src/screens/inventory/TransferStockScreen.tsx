@@ -17,6 +17,7 @@ import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -209,11 +210,7 @@ export function TransferStockScreen() {
   );
 
   if (data.state === 'loading') {
-    return (
-      <View style={[styles.root, styles.center]} testID="transfer-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-      </View>
-    );
+    return <LoadingView testID="transfer-loading" color={BLUE} />;
   }
 
   return (
@@ -351,7 +348,6 @@ export function TransferStockScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    center: { alignItems: 'center', justifyContent: 'center' },
     body: { paddingBottom: 40 },
     historyButton: {
       width: 36,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
@@ -10,6 +10,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { User } from '../../store/auth/types';
+import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -132,11 +133,7 @@ export function EmployeeDetailScreen() {
     });
 
   if (editor.load === 'loading') {
-    return (
-      <View style={[styles.root, styles.centre]} testID="employee-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-      </View>
-    );
+    return <LoadingView testID="employee-loading" color={BLUE} />;
   }
 
   const loadFailed = editor.load === 'failed';
@@ -310,8 +307,6 @@ export function EmployeeDetailScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
-    centre: { alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 40 },
     disabled: { opacity: 0.5 },
     avatarBox: { alignItems: 'center', marginVertical: 12 },
