@@ -33,6 +33,8 @@ describe('signing in and registering in the browser', () => {
     const page = await freshPage();
     await signIn(page, 'manager@velmo.demo');
     await page.getByTestId('signed-in-root').waitFor();
+    // The dashboard's first loads must be over: one still running when the clock jumps would renew before the reload.
+    await page.waitForLoadState('networkidle');
     suite.service.advanceClock(16 * 60 * 1000);
     const answers: string[] = [];
     page.on('response', (r) => {
