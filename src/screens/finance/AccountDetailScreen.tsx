@@ -9,9 +9,9 @@ import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { LabeledInput } from '../../components/LabeledInput';
 import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
-import { fieldInput } from '../../components/fieldStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -264,34 +264,28 @@ export function AccountDetailScreen() {
               </ScrollView>
             </View>
           ) : null}
-          <View style={styles.section}>
-            <Text style={styles.label}>{t('account_number')}</Text>
-            <TextInput
-              testID="account-number"
-              style={styles.input}
-              keyboardType="number-pad"
-              placeholder="1000..."
-              placeholderTextColor={colors.textMuted}
-              value={form.accountNumber}
-              onChangeText={(accountNumber) => set({ accountNumber })}
-            />
-          </View>
+          <LabeledInput
+            label={t('account_number')}
+            labelGap={6}
+            testID="account-number"
+            keyboardType="number-pad"
+            placeholder="1000..."
+            value={form.accountNumber}
+            onChangeText={(accountNumber) => set({ accountNumber })}
+          />
         </>
       ) : null}
 
       {mode === 'create' ? (
-        <View style={styles.section}>
-          <Text style={styles.label}>{t('initial_balance_opening')}</Text>
-          <TextInput
-            testID="account-opening"
-            style={styles.input}
-            keyboardType="decimal-pad"
-            placeholder="0.00"
-            placeholderTextColor={colors.textMuted}
-            value={form.initialBalance}
-            onChangeText={(initialBalance) => set({ initialBalance })}
-          />
-        </View>
+        <LabeledInput
+          label={t('initial_balance_opening')}
+          labelGap={6}
+          testID="account-opening"
+          keyboardType="decimal-pad"
+          placeholder="0.00"
+          value={form.initialBalance}
+          onChangeText={(initialBalance) => set({ initialBalance })}
+        />
       ) : (
         <View style={styles.section}>
           <DangerZone
@@ -378,5 +372,4 @@ const makeStyles = (c: ThemePalette) =>
     tileLogo: { width: 44, height: 44 },
     tileText: { color: c.text, fontSize: 12, fontWeight: '600' },
     white: { color: '#FFFFFF' },
-    input: fieldInput(c),
   });

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
+import { LabeledInput } from '../../components/LabeledInput';
 import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
-import { fieldInput } from '../../components/fieldStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -54,6 +54,34 @@ export function PartnerDetailScreen() {
   const mode = editor.mode;
 
   const set = (patch: Partial<PartnerForm>) => setForm((prev) => ({ ...prev, ...patch }));
+
+  const contactFields: ({ key: 'phone' | 'email' | 'address'; label: string } & TextInputProps)[] = [
+    {
+      key: 'phone',
+      label: t('phone_number'),
+      testID: 'partner-phone-input',
+      keyboardType: 'phone-pad',
+      placeholder: '+251...',
+    },
+    {
+      key: 'email',
+      label: t('email_address'),
+      testID: 'partner-email',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      placeholder: 'name@example.com',
+    },
+    {
+      key: 'address',
+      label: t('address'),
+      testID: 'partner-address',
+      style: styles.multiline,
+      multiline: true,
+      numberOfLines: 3,
+      textAlignVertical: 'top',
+      placeholder: t('office_location_placeholder'),
+    },
+  ];
 
   const handleSave = () => {
     const flags = partnerFlags(form);
@@ -129,45 +157,16 @@ export function PartnerDetailScreen() {
         textColor={colors.textMuted}
       />
 
-      <View style={styles.section}>
-        <Text style={styles.label}>{t('phone_number')}</Text>
-        <TextInput
-          testID="partner-phone-input"
-          style={styles.input}
-          keyboardType="phone-pad"
-          placeholder="+251..."
-          placeholderTextColor={colors.textMuted}
-          value={form.phone}
-          onChangeText={(phone) => set({ phone })}
+      {contactFields.map(({ key, label, testID, ...props }) => (
+        <LabeledInput
+          key={key}
+          label={label}
+          testID={testID}
+          {...props}
+          value={form[key]}
+          onChangeText={(value) => set({ [key]: value })}
         />
-      </View>
-      <View style={styles.section}>
-        <Text style={styles.label}>{t('email_address')}</Text>
-        <TextInput
-          testID="partner-email"
-          style={styles.input}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          placeholder="name@example.com"
-          placeholderTextColor={colors.textMuted}
-          value={form.email}
-          onChangeText={(email) => set({ email })}
-        />
-      </View>
-      <View style={styles.section}>
-        <Text style={styles.label}>{t('address')}</Text>
-        <TextInput
-          testID="partner-address"
-          style={[styles.input, styles.multiline]}
-          multiline
-          numberOfLines={3}
-          textAlignVertical="top"
-          placeholder={t('office_location_placeholder')}
-          placeholderTextColor={colors.textMuted}
-          value={form.address}
-          onChangeText={(address) => set({ address })}
-        />
-      </View>
+      ))}
 
       {mode === 'edit' ? (
         <View style={styles.section}>
@@ -212,8 +211,6 @@ const makeStyles = (c: ThemePalette) =>
     balanceLabel: { color: c.textSecondary, fontSize: 12 },
     balance: { fontSize: 24, fontWeight: '800', marginTop: 2 },
     section: { marginBottom: 16 },
-    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
-    input: fieldInput(c),
     multiline: { minHeight: 80 },
   });

@@ -7,14 +7,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { EditorScreen } from '../../components/EditorScreen';
-import { fieldInput } from '../../components/fieldStyles';
+import { LabeledInput } from '../../components/LabeledInput';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -116,18 +115,16 @@ export function TransferMoneyScreen() {
   );
 
   const input = (field: TransferField, label: string, props: TextInputProps, required = true) => (
-    <View style={styles.section}>
-      <Text style={styles.label}>{required ? `${label} *` : label}</Text>
-      <TextInput
-        testID={`transfer-${field}`}
-        placeholderTextColor={colors.textMuted}
-        {...props}
-        style={[styles.input, errors[field] && styles.inputFlagged, props.style]}
-        value={form[field]}
-        onChangeText={(value) => setField(field, value)}
-      />
+    <LabeledInput
+      label={required ? `${label} *` : label}
+      testID={`transfer-${field}`}
+      {...props}
+      style={[errors[field] && styles.inputFlagged, props.style]}
+      value={form[field]}
+      onChangeText={(value) => setField(field, value)}
+    >
       {errors[field] ? <Text style={styles.errorText}>{t('required')}</Text> : null}
-    </View>
+    </LabeledInput>
   );
 
   const modeButton = (value: TransferMode, label: string, icon: IconName) => {
@@ -275,7 +272,6 @@ const makeStyles = (c: ThemePalette) =>
     choiceSub: { color: c.textMuted, fontSize: 12, marginTop: 4 },
     blue: { color: BLUE },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
-    input: fieldInput(c),
     inputFlagged: { borderColor: RED },
     multiline: { minHeight: 80, textAlignVertical: 'top' },
     divider: { height: 1, backgroundColor: c.border, marginVertical: 12 },
