@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,140 +18,169 @@ interface PickerProps<T> {
   onPick: (value: T) => void;
 }
 
-export function CustomerPicker({
+interface PickerSheetProps<T> {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  testID: string;
+  items: T[];
+  /** Each row's testID is this prefix, a dash and the item's id. */
+  rowPrefix: string;
+  onPick: (item: T) => void;
+  /** The row drawn as chosen, with a check mark at its end. */
+  chosenId?: string | null;
+  header?: ReactElement;
+  empty?: ReactElement;
+  /** What a row shows at its end when it is not the chosen one. */
+  trailing?: (item: T) => ReactNode;
+  children: (item: T) => ReactNode;
+}
+
+/** A half-height sheet of rows to pick one from. */
+function PickerSheet<T extends { id: string }>({
   visible,
   onClose,
+  title,
+  testID,
+  items,
+  rowPrefix,
   onPick,
+  chosenId,
+  header,
+  empty,
+  trailing,
+  children,
+}: PickerSheetProps<T>) {
+  const { styles } = useStyles(makeStyles);
+  return (
+    <Sheet visible={visible} title={title} testID={testID} onClose={onClose} height="50%">
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={({ item }) => {
+          const chosen = chosenId != null && item.id === chosenId;
+          return (
+            <Pressable
+              testID={`${rowPrefix}-${item.id}`}
+              style={chosen ? [styles.row, styles.chosen] : styles.row}
+              onPress={() => onPick(item)}
+            >
+              <View style={styles.text}>{children(item)}</View>
+              {chosen ? <Ionicons name="checkmark" size={20} color={POS_COLORS.blue} /> : trailing?.(item)}
+            </Pressable>
+          );
+        }}
+      />
+    </Sheet>
+  );
+}
+
+export function CustomerPicker({
   customers,
+  onPick,
+  ...sheet
 }: PickerProps<Partner | null> & { customers: Partner[] }) {
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   return (
-    <Sheet
-      visible={visible}
+    <PickerSheet
+      {...sheet}
       title={t('select_customer')}
       testID="customer-picker"
-      onClose={onClose}
-      height="50%"
+      items={customers}
+      rowPrefix="customer"
+      onPick={onPick}
+      header={
+        <Pressable testID="customer-walk-in" style={styles.row} onPress={() => onPick(null)}>
+          <Ionicons name="walk-outline" size={20} color={POS_COLORS.blue} />
+          <Text style={[styles.name, { color: POS_COLORS.blue }]}>{t('walk_in_customer')}</Text>
+        </Pressable>
+      }
+      trailing={(item) => {
+        const balance = toNumber(item.balance);
+        return (
+          <Text style={[styles.amount, { color: balance > 0 ? POS_COLORS.green : POS_COLORS.red }]}>
+            {formatCurrency(balance)}
+          </Text>
+        );
+      }}
     >
-      <FlatList
-        data={customers}
-        keyExtractor={(c) => c.id}
-        ListHeaderComponent={
-          <Pressable testID="customer-walk-in" style={styles.row} onPress={() => onPick(null)}>
-            <Ionicons name="walk-outline" size={20} color={POS_COLORS.blue} />
-            <Text style={[styles.name, { color: POS_COLORS.blue }]}>{t('walk_in_customer')}</Text>
-          </Pressable>
-        }
-        renderItem={({ item }) => {
-          const balance = toNumber(item.balance);
-          return (
-            <Pressable testID={`customer-${item.id}`} style={styles.row} onPress={() => onPick(item)}>
-              <View style={styles.text}>
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.sub}>{item.phone || t('no_phone')}</Text>
-              </View>
-              <Text style={[styles.amount, { color: balance > 0 ? POS_COLORS.green : POS_COLORS.red }]}>
-                {formatCurrency(balance)}
-              </Text>
-            </Pressable>
-          );
-        }}
-      />
-    </Sheet>
+      {(item) => (
+        <>
+          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.sub}>{item.phone || t('no_phone')}</Text>
+        </>
+      )}
+    </PickerSheet>
   );
 }
 
 export function LocationPicker({
-  visible,
-  onClose,
-  onPick,
   warehouses,
-  chosenId,
+  onPick,
+  ...sheet
 }: PickerProps<string> & { warehouses: Warehouse[]; chosenId: string | null }) {
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   return (
-    <Sheet
-      visible={visible}
+    <PickerSheet
+      {...sheet}
       title={t('select_warehouse')}
       testID="location-picker"
-      onClose={onClose}
-      height="50%"
+      items={warehouses}
+      rowPrefix="location"
+      onPick={(item) => onPick(item.id)}
     >
-      <FlatList
-        data={warehouses}
-        keyExtractor={(w) => w.id}
-        renderItem={({ item }) => {
-          const chosen = item.id === chosenId;
-          const shop = item.type === 'SHOP';
-          return (
-            <Pressable
-              testID={`location-${item.id}`}
-              style={[styles.row, chosen && styles.chosen]}
-              onPress={() => onPick(item.id)}
-            >
-              <View style={styles.text}>
-                <Text style={styles.name}>{item.name}</Text>
-                <View style={styles.tags}>
-                  <Tag
-                    color={shop ? POS_COLORS.amber : POS_COLORS.green}
-                    label={shop ? t('shop') : t('warehouses')}
-                  />
-                  {item.isDefault === true ? (
-                    <Tag color={POS_COLORS.blue} label={t('default_warehouse')} />
-                  ) : null}
-                </View>
-              </View>
-              {chosen ? <Ionicons name="checkmark" size={20} color={POS_COLORS.blue} /> : null}
-            </Pressable>
-          );
-        }}
-      />
-    </Sheet>
+      {(item) => {
+        const shop = item.type === 'SHOP';
+        return (
+          <>
+            <Text style={styles.name}>{item.name}</Text>
+            <View style={styles.tags}>
+              <Tag
+                color={shop ? POS_COLORS.amber : POS_COLORS.green}
+                label={shop ? t('shop') : t('warehouses')}
+              />
+              {item.isDefault === true ? (
+                <Tag color={POS_COLORS.blue} label={t('default_warehouse')} />
+              ) : null}
+            </View>
+          </>
+        );
+      }}
+    </PickerSheet>
   );
 }
 
 export function AccountPicker({
-  visible,
-  onClose,
-  onPick,
   accounts,
-  chosenId,
+  onPick,
+  ...sheet
 }: PickerProps<string> & { accounts: MoneyAccount[]; chosenId: string | null }) {
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   return (
-    <Sheet
-      visible={visible}
+    <PickerSheet
+      {...sheet}
       title={t('select_account')}
       testID="account-picker"
-      onClose={onClose}
-      height="50%"
+      items={accounts}
+      rowPrefix="account"
+      onPick={(item) => onPick(item.id)}
+      empty={<Text style={styles.empty}>{t('no_accounts_found_for_method')}</Text>}
     >
-      <FlatList
-        data={accounts}
-        keyExtractor={(a) => a.id}
-        ListEmptyComponent={<Text style={styles.empty}>{t('no_accounts_found_for_method')}</Text>}
-        renderItem={({ item }) => {
-          const chosen = item.id === chosenId;
-          const detail = item.bankName || item.accountNumber || '';
-          return (
-            <Pressable
-              testID={`account-${item.id}`}
-              style={[styles.row, chosen && styles.chosen]}
-              onPress={() => onPick(item.id)}
-            >
-              <View style={styles.text}>
-                <Text style={styles.name}>{item.name}</Text>
-                {detail ? <Text style={styles.sub}>{detail}</Text> : null}
-              </View>
-              {chosen ? <Ionicons name="checkmark" size={20} color={POS_COLORS.blue} /> : null}
-            </Pressable>
-          );
-        }}
-      />
-    </Sheet>
+      {(item) => {
+        const detail = item.bankName || item.accountNumber || '';
+        return (
+          <>
+            <Text style={styles.name}>{item.name}</Text>
+            {detail ? <Text style={styles.sub}>{detail}</Text> : null}
+          </>
+        );
+      }}
+    </PickerSheet>
   );
 }
 
