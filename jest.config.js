@@ -1,3 +1,5 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 /** Three projects: the app under the Expo preset, the stand-in service and the two commands' scripts under node. */
 module.exports = {
   // The first test of a screen file pays for loading that screen's modules: about 0.5 s on an idle machine, up to
@@ -9,6 +11,13 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
+      // The preset's own transform, plus lazy import() as the app uses it to load screens and catalogues.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./scripts/jest-dynamic-import')] },
+        ],
+      },
     },
     {
       displayName: 'service',

@@ -10,6 +10,10 @@ import { THEME_KEY, useThemeStore } from '../store/useThemeStore';
 import { memoryStore } from '../test/memoryStore';
 import { alert } from '../utils/alert';
 import App from './App';
+import { preloadScreens } from './lazyScreen';
+
+// Screens load apart from the navigators: here they are ready, as on a later opening.
+beforeAll(() => preloadScreens());
 
 const manager = {
   id: 'm1',

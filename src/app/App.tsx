@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertModal } from '../components/AlertModal';
 import { HeaderActions } from '../components/HeaderActions';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { ManagerNavigator, RegisterScreen, SalesNavigator } from './lazyScreens';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import { useCurrencyStore } from '../store/useCurrencyStore';
 import { useLanguageStore } from '../store/useLanguageStore';
@@ -17,14 +17,20 @@ import { platformAlert } from '../utils/platformAlert';
 import { navigationTheme } from './navigationTheme';
 import { isManagerRole } from '../utils/permissions';
 import { linkingFor } from './linking';
-import { ManagerNavigator } from './ManagerNavigator';
-import { SalesNavigator } from './SalesNavigator';
 
 const Stack = createNativeStackNavigator();
+
+// The browser tab names the app; a tab screen's own title goes in front. (By default the sign-in's empty header
+// title left the page without any title.)
+const APP_NAME = 'Velmo Rodor';
+const documentTitle = (options?: { title?: string }) =>
+  options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME;
 
 export default function App() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isLoading = useAuthStore((s) => s.isLoading);
+  // The saved language's catalogue may still be on its way: wait for it rather than show English first.
+  const languageRestored = useLanguageStore((s) => s.restored);
   const manager = useAuthStore((s) => isManagerRole(s.user));
   const accountRemoved = useAuthStore((s) => s.accountRemoved);
   const mode = useThemeStore((s) => s.mode);
@@ -52,7 +58,7 @@ export default function App() {
     );
   }, [accountRemoved, isLoading]);
 
-  if (isLoading) {
+  if (isLoading || !languageRestored) {
     return (
       <View
         style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}
@@ -66,7 +72,11 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-      <NavigationContainer theme={navigationTheme(mode, colors)} linking={linking}>
+      <NavigationContainer
+        theme={navigationTheme(mode, colors)}
+        linking={linking}
+        documentTitle={{ formatter: documentTitle }}
+      >
         <Stack.Navigator key={isAuthenticated ? 'auth' : 'unauth'} screenOptions={{ headerShown: false }}>
           {isAuthenticated ? (
             <Stack.Screen name="App" component={manager ? ManagerNavigator : SalesNavigator} />

@@ -12,6 +12,10 @@ import { DRAWER_CLOSE_MS, DRAWER_OPEN_MS, NAVIGATE_DELAY_MS } from './drawer/Dra
 import { ManagerNavigator } from './ManagerNavigator';
 import { openRoute } from '../navigation/openRoute';
 import { SalesNavigator } from './SalesNavigator';
+import { preloadScreens } from './lazyScreen';
+
+// Screens load apart from the navigators: here they are ready, as on a later opening.
+beforeAll(() => preloadScreens());
 
 const base: User = {
   id: 'u',

@@ -1,39 +1,41 @@
 import type { AppIconName } from '../components/AppIcon';
 import type { ComponentType } from 'react';
 
-import { AccountDetailScreen } from '../screens/finance/AccountDetailScreen';
-import { AccountListScreen } from '../screens/finance/AccountListScreen';
-import { ExpenseCategoryScreen } from '../screens/finance/ExpenseCategoryScreen';
-import { ExpenseDetailScreen } from '../screens/finance/ExpenseDetailScreen';
-import { ManagerExpenseScreen } from '../screens/finance/ManagerExpenseScreen';
-import { MoneyTransferHistoryScreen } from '../screens/finance/MoneyTransferHistoryScreen';
-import { PartnerDetailScreen } from '../screens/finance/PartnerDetailScreen';
-import { PartnerListScreen } from '../screens/finance/PartnerListScreen';
-import { TransferMoneyScreen } from '../screens/finance/TransferMoneyScreen';
-import { OrderDetailScreen } from '../screens/sales/OrderDetailScreen';
-import { OrderListScreen } from '../screens/sales/OrderListScreen';
-import { PosScreen } from '../screens/sales/PosScreen';
-import { ReportsScreen } from '../screens/sales/ReportsScreen';
-import { AboutScreen } from '../screens/account/AboutScreen';
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { EditProfileScreen } from '../screens/account/EditProfileScreen';
-import { NotificationsScreen } from '../screens/account/NotificationsScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { PrivacyPolicyScreen } from '../screens/account/PrivacyPolicyScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { AddEditProductScreen } from '../screens/inventory/AddEditProductScreen';
-import { ManagerInventoryScreen } from '../screens/inventory/ManagerInventoryScreen';
-import { ProductCategoryScreen } from '../screens/inventory/ProductCategoryScreen';
-import { ManagerDashboardScreen } from '../screens/sales/ManagerDashboardScreen';
-import { SalesDashboardScreen } from '../screens/sales/SalesDashboardScreen';
-import { TransferHistoryScreen } from '../screens/inventory/TransferHistoryScreen';
-import { TransferStockScreen } from '../screens/inventory/TransferStockScreen';
-import { WarehouseDetailScreen } from '../screens/inventory/WarehouseDetailScreen';
-import { WarehouseListScreen } from '../screens/inventory/WarehouseListScreen';
-import { EmployeeDetailScreen } from '../screens/staff/EmployeeDetailScreen';
-import { EmployeeListScreen } from '../screens/staff/EmployeeListScreen';
-import { RolesPermissionsScreen } from '../screens/staff/RolesPermissionsScreen';
-import { SalesUserPermissionsScreen } from '../screens/staff/SalesUserPermissionsScreen';
+import {
+  AboutScreen,
+  AccountDetailScreen,
+  AccountListScreen,
+  AddEditProductScreen,
+  ChangePasswordScreen,
+  EditProfileScreen,
+  EmployeeDetailScreen,
+  EmployeeListScreen,
+  ExpenseCategoryScreen,
+  ExpenseDetailScreen,
+  ManagerDashboardScreen,
+  ManagerExpenseScreen,
+  ManagerInventoryScreen,
+  MoneyTransferHistoryScreen,
+  NotificationsScreen,
+  OrderDetailScreen,
+  OrderListScreen,
+  PartnerDetailScreen,
+  PartnerListScreen,
+  PosScreen,
+  PrivacyPolicyScreen,
+  ProductCategoryScreen,
+  ProfileScreen,
+  ReportsScreen,
+  RolesPermissionsScreen,
+  SalesDashboardScreen,
+  SalesUserPermissionsScreen,
+  SettingsScreen,
+  TransferHistoryScreen,
+  TransferMoneyScreen,
+  TransferStockScreen,
+  WarehouseDetailScreen,
+  WarehouseListScreen,
+} from './lazyScreens';
 import type { User } from '../store/auth/types';
 import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../utils/permissions';
 

@@ -1,6 +1,13 @@
-import i18n, { CATALOGUES } from '.';
+import i18n, { CATALOGUE_LOADERS, loadCatalogue } from '.';
 import { LANGUAGE_CODES } from '../store/languages';
+import am from './am';
 import en from './en';
+import om from './om';
+import so from './so';
+import sw from './sw';
+import ti from './ti';
+
+const CATALOGUES = { en, am, om, so, ti, sw } as const;
 
 type Texts = Record<string, string>;
 
@@ -27,12 +34,15 @@ const capitalKeys = (texts: Texts): string[] =>
     .sort();
 
 describe('the registered catalogues', () => {
-  it('register one catalogue for every language a picker offers', () => {
-    expect(Object.keys(CATALOGUES).sort()).toEqual([...LANGUAGE_CODES].sort());
-    for (const code of LANGUAGE_CODES)
+  it('start with English only and load every other language a picker offers on demand', async () => {
+    expect(i18n.hasResourceBundle('am', 'translation')).toBe(false);
+    expect(['en', ...Object.keys(CATALOGUE_LOADERS)].sort()).toEqual([...LANGUAGE_CODES].sort());
+    for (const code of LANGUAGE_CODES) {
+      await loadCatalogue(code);
       expect(i18n.getResourceBundle(code, 'translation')).toEqual(
         CATALOGUES[code as keyof typeof CATALOGUES],
       );
+    }
   });
 });
 
@@ -211,6 +221,7 @@ describe('looking texts up in each language', () => {
     ['am', 'sku_label', {}, 'SKU'],
     ['ti', 'pos', {}, 'POS'],
   ])('%s %s', async (code, key, values, expected) => {
+    await loadCatalogue(code);
     await i18n.changeLanguage(code);
     expect(i18n.t(key, values)).toBe(expected);
   });

@@ -1,21 +1,23 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import am from './am';
 import en from './en';
-import om from './om';
-import so from './so';
-import sw from './sw';
-import ti from './ti';
 
-// One catalogue per language, each under the "translation" namespace.
-export const CATALOGUES = { en, am, om, so, ti, sw } as const;
+export type TranslationCatalogue = Record<string, string>;
+
+// English is built in (the fallback of every lookup); each other catalogue is fetched when its language is chosen
+// or restored, so the first screen does not wait for five languages it does not show.
+export const CATALOGUE_LOADERS: Record<string, () => Promise<{ default: TranslationCatalogue }>> = {
+  am: () => import('./am'),
+  om: () => import('./om'),
+  so: () => import('./so'),
+  ti: () => import('./ti'),
+  sw: () => import('./sw'),
+};
 
 if (!i18n.isInitialized) {
   void i18n.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      Object.entries(CATALOGUES).map(([code, texts]) => [code, { translation: texts }]),
-    ),
+    resources: { en: { translation: en } },
     lng: 'en',
     fallbackLng: 'en',
     keySeparator: false,
@@ -24,6 +26,14 @@ if (!i18n.isInitialized) {
     initAsync: false,
     returnNull: false,
   });
+}
+
+/** Registers a language's catalogue, fetching it the first time; English and unknown codes need nothing. */
+export async function loadCatalogue(code: string): Promise<void> {
+  const load = CATALOGUE_LOADERS[code];
+  if (!load || i18n.hasResourceBundle(code, 'translation')) return;
+  const { default: texts } = await load();
+  i18n.addResourceBundle(code, 'translation', texts);
 }
 
 export default i18n;

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -20,12 +20,14 @@ export async function pickSquarePhoto(
   source: 'camera' | 'library',
   quality: number,
 ): Promise<PickedPhoto | 'denied' | null> {
+  // Fetched with the first photo, not with the screens that offer one.
+  const ImagePicker = await import('expo-image-picker');
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
       : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return 'denied';
-  const options: ImagePicker.ImagePickerOptions = {
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: true,
     aspect: [1, 1],

@@ -12,6 +12,10 @@ import { contrastRatio } from '../../utils/contrast';
 import { deferred } from '../../test/stubTransport';
 import { pageShape, reportCalls, renderInTabs, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { ManagerDashboardScreen } from './ManagerDashboardScreen';
+import { preloadCharts } from '../../components/charts';
+
+// Charts load apart from their screen: here they are ready, as on a later opening.
+beforeAll(() => preloadCharts());
 
 // The svg charts draw no text the test renderer can read: show what they were given instead.
 type MockChartProps = { data: { labels: string[]; datasets: { data: number[] }[] }; fromZero?: boolean };

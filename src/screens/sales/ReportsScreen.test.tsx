@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ApiFailure } from '../../api/apiError';
-import i18n from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n';
 import { darkColors, lightColors } from '../../store/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
@@ -11,6 +11,10 @@ import { deferred } from '../../test/stubTransport';
 import { contrastRatio } from '../../utils/contrast';
 import { pageShape, reportCalls, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { ReportsScreen } from './ReportsScreen';
+import { preloadCharts } from '../../components/charts';
+
+// Charts load apart from their screen: here they are ready, as on a later opening.
+beforeAll(() => preloadCharts());
 
 // The svg chart draws no text the test renderer can read: show what it was given instead.
 type MockChartProps = { data: { labels: string[]; datasets: { data: number[] }[] } };
@@ -330,6 +334,7 @@ describe('ReportsScreen: the custom range', () => {
   it('names months and weekdays in Amharic and formats birr in am-ET when the language is "am"', async () => {
     await open([withNumbers]);
     await act(async () => {
+      await loadCatalogue('am');
       await i18n.changeLanguage('am');
     });
     expect(text('overview-revenue')).toBe('ብር 12,501');

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import i18n from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { allowedFeatures } from './salesUserFeatures';
 import { SalesUserPermissionsScreen } from './SalesUserPermissionsScreen';
@@ -41,7 +41,10 @@ describe('SalesUserPermissionsScreen', () => {
         <SalesUserPermissionsScreen />
       </NavigationContainer>,
     );
-    await act(() => i18n.changeLanguage('am'));
+    await act(async () => {
+      await loadCatalogue('am');
+      await i18n.changeLanguage('am');
+    });
     expect(within(screen.getByTestId('feature-void_sale')).getByText('Restricted')).toBeTruthy();
     expect(within(screen.getByTestId('feature-apply_discount')).getByText('Restricted')).toBeTruthy();
     expect(within(screen.getByTestId('feature-view_pos')).getByText('Allowed')).toBeTruthy();

@@ -9,6 +9,10 @@ import { ExpenseCategoryScreen } from '../ExpenseCategoryScreen';
 import { ExpenseDetailScreen } from '../ExpenseDetailScreen';
 import { renderWithParams } from '../finance.testkit';
 import { ManagerExpenseScreen } from '../ManagerExpenseScreen';
+import { preloadCharts } from '../../../components/charts';
+
+// Charts load apart from their screen: here they are ready, as on a later opening.
+beforeAll(() => preloadCharts());
 
 // The svg chart draws no text the test renderer can read: show what it was given instead.
 jest.mock('react-native-chart-kit', () => {
