@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ThemePalette } from '../store/palettes';
@@ -52,6 +53,7 @@ export function BottomSheet({
 }: Props) {
   const { styles, colors } = useStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={onBack}>
       <View style={[styles.backdrop, look.backdrop ? { backgroundColor: look.backdrop } : null]}>
@@ -80,7 +82,7 @@ export function BottomSheet({
               <Pressable
                 testID={closeTestID}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('close')}
                 hitSlop={10}
                 onPress={onClose}
                 style={styles.closeIcon}

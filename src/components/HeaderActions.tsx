@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES } from '../store/languages';
@@ -11,6 +12,7 @@ import { useThemeStore } from '../store/useThemeStore';
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function HeaderActions() {
+  const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const mode = useThemeStore((s) => s.mode);
   const toggleTheme = useThemeStore((s) => s.toggleTheme);
@@ -23,7 +25,9 @@ export function HeaderActions() {
     <View style={styles.row}>
       <Pressable
         testID="theme-toggle"
-        accessibilityLabel="Theme"
+        accessibilityRole="switch"
+        accessibilityLabel={t('dark_mode')}
+        accessibilityState={{ checked: mode === 'dark' }}
         hitSlop={HIT}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => void toggleTheme()}
@@ -36,7 +40,8 @@ export function HeaderActions() {
       </Pressable>
       <Pressable
         testID="language-button"
-        accessibilityLabel="Language"
+        accessibilityRole="button"
+        accessibilityLabel={t('language')}
         hitSlop={HIT}
         style={({ pressed }) => [styles.button, styles.langButton, pressed && styles.pressed]}
         onPress={() => setOpen(true)}

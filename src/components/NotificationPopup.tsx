@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RouteOpener } from '../navigation/openRoute';
@@ -31,6 +32,7 @@ interface Props {
 // Fixed English on purpose: the pop-over reads the same in every language.
 export function NotificationPopup({ navigation }: Props) {
   const { styles, colors } = useStyles(makeStyles);
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const notifications = useNotificationStore((s) => s.notifications);
   const [showing, setShowing] = useState(false);
@@ -100,7 +102,7 @@ export function NotificationPopup({ navigation }: Props) {
               onPress={dismiss}
               hitSlop={10}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               style={styles.close}
               testID="notification-close"
             >

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +22,7 @@ interface Props {
 
 /** The header row of a screen pushed on a role stack, which has no navigator header. */
 export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor }: Props) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { styles, colors } = useStyles(makeStyles);
@@ -39,7 +41,7 @@ export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back', 'Back')}
           hitSlop={10}
           style={styles.side}
           onPress={() => navigation.canGoBack() && navigation.goBack()}

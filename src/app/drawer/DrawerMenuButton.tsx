@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { useThemeStore } from '../../store/useThemeStore';
@@ -6,6 +7,7 @@ import { menuIconSize } from '../tabMetrics';
 import { useDrawer } from './DrawerContext';
 
 export function DrawerMenuButton() {
+  const { t } = useTranslation();
   const { openDrawer } = useDrawer();
   const { height } = useWindowDimensions();
   const color = useThemeStore((s) => s.colors.text);
@@ -13,7 +15,7 @@ export function DrawerMenuButton() {
     <Pressable
       testID="drawer-menu-button"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('menu', 'Menu')}
       hitSlop={10}
       style={{ marginLeft: 14 }}
       onPress={openDrawer}

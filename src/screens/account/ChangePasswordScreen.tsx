@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
+import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -93,7 +94,7 @@ export function ChangePasswordScreen() {
 
   const lock = <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />;
   const eye = (testID: string, shown: boolean) => (
-    <View testID={testID} accessibilityLabel={shown ? 'Hide password' : 'Show password'}>
+    <View testID={testID} accessibilityLabel={passwordEyeLabel(t, shown)}>
       <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
     </View>
   );
@@ -105,7 +106,7 @@ export function ChangePasswordScreen() {
       save={{
         testID: 'change-password-save',
         round: true,
-        accessibilityLabel: 'Save',
+        accessibilityLabel: t('save'),
         busy: editor.saving,
         onPress: handleSave,
       }}

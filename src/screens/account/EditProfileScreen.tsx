@@ -94,7 +94,7 @@ export function EditProfileScreen() {
       save={{
         testID: 'edit-profile-save',
         round: true,
-        accessibilityLabel: 'Save',
+        accessibilityLabel: t('save'),
         busy: editor.saving,
         onPress: handleSave,
       }}

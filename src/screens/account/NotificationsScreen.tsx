@@ -110,7 +110,7 @@ export function NotificationsScreen() {
           <Pressable
             testID="notifications-mark-all"
             accessibilityRole="button"
-            accessibilityLabel="Mark all read"
+            accessibilityLabel={t('mark_all_read')}
             hitSlop={10}
             style={styles.side}
             onPress={() => void markAllAsRead()}

@@ -89,7 +89,7 @@ export function ProfileScreen() {
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('back', 'Back')}
             hitSlop={10}
             style={styles.back}
             onPress={() => navigation.canGoBack() && navigation.goBack()}

@@ -23,6 +23,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { authFailureText } from './authFailure';
+import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 
 const logo = require('../../../assets/images/orglogo.png');
 const ERROR_RED = '#EF4444';
@@ -126,7 +127,13 @@ export function LoginScreen() {
               value={password}
               onChangeText={typed('password', setPassword)}
             />
-            <Pressable testID="login-password-eye" onPress={() => setShowPassword((s) => !s)} hitSlop={8}>
+            <Pressable
+              testID="login-password-eye"
+              accessibilityRole="button"
+              accessibilityLabel={passwordEyeLabel(t, showPassword)}
+              onPress={() => setShowPassword((s) => !s)}
+              hitSlop={8}
+            >
               <Ionicons
                 name={showPassword ? 'eye-off-outline' : 'eye-outline'}
                 size={18}

@@ -28,6 +28,7 @@ import {
   type RegistrationField,
   type RegistrationForm,
 } from './registration';
+import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 
 const ERROR_RED = '#EF4444';
 
@@ -101,7 +102,7 @@ export function RegisterScreen() {
           onPress={goBack}
           hitSlop={10}
           style={styles.back}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back', 'Back')}
         >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
@@ -128,6 +129,8 @@ export function RegisterScreen() {
                 {spec.secret ? (
                   <Pressable
                     testID={`register-${spec.field}-eye`}
+                    accessibilityRole="button"
+                    accessibilityLabel={passwordEyeLabel(t, !!shown[spec.secret])}
                     hitSlop={8}
                     onPress={() => setShown((s) => ({ ...s, [spec.secret!]: !s[spec.secret!] }))}
                   >

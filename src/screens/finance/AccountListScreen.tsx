@@ -48,6 +48,7 @@ export function AccountListScreen() {
               testID="accounts-history"
               icon="time-outline"
               color={colors.text}
+              accessibilityLabel={t('financial_history')}
               style={styles.squareButton}
               onPress={() => open('MoneyTransferHistory')}
             />
@@ -55,11 +56,13 @@ export function AccountListScreen() {
               testID="accounts-transfer"
               icon="swap-horizontal"
               color={colors.text}
+              accessibilityLabel={t('transfer_money')}
               style={styles.squareButton}
               onPress={() => open('TransferMoney')}
             />
             <Pressable
               testID="accounts-add"
+              accessibilityLabel={t('new_account')}
               accessibilityRole="button"
               style={[styles.squareButton, styles.addButton]}
               onPress={() => open('AddAccount')}

@@ -95,6 +95,7 @@ export function ExpenseCategoryScreen() {
         />
         <Pressable
           testID="category-add"
+          accessibilityLabel={t('add')}
           accessibilityRole="button"
           disabled={!loaded}
           accessibilityState={{ disabled: !loaded }}
@@ -125,6 +126,7 @@ export function ExpenseCategoryScreen() {
                 <Text style={styles.name}>{categoryLabel(item)}</Text>
                 <Pressable
                   testID={`category-delete-${key}`}
+                  accessibilityLabel={t('delete')}
                   accessibilityRole="button"
                   hitSlop={8}
                   onPress={() => handleDeleteCategory(key)}

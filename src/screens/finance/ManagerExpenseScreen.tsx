@@ -75,13 +75,19 @@ export function ManagerExpenseScreen() {
       <View style={styles.topBar}>
         <Text style={styles.title}>{t('expenses')}</Text>
         <View style={styles.actions}>
-          <Pressable testID="expenses-filter" accessibilityRole="button" style={styles.squareButton}>
+          <Pressable
+            testID="expenses-filter"
+            accessibilityLabel={t('filter')}
+            accessibilityRole="button"
+            style={styles.squareButton}
+          >
             <Ionicons name="filter" size={20} color={colors.text} />
           </Pressable>
           <IconButton
             testID="expenses-categories"
             icon="settings-outline"
             color={colors.text}
+            accessibilityLabel={t('expense_categories')}
             style={styles.squareButton}
             onPress={() => open('ExpenseCategories')}
           />
@@ -130,6 +136,7 @@ export function ManagerExpenseScreen() {
       />
       <Pressable
         testID="expenses-add"
+        accessibilityLabel={t('new_expense')}
         accessibilityRole="button"
         style={styles.fab}
         onPress={() => open('AddExpense')}

@@ -117,6 +117,7 @@ export function MoneyTransferHistoryScreen() {
         right={
           <Pressable
             testID="history-clear"
+            accessibilityLabel={t('clear_history_title')}
             accessibilityRole="button"
             accessibilityState={{ disabled: clearing || empty }}
             disabled={clearing || empty}

@@ -56,6 +56,7 @@ export function PartnerListScreen() {
             icon="add"
             size={22}
             color={colors.surface}
+            accessibilityLabel={t('add_partner')}
             style={styles.addButton}
             onPress={() => open('AddPartner')}
           />

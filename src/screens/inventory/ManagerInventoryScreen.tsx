@@ -113,7 +113,7 @@ export function ManagerInventoryScreen() {
               {product.name}
             </Text>
             {/* No action yet; it only keeps the tap from opening the product. */}
-            <Pressable hitSlop={8} onPress={() => undefined} accessibilityLabel="More">
+            <Pressable hitSlop={8} onPress={() => undefined} accessibilityLabel={t('more', 'More')}>
               <Ionicons name="ellipsis-vertical" size={16} color={colors.textMuted} />
             </Pressable>
           </View>
@@ -184,6 +184,7 @@ export function ManagerInventoryScreen() {
             <Pressable
               key={m}
               testID={`stock-view-${m}`}
+              accessibilityLabel={m === 'list' ? t('list_view', 'List view') : t('grid_view', 'Grid view')}
               accessibilityRole="button"
               accessibilityState={{ selected: mode === m }}
               style={[styles.modeButton, mode === m && styles.modeActive]}

@@ -121,6 +121,7 @@ export function ProductCategoryScreen() {
           />
           <Pressable
             testID="category-edit-confirm"
+            accessibilityLabel={t('save')}
             accessibilityRole="button"
             style={[styles.square, { backgroundColor: GREEN }]}
             onPress={() => void handleUpdateCategory(item.id)}
@@ -129,6 +130,7 @@ export function ProductCategoryScreen() {
           </Pressable>
           <Pressable
             testID="category-edit-cancel"
+            accessibilityLabel={t('cancel')}
             accessibilityRole="button"
             style={[styles.square, { backgroundColor: GREY }]}
             onPress={cancelEditing}

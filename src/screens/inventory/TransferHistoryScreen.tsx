@@ -202,6 +202,7 @@ export function TransferHistoryScreen() {
         right={
           <Pressable
             testID="transfer-clear-all"
+            accessibilityLabel={t('clear_history_title')}
             accessibilityRole="button"
             accessibilityState={{ disabled: empty || clearing }}
             disabled={empty || clearing}

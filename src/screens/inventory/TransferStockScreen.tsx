@@ -220,6 +220,7 @@ export function TransferStockScreen() {
         right={
           <Pressable
             testID="transfer-history-open"
+            accessibilityLabel={t('transfer_history')}
             accessibilityRole="button"
             onPress={() => openRoute(navigation, 'TransferHistory')}
             style={styles.historyButton}

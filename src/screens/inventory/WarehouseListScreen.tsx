@@ -168,6 +168,7 @@ export function WarehouseListScreen() {
         right={
           <Pressable
             testID="warehouse-add"
+            accessibilityLabel={t('add_warehouse')}
             accessibilityRole="button"
             onPress={() => openRoute(navigation, 'AddWarehouse')}
             style={styles.addButton}

@@ -79,7 +79,7 @@ export function PosScreen() {
         <Pressable
           testID="pos-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back', 'Back')}
           hitSlop={10}
           onPress={goBack}
         >
@@ -104,7 +104,7 @@ export function PosScreen() {
         <Pressable
           testID="pos-scan"
           accessibilityRole="button"
-          accessibilityLabel="Scan"
+          accessibilityLabel={t('scan_product')}
           style={styles.scan}
           onPress={() => alert(t('coming_soon'), t('barcode_scan_soon'))}
         >

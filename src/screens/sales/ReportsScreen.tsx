@@ -108,6 +108,7 @@ export function ReportsScreen() {
         right={
           <Pressable
             testID="reports-calendar-button"
+            accessibilityLabel={t('select_date_range')}
             accessibilityRole="button"
             accessibilityState={{ selected: custom }}
             hitSlop={8}
@@ -146,7 +147,7 @@ export function ReportsScreen() {
           <Pressable
             testID="reports-range-clear"
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('clear')}
             hitSlop={8}
             onPress={() => show('month', NO_RANGE)}
           >

@@ -88,7 +88,7 @@ export function SalesDashboardScreen() {
             <Pressable
               testID="dashboard-permissions"
               accessibilityRole="button"
-              accessibilityLabel="Permissions"
+              accessibilityLabel={t('permissions')}
               style={styles.shield}
               onPress={() => openRoute(navigation, 'Permissions')}
             >

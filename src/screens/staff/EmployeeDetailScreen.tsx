@@ -14,6 +14,7 @@ import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
+import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
@@ -241,6 +242,7 @@ export function EmployeeDetailScreen() {
         <Pressable
           testID="employee-password-eye"
           accessibilityRole="button"
+          accessibilityLabel={passwordEyeLabel(t, showPassword)}
           hitSlop={8}
           onPress={() => setShowPassword((s) => !s)}
         >

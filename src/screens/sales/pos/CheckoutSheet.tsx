@@ -239,6 +239,8 @@ function Line({ line, pos }: { line: CartLine; pos: PosState }) {
         <View style={styles.stepper}>
           <Pressable
             testID={`line-minus-${line.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('decrease_quantity', 'Decrease quantity')}
             style={styles.step}
             disabled={pos.busy}
             onPress={() => pos.updateCartQty(line.id, -1)}
@@ -256,6 +258,8 @@ function Line({ line, pos }: { line: CartLine; pos: PosState }) {
           />
           <Pressable
             testID={`line-plus-${line.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('increase_quantity', 'Increase quantity')}
             style={styles.step}
             disabled={pos.busy}
             onPress={() => pos.updateCartQty(line.id, 1)}
@@ -271,7 +275,7 @@ function Line({ line, pos }: { line: CartLine; pos: PosState }) {
         <Pressable
           testID={`line-remove-${line.id}`}
           accessibilityRole="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={t('remove', 'Remove')}
           style={styles.trash}
           disabled={pos.busy}
           onPress={() => pos.removeFromCart(line.id)}

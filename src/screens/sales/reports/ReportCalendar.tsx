@@ -62,7 +62,7 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
             <Pressable
               testID="calendar-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               hitSlop={10}
               onPress={onClose}
             >
@@ -79,6 +79,7 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
           <View style={styles.monthBar}>
             <Pressable
               testID="calendar-prev"
+              accessibilityLabel={t('previous_month', 'Previous month')}
               accessibilityRole="button"
               hitSlop={8}
               onPress={handlePrevMonth}
@@ -91,6 +92,7 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
             </Text>
             <Pressable
               testID="calendar-next"
+              accessibilityLabel={t('next_month', 'Next month')}
               accessibilityRole="button"
               hitSlop={8}
               onPress={handleNextMonth}
