@@ -34,6 +34,8 @@ describe('signing in and registering in the browser', () => {
     await signIn(page, 'manager@velmo.demo');
     await page.getByTestId('signed-in-root').waitFor();
     // The dashboard's first loads must be over: one still running when the clock jumps would renew before the reload.
+    // Its code arrives after the navigator, so wait for the dashboard itself first.
+    await page.getByTestId('manager-dashboard').waitFor();
     await page.waitForLoadState('networkidle');
     suite.service.advanceClock(16 * 60 * 1000);
     const answers: string[] = [];
