@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -18,7 +19,7 @@ export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}/api/v1`;
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 export const DEMO_PASSWORD = 'e2e-demo-password';
 
-const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
+export const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
 /** A development export: React and react-native-web report their warnings only in such a build. */
 export const DEV_DIST = path.resolve(__dirname, '..', process.env.E2E_DEV_DIST || 'dist-dev');
 const TYPES: Record<string, string> = {
@@ -78,12 +79,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 export function startWeb(dist = DIST): Promise<http.Server> {
   if (!existsSync(path.join(dist, 'index.html')))
     throw new Error(`No web export in ${dist}: run the web export first`);
+  const gzipped = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', WEB_URL);
     let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
       file = path.join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    // Scripts go out gzipped, as a real server sends them, so throttled loads see real transfer sizes.
+    if (file.endsWith('.js') && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file))));
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   });
   // A development export dials the bundler's sockets for live reloading; accept them and stay silent.

@@ -4,6 +4,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { ensureChromium } = require('./chromium');
+const { WEB_RELEASE_ENV } = require('./webRelease');
 
 const root = path.resolve(__dirname, '..');
 const results = path.join(root, 'test-results');
@@ -57,7 +58,7 @@ const exported =
     'web export',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST || 'dist', '--clear'],
-    exportEnv,
+    { ...exportEnv, ...WEB_RELEASE_ENV },
   ) &&
   // The road of one sale runs on a development build, where React reports misuse in the console.
   run(

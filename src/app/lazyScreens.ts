@@ -31,9 +31,6 @@ export const ExpenseCategoryScreen = lazyScreen(() =>
 export const ExpenseDetailScreen = lazyScreen(() =>
   import('../screens/finance/ExpenseDetailScreen').then((m) => m.ExpenseDetailScreen),
 );
-export const ManagerDashboardScreen = lazyScreen(() =>
-  import('../screens/sales/ManagerDashboardScreen').then((m) => m.ManagerDashboardScreen),
-);
 export const ManagerExpenseScreen = lazyScreen(() =>
   import('../screens/finance/ManagerExpenseScreen').then((m) => m.ManagerExpenseScreen),
 );
@@ -74,9 +71,6 @@ export const ReportsScreen = lazyScreen(() =>
 export const RolesPermissionsScreen = lazyScreen(() =>
   import('../screens/staff/RolesPermissionsScreen').then((m) => m.RolesPermissionsScreen),
 );
-export const SalesDashboardScreen = lazyScreen(() =>
-  import('../screens/sales/SalesDashboardScreen').then((m) => m.SalesDashboardScreen),
-);
 export const SalesUserPermissionsScreen = lazyScreen(() =>
   import('../screens/staff/SalesUserPermissionsScreen').then((m) => m.SalesUserPermissionsScreen),
 );
@@ -102,6 +96,12 @@ export const WarehouseListScreen = lazyScreen(() =>
 export const RegisterScreen = lazyScreen(() =>
   import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
 );
+
+// The two home tabs share the notices pop-over and the report helpers: one file for both, so those stay out of the
+// code every visit loads.
+const dashboards = () => import('./dashboards');
+export const ManagerDashboardScreen = lazyScreen(() => dashboards().then((m) => m.ManagerDashboardScreen));
+export const SalesDashboardScreen = lazyScreen(() => dashboards().then((m) => m.SalesDashboardScreen));
 
 // What a signed-in user sees around the screens: fetched on sign-in (or a restored session), not before.
 const roleNavigators = () => import('./roleNavigators');
