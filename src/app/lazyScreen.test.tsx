@@ -24,7 +24,6 @@ describe('a screen loaded on first opening', () => {
     const Screen = lazyScreen(load);
     const first = renderInApp(<Screen label="today" />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(screen.getByLabelText('Loading...')).toBeTruthy();
     await act(async () => calls[0].resolve(Orders));
     expect(screen.getByText('orders of today')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();

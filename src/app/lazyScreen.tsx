@@ -1,34 +1,30 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { lazyComponent, type LazyComponent, type LazyFallbackProps } from '../components/lazyComponent';
+import { LoadingView } from '../components/LoadingView';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 
 /** A screen's own loading state while its code arrives, shown at once on its first opening. */
 export function ScreenLoading({ failed, retry }: LazyFallbackProps) {
   const { t } = useTranslation();
-  const { styles, colors } = useStyles(makeStyles);
+  const { styles } = useStyles(makeStyles);
+  if (!failed) return <LoadingView testID="screen-loading" />;
   return (
     <View style={styles.fill} testID="screen-loading">
-      {failed ? (
-        <>
-          <Text style={styles.message}>
-            {t('screen_load_failed', 'This screen could not be loaded. Check the connection and try again.')}
-          </Text>
-          <Pressable
-            testID="screen-loading-retry"
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={retry}
-          >
-            <Text style={styles.buttonText}>{t('try_again', 'Try again')}</Text>
-          </Pressable>
-        </>
-      ) : (
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('loading')} />
-      )}
+      <Text style={styles.message}>
+        {t('screen_load_failed', 'This screen could not be loaded. Check the connection and try again.')}
+      </Text>
+      <Pressable
+        testID="screen-loading-retry"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={retry}
+      >
+        <Text style={styles.buttonText}>{t('try_again', 'Try again')}</Text>
+      </Pressable>
     </View>
   );
 }
