@@ -16,6 +16,7 @@ import {
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { surfaceCard } from '../../components/cardStyles';
 import { settings } from '../../config/settings';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -252,13 +253,7 @@ const makeStyles = (c: ThemePalette) =>
     },
     versionText: { color: c.primary, fontSize: 13, fontWeight: '600' },
     description: { color: c.textSecondary, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
-      overflow: 'hidden',
-    },
+    card: { ...surfaceCard(c, 14), overflow: 'hidden' },
     item: { paddingVertical: 14 },
     updateEnd: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
     checking: { color: c.primary, fontSize: 12 },

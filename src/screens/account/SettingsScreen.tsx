@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { surfaceCard } from '../../components/cardStyles';
 import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { LANGUAGES } from '../../store/languages';
@@ -237,13 +238,7 @@ const makeStyles = (c: ThemePalette) =>
       marginBottom: 8,
       marginLeft: 4,
     },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
-      overflow: 'hidden',
-    },
+    card: { ...surfaceCard(c, 14), overflow: 'hidden' },
     itemText: { flex: 1 },
     version: { color: c.textSecondary, fontSize: 12, textAlign: 'center', marginTop: 8 },
     option: {

@@ -8,6 +8,7 @@ import { logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { fieldInput } from '../../components/fieldStyles';
+import { cardRow } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -159,15 +160,6 @@ const makeStyles = (c: ThemePalette) =>
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { paddingHorizontal: 16, gap: 8, paddingBottom: 40 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
+    row: cardRow(c),
     name: { flex: 1, color: c.text, fontSize: 15, fontWeight: '600' },
   });

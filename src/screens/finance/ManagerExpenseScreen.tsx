@@ -8,6 +8,7 @@ import { PieChart } from '../../components/charts';
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { IconButton } from '../../components/IconButton';
+import { floatingButton } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
@@ -215,14 +216,7 @@ const makeStyles = (c: ThemePalette) =>
       backgroundColor: 'rgba(100, 116, 139, 0.1)',
     },
     fab: {
-      position: 'absolute',
-      right: 20,
-      bottom: 24,
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...floatingButton,
       backgroundColor: BLUE,
       elevation: 6,
       shadowColor: '#000',

@@ -9,6 +9,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
 import { IconButton } from '../../components/IconButton';
+import { cardRow } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -174,16 +175,7 @@ const makeStyles = (c: ThemePalette) =>
     tabTextCurrent: { color: c.text },
     content: { padding: 16, paddingTop: 8, gap: 10 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
+    card: cardRow(c),
     avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
     avatarText: { color: c.surface, fontWeight: '700', fontSize: 18 },
     middle: { flex: 1 },

@@ -7,6 +7,7 @@ import { Dimensions, FlatList, Image, Pressable, RefreshControl, StyleSheet, Tex
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
+import { floatingButton } from '../../components/cardStyles';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -324,14 +325,7 @@ const makeStyles = (c: ThemePalette) =>
     gridBody: { padding: 10, gap: 3 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
     fab: {
-      position: 'absolute',
-      right: 20,
-      bottom: 24,
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...floatingButton,
       elevation: 4,
     },
     fabUpper: { bottom: 92 },

@@ -7,6 +7,7 @@ import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { surfaceCard } from '../../components/cardStyles';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -250,13 +251,7 @@ const makeStyles = (c: ThemePalette) =>
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { padding: 16, gap: 12, flexGrow: 1 },
     clearButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      padding: 14,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
+    card: { ...surfaceCard(c), padding: 14 },
     top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     iconBox: {
       width: 40,

@@ -18,6 +18,7 @@ import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { surfaceCard } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
@@ -210,13 +211,7 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      padding: 14,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
+    card: { ...surfaceCard(c), padding: 14 },
     inactive: { opacity: 0.7 },
     pressed: { opacity: 0.6 },
     top: { flexDirection: 'row', gap: 12 },
