@@ -236,10 +236,7 @@ const makeStyles = (c: ThemePalette) =>
     content: { padding: 16, paddingBottom: 32, gap: 16 },
     hero: {
       alignItems: 'center',
-      backgroundColor: c.surface,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 16),
       padding: 20,
       gap: 10,
     },

@@ -22,6 +22,7 @@ import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { noticeTime } from './noticeTime';
+import { surfaceCard } from '../../components/cardStyles';
 
 interface Held {
   notifications: AppNotification[];
@@ -170,10 +171,7 @@ const makeStyles = (c: ThemePalette) =>
     card: {
       flexDirection: 'row',
       gap: 12,
-      backgroundColor: c.surface,
-      borderColor: c.border,
-      borderWidth: 1,
-      borderRadius: 12,
+      ...surfaceCard(c),
       padding: 14,
       marginBottom: 10,
     },

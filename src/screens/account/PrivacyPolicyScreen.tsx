@@ -8,6 +8,7 @@ import { SearchBox } from '../../components/SearchBox';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { PRIVACY_SECTIONS, sectionMatches } from './privacySections';
+import { surfaceCard } from '../../components/cardStyles';
 
 export function PrivacyPolicyScreen() {
   const { t } = useTranslation();
@@ -76,10 +77,7 @@ const makeStyles = (c: ThemePalette) =>
     },
     introText: { color: c.text, fontSize: 14, lineHeight: 20 },
     card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 14),
       padding: 14,
       gap: 10,
     },

@@ -15,6 +15,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { DELETE_FAILED_KEY, DELETE_FAILED_TEXT, initialsOf, roleLabel } from './profileForm';
+import { surfaceCard } from '../../components/cardStyles';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -186,10 +187,7 @@ const makeStyles = (c: ThemePalette) =>
     role: { color: c.textSecondary, fontSize: 14, marginTop: 4 },
     card: {
       margin: 16,
-      borderRadius: 14,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 14),
       overflow: 'hidden',
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

@@ -32,6 +32,7 @@ import {
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
 import type { AccountType, MoneyAccount } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 
 export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
 
@@ -342,10 +343,7 @@ const makeStyles = (c: ThemePalette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 10),
       paddingHorizontal: 10,
       marginBottom: 10,
     },
@@ -355,10 +353,7 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
       padding: 8,
       marginRight: 8,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
     },
     tileLogoBox: {
       width: 44,

@@ -27,6 +27,7 @@ import {
 import { useListLoader } from '../lifecycle/useListLoader';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { ExpenseCategory, MoneyAccount } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 
 const RED = '#EF4444';
 const BLUE = '#3B82F6';
@@ -324,10 +325,7 @@ const makeStyles = (c: ThemePalette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 12,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
       paddingHorizontal: 14,
     },
     symbol: { color: RED, fontWeight: '800', fontSize: 20 },
@@ -336,10 +334,7 @@ const makeStyles = (c: ThemePalette) =>
     chip: {
       paddingHorizontal: 14,
       paddingVertical: 8,
-      borderRadius: 18,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 18),
       marginRight: 8,
     },
     chipRed: { borderColor: RED, backgroundColor: 'rgba(239, 68, 68, 0.1)' },
@@ -359,10 +354,7 @@ const makeStyles = (c: ThemePalette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 10),
       paddingHorizontal: 12,
     },
     multilineBox: { alignItems: 'flex-start', paddingTop: 10 },

@@ -8,7 +8,7 @@ import { PieChart } from '../../components/charts';
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { IconButton } from '../../components/IconButton';
-import { floatingButton } from '../../components/cardStyles';
+import { floatingButton, surfaceCard } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
@@ -174,10 +174,7 @@ const makeStyles = (c: ThemePalette) =>
     content: { paddingHorizontal: 16, gap: 10 },
     chartCard: {
       padding: 16,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 14),
       marginBottom: 6,
     },
     chartHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
@@ -186,10 +183,7 @@ const makeStyles = (c: ThemePalette) =>
       flexDirection: 'row',
       gap: 12,
       padding: 14,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
     },
     iconBox: {
       width: 40,

@@ -28,6 +28,7 @@ import {
 } from './partners/partnerForm';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { Partner } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 
 const RED = '#EF4444';
 
@@ -202,10 +203,7 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
       gap: 14,
       padding: 16,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
       marginBottom: 20,
     },
     balanceLabel: { color: c.textSecondary, fontSize: 12 },

@@ -23,6 +23,7 @@ import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { OUTSIDE_BANKS } from './outsideBanks';
 import type { MoneyAccount } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 import {
   EMPTY_TRANSFER_FORM,
   missingFields,
@@ -261,10 +262,7 @@ const makeStyles = (c: ThemePalette) =>
       maxWidth: 200,
       padding: 12,
       marginRight: 10,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
     },
     choiceChosen: { borderColor: BLUE, backgroundColor: 'rgba(59, 130, 246, 0.1)' },
     choiceFlagged: { borderColor: RED },

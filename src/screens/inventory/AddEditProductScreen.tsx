@@ -39,6 +39,7 @@ import {
 import type { Product, ProductCategory, Warehouse } from './records';
 import { SelectorModal, type PickerMode } from './SelectorModal';
 import { BLUE, GREEN, RED } from './stockStatus';
+import { surfaceCard } from '../../components/cardStyles';
 
 type Params = { ProductDetail: { id?: string } | undefined };
 type TextField = 'name' | 'sku' | 'unit' | 'sellingPrice' | 'costPrice' | 'reorderLevel' | 'description';
@@ -463,10 +464,7 @@ const makeStyles = (c: ThemePalette) =>
       gap: 10,
       padding: 12,
       marginBottom: 14,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
     },
     selectorText: { flex: 1, color: c.text, fontSize: 15 },
     mutedText: { color: c.textMuted },
@@ -476,10 +474,7 @@ const makeStyles = (c: ThemePalette) =>
     stockBox: {
       padding: 12,
       marginBottom: 6,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c),
     },
     stockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
     stockRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },

@@ -14,6 +14,7 @@ import { newCategoryName } from './categoryName';
 import type { ProductCategory } from './records';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, GREEN, RED } from './stockStatus';
+import { surfaceCard } from '../../components/cardStyles';
 
 const GREY = '#6B7280';
 
@@ -236,10 +237,7 @@ const makeStyles = (c: ThemePalette) =>
     addInput: {
       flex: 1,
       color: c.text,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 12,
+      ...surfaceCard(c),
       paddingHorizontal: 14,
       paddingVertical: 10,
       fontSize: 15,

@@ -36,6 +36,7 @@ import {
   type TransferFlags,
 } from './transfers/transferForm';
 import { isShop } from './warehouses/warehouseForm';
+import { surfaceCard } from '../../components/cardStyles';
 
 const BLUE = '#3B82F6';
 const GREEN = '#10B981';
@@ -366,10 +367,7 @@ const makeStyles = (c: ThemePalette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 10),
       paddingHorizontal: 12,
       paddingVertical: 12,
     },
@@ -379,10 +377,7 @@ const makeStyles = (c: ThemePalette) =>
     stockBox: { backgroundColor: `${BLUE}14`, borderRadius: 8, padding: 10 },
     stockText: { fontSize: 14, fontWeight: '600' },
     input: {
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 10),
       color: c.text,
       paddingHorizontal: 12,
       paddingVertical: 11,

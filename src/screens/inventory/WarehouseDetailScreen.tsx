@@ -13,6 +13,7 @@ import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { Warehouse } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 import {
   formFromWarehouse,
   NEW_WAREHOUSE,
@@ -210,10 +211,7 @@ const makeStyles = (c: ThemePalette) =>
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
     address: {
       minHeight: 80,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 10),
       color: c.text,
       padding: 12,
       textAlignVertical: 'top',

@@ -30,6 +30,7 @@ import { receiptHtml, shopNameOf } from './orders/receipt';
 import { BLUE, getDetailStatusStyle, GREEN, orderActions, RED } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
 import type { Sale, SaleStatus } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 
 type Params = { OrderDetail: { id?: string } | undefined };
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -307,10 +308,7 @@ const makeStyles = (c: ThemePalette) =>
     center: { alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 32, gap: 12 },
     card: {
-      backgroundColor: c.surface,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 16),
       padding: 16,
     },
     headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

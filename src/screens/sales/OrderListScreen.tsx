@@ -18,6 +18,7 @@ import { listTime, orderNumberLabel, personName } from './orders/format';
 import { BLUE, getStatusStyle, GREEN, isManagerView, STATUS_CHIPS, type StatusChip } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
 import { statusKey, type Sale } from './records';
+import { surfaceCard } from '../../components/cardStyles';
 
 export function OrderListScreen() {
   const { t } = useTranslation();
@@ -169,20 +170,14 @@ const makeStyles = (c: ThemePalette) =>
     chip: {
       paddingHorizontal: 14,
       paddingVertical: 7,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 16),
     },
     chipSelected: { backgroundColor: BLUE, borderColor: BLUE },
     chipText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
     chipTextSelected: { color: '#FFFFFF' },
     list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
     card: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c),
       padding: 14,
       marginBottom: 10,
     },

@@ -31,6 +31,7 @@ import { LocationPicker } from './pos/Pickers';
 import { ProductTile } from './pos/ProductTile';
 import { QuantitySheet } from './pos/QuantitySheet';
 import { usePosState } from './pos/usePosState';
+import { surfaceCard } from '../../components/cardStyles';
 
 /** Below this window width the compact sizes apply. */
 const COMPACT_WIDTH = 360;
@@ -286,10 +287,7 @@ const makeStyles = (c: ThemePalette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 12,
+      ...surfaceCard(c),
       paddingHorizontal: 12,
       height: 46,
     },
@@ -299,10 +297,7 @@ const makeStyles = (c: ThemePalette) =>
     scan: {
       width: 46,
       height: 46,
-      borderRadius: 12,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -312,10 +307,7 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
       gap: 6,
       maxWidth: '60%',
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
+      ...surfaceCard(c, 10),
       paddingHorizontal: 12,
       paddingVertical: 8,
     },
@@ -323,10 +315,7 @@ const makeStyles = (c: ThemePalette) =>
     chips: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
     chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
     chip: {
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
+      ...surfaceCard(c, 16),
       paddingHorizontal: 14,
       paddingVertical: 6,
     },

@@ -15,6 +15,7 @@ import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../utils/useLatestOnly';
 import { salesQuickActions } from './dashboard/salesActions';
+import { surfaceCard } from '../../components/cardStyles';
 import {
   DASHBOARD_PATH,
   figure,
@@ -231,10 +232,7 @@ const makeStyles = (c: ThemePalette) =>
     figureLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
     figureValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginTop: 4 },
     card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 14),
       padding: 14,
     },
     alertCard: { borderColor: RED },

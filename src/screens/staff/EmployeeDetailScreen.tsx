@@ -18,6 +18,7 @@ import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { surfaceCard } from '../../components/cardStyles';
 import {
   createBody,
   EMPTY_FORM,
@@ -315,10 +316,7 @@ const makeStyles = (c: ThemePalette) =>
     avatar: {
       width: 96,
       height: 96,
-      borderRadius: 48,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 48),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -367,10 +365,7 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
       gap: 12,
       padding: 14,
-      borderRadius: 12,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c),
     },
     permText: { flex: 1 },
     permTitle: { color: c.text, fontSize: 15, fontWeight: '700' },

@@ -13,6 +13,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { initials, staffListPath } from './employeeForm';
+import { surfaceCard } from '../../components/cardStyles';
 
 const BLUE = '#3B82F6';
 
@@ -144,10 +145,7 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
       gap: 12,
       padding: 14,
-      borderRadius: 14,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 14),
     },
     avatar: { width: 48, height: 48, borderRadius: 24 },
     initialsDisc: { backgroundColor: c.border, alignItems: 'center', justifyContent: 'center' },

@@ -27,6 +27,7 @@ import {
 } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
 import { useListLoader } from '../lifecycle/useListLoader';
+import { surfaceCard } from '../../components/cardStyles';
 import {
   activeCount,
   editableSet,
@@ -249,10 +250,7 @@ const makeStyles = (c: ThemePalette) =>
     hint: { color: c.textMuted, fontSize: 13, marginBottom: 10 },
     card: {
       padding: 14,
-      borderRadius: 12,
-      backgroundColor: c.surface,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c),
       marginBottom: 10,
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

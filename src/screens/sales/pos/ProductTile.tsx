@@ -8,6 +8,7 @@ import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import type { InventoryRow } from '../../inventory/records';
 import { POS_COLORS } from './colors';
+import { surfaceCard } from '../../../components/cardStyles';
 
 /** How long a card is held before the quantity sheet opens. */
 export const LONG_PRESS_MS = 450;
@@ -67,10 +68,7 @@ export const ProductTile = memo(function ProductTile({ row, width, compact, onPr
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
+      ...surfaceCard(c, 14),
       padding: 8,
       paddingBottom: 12,
       marginBottom: 16,
