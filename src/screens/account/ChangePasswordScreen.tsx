@@ -7,12 +7,12 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { passwordEyeLabel } from '../../components/passwordEyeLabel';
-import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { AccountEditorScreen } from './AccountEditorScreen';
 import {
   checkPasswordForm,
   PASSWORD_CHANGE_FAILED,
@@ -100,18 +100,13 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <EditorScreen
+    <AccountEditorScreen
       testID="change-password-screen"
       title={t('security_password')}
-      save={{
-        testID: 'change-password-save',
-        round: true,
-        accessibilityLabel: t('save'),
-        busy: editor.saving,
-        onPress: handleSave,
-      }}
+      saveTestID="change-password-save"
+      saving={editor.saving}
+      onSave={handleSave}
       contentStyle={styles.content}
-      dismissOnDrag={false}
     >
       <View style={styles.info}>
         <Ionicons name="lock-closed-outline" size={22} color={colors.primary} />
@@ -146,7 +141,7 @@ export function ChangePasswordScreen() {
           />
         );
       })}
-    </EditorScreen>
+    </AccountEditorScreen>
   );
 }
 

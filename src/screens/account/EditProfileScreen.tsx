@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
-import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
@@ -14,6 +13,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { AccountEditorScreen } from './AccountEditorScreen';
 import {
   initialsOf,
   isUserRecord,
@@ -88,18 +88,13 @@ export function EditProfileScreen() {
   );
 
   return (
-    <EditorScreen
+    <AccountEditorScreen
       testID="edit-profile-screen"
       title={t('personal_info')}
-      save={{
-        testID: 'edit-profile-save',
-        round: true,
-        accessibilityLabel: t('save'),
-        busy: editor.saving,
-        onPress: handleSave,
-      }}
+      saveTestID="edit-profile-save"
+      saving={editor.saving}
+      onSave={handleSave}
       contentStyle={styles.content}
-      dismissOnDrag={false}
     >
       <View style={styles.top}>
         <View style={styles.badge}>
@@ -144,7 +139,7 @@ export function EditProfileScreen() {
         />
         <Text style={styles.note}>{t('email_not_editable')}</Text>
       </View>
-    </EditorScreen>
+    </AccountEditorScreen>
   );
 }
 
