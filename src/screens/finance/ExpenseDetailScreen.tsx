@@ -28,6 +28,7 @@ import { useListLoader } from '../lifecycle/useListLoader';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { ExpenseCategory, MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
+import { submitButton } from '../../components/fieldStyles';
 
 const RED = '#EF4444';
 const BLUE = '#3B82F6';
@@ -361,13 +362,7 @@ const makeStyles = (c: ThemePalette) =>
     input: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
     multiline: { minHeight: 72, paddingTop: 0 },
     saveButton: {
-      flexDirection: 'row',
-      gap: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: BLUE,
-      borderRadius: 12,
-      paddingVertical: 14,
+      ...submitButton(BLUE),
       marginBottom: 24,
     },
     saveText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },

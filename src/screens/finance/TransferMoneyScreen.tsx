@@ -24,6 +24,7 @@ import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { OUTSIDE_BANKS } from './outsideBanks';
 import type { MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
+import { submitButton } from '../../components/fieldStyles';
 import {
   EMPTY_TRANSFER_FORM,
   missingFields,
@@ -274,13 +275,7 @@ const makeStyles = (c: ThemePalette) =>
     multiline: { minHeight: 80, textAlignVertical: 'top' },
     divider: { height: 1, backgroundColor: c.border, marginVertical: 12 },
     submit: {
-      flexDirection: 'row',
-      gap: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: BLUE,
-      borderRadius: 12,
-      paddingVertical: 14,
+      ...submitButton(BLUE),
       marginTop: 8,
     },
     submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },

@@ -7,6 +7,7 @@ import { formatCurrency } from '../../../utils/currency';
 import { DISCOUNT_PRESETS } from './cart';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';
+import { sheetNumberInput } from '../../../components/fieldStyles';
 
 interface Props {
   visible: boolean;
@@ -76,16 +77,7 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     hint: { color: c.textSecondary, fontSize: 13, marginBottom: 8 },
-    input: {
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.bg,
-      color: c.text,
-      fontSize: 18,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
+    input: { ...sheetNumberInput(c) },
     presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
     preset: {
       borderWidth: 1,

@@ -8,6 +8,7 @@ import { formatCurrency } from '../../../utils/currency';
 import type { InventoryRow } from '../../inventory/records';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';
+import { sheetNumberInput } from '../../../components/fieldStyles';
 
 interface Props {
   visible: boolean;
@@ -61,17 +62,7 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     name: { color: c.text, fontSize: 16, fontWeight: '700' },
     stock: { color: c.textSecondary, fontSize: 13, marginTop: 4 },
-    input: {
-      marginTop: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 10,
-      backgroundColor: c.bg,
-      color: c.text,
-      fontSize: 18,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
+    input: { ...sheetNumberInput(c), marginTop: 12 },
     actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
     button: {
       flex: 1,
