@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
 import { floatingButton } from '../../components/cardStyles';
+import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -203,7 +204,7 @@ export function ManagerInventoryScreen() {
           {t('products_found', { count: rows.length })}
         </Text>
       </View>
-      <FlatList
+      <RefreshList
         key={mode}
         testID="stock-list"
         data={rows}
@@ -215,9 +216,9 @@ export function ManagerInventoryScreen() {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={GREEN} colors={[GREEN]} />
-        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tint={GREEN}
       />
       {granted('canManageWarehouses') || granted('canTransferStock') ? (
         <Pressable

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { surfaceCard } from '../../components/cardStyles';
+import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -228,14 +229,14 @@ export function TransferHistoryScreen() {
           <ActivityIndicator size="large" color={BLUE} />
         </View>
       ) : (
-        <FlatList
+        <RefreshList
           data={rows}
           keyExtractor={(item) => item.id}
           renderItem={renderRow}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} colors={[BLUE]} />
-          }
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tint={BLUE}
           ListEmptyComponent={
             <EmptyState icon="cube-outline" iconColor={colors.border} text={t('no_transfer_history')} />
           }

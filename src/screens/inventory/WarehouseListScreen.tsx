@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
@@ -19,6 +10,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { surfaceCard } from '../../components/cardStyles';
+import { RefreshList } from '../../components/RefreshList';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
@@ -178,14 +170,14 @@ export function WarehouseListScreen() {
           </Pressable>
         }
       />
-      <FlatList
+      <RefreshList
         data={rows}
         keyExtractor={(item) => item.id}
         renderItem={renderCard}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={GREEN} colors={[GREEN]} />
-        }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tint={GREEN}
         ListEmptyComponent={
           <EmptyState
             icon="business-outline"

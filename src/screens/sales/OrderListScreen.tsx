@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
@@ -19,6 +19,7 @@ import { BLUE, getStatusStyle, GREEN, isManagerView, STATUS_CHIPS, type StatusCh
 import { StatusBadge } from './orders/StatusBadge';
 import { statusKey, type Sale } from './records';
 import { surfaceCard } from '../../components/cardStyles';
+import { RefreshList } from '../../components/RefreshList';
 
 export function OrderListScreen() {
   const { t } = useTranslation();
@@ -137,7 +138,7 @@ export function OrderListScreen() {
         </ScrollView>
       </View>
 
-      <FlatList
+      <RefreshList
         testID="orders-list"
         data={sales}
         keyExtractor={(sale, index) => String(sale.id ?? index)}
@@ -145,9 +146,9 @@ export function OrderListScreen() {
         contentContainerStyle={styles.list}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BLUE} colors={[BLUE]} />
-        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tint={BLUE}
         ListEmptyComponent={
           <EmptyState
             icon="bag-handle-outline"

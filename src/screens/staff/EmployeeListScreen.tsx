@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
@@ -14,6 +14,7 @@ import { useStyles } from '../../store/useStyles';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { initials, staffListPath } from './employeeForm';
 import { surfaceCard } from '../../components/cardStyles';
+import { RefreshList } from '../../components/RefreshList';
 
 const BLUE = '#3B82F6';
 
@@ -107,7 +108,7 @@ export function EmployeeListScreen() {
         returnKeyType="search"
       />
 
-      <FlatList
+      <RefreshList
         testID="staff-list"
         data={staff}
         keyExtractor={(user, index) => String(user.id ?? index)}
@@ -115,9 +116,9 @@ export function EmployeeListScreen() {
         contentContainerStyle={styles.list}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BLUE} colors={[BLUE]} />
-        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tint={BLUE}
         ListEmptyComponent={
           loading ? null : (
             <EmptyState icon="people-outline" iconSize={72} text={t('staff_found')} testID="staff-empty" />
