@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
@@ -22,6 +13,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
 import { BottomSheet } from './BottomSheet';
+import { SupportContact } from './SupportContact';
 import { supportMailLink, supportPhoneLink } from './supportLinks';
 
 const logo = require('../../../assets/images/orglogo.png');
@@ -164,15 +156,13 @@ export function AboutScreen() {
         dimCloses={false}
         maxHeight="85%"
       >
-        <ScrollView>
-          <Text style={styles.intro}>{t('terms_intro')}</Text>
-          {TERMS.map(([title, body]) => (
-            <View key={title} style={styles.termsSection}>
-              <Text style={styles.termsTitle}>{t(title)}</Text>
-              <Text style={styles.termsBody}>{t(body)}</Text>
-            </View>
-          ))}
-        </ScrollView>
+        <Text style={styles.intro}>{t('terms_intro')}</Text>
+        {TERMS.map(([title, body]) => (
+          <View key={title} style={styles.termsSection}>
+            <Text style={styles.termsTitle}>{t(title)}</Text>
+            <Text style={styles.termsBody}>{t(body)}</Text>
+          </View>
+        ))}
       </BottomSheet>
 
       <BottomSheet
@@ -183,48 +173,30 @@ export function AboutScreen() {
         dimCloses={false}
         maxHeight="85%"
       >
-        <ScrollView>
-          <Text style={styles.intro}>{t('support_desc')}</Text>
-          <Pressable
-            style={styles.contact}
-            testID="support-email"
-            accessibilityRole="link"
-            onPress={handleEmailSupport}
-          >
-            <View style={[styles.contactIcon, { backgroundColor: `${colors.primary}15` }]}>
-              <Ionicons name="mail-outline" size={20} color={colors.primary} />
-            </View>
-            <View style={styles.contactText}>
-              <Text style={styles.contactTitle}>{t('support_email')}</Text>
-              <Text style={styles.contactValue}>{settings.support.emailShown}</Text>
-            </View>
-            <Ionicons name="open-outline" size={18} color={colors.textMuted} />
-          </Pressable>
-          <Pressable
-            style={styles.contact}
-            testID="support-phone"
-            accessibilityRole="link"
-            onPress={handleCallSupport}
-          >
-            <View style={[styles.contactIcon, { backgroundColor: `${colors.success}15` }]}>
-              <Ionicons name="call-outline" size={20} color={colors.success} />
-            </View>
-            <View style={styles.contactText}>
-              <Text style={styles.contactTitle}>{t('support_phone')}</Text>
-              <Text style={styles.contactValue}>{settings.support.phoneShown}</Text>
-            </View>
-            <Ionicons name="open-outline" size={18} color={colors.textMuted} />
-          </Pressable>
-          <View style={styles.contact}>
-            <View style={[styles.contactIcon, { backgroundColor: colors.surfaceHigh }]}>
-              <Ionicons name="time-outline" size={20} color={colors.textSecondary} />
-            </View>
-            <View style={styles.contactText}>
-              <Text style={styles.contactTitle}>{t('support_hours')}</Text>
-              <Text style={styles.contactValue}>{t('support_hours_val')}</Text>
-            </View>
-          </View>
-        </ScrollView>
+        <Text style={styles.intro}>{t('support_desc')}</Text>
+        <SupportContact
+          testID="support-email"
+          icon="mail-outline"
+          tint={colors.primary}
+          title={t('support_email')}
+          value={settings.support.emailShown}
+          onOpen={handleEmailSupport}
+        />
+        <SupportContact
+          testID="support-phone"
+          icon="call-outline"
+          tint={colors.success}
+          title={t('support_phone')}
+          value={settings.support.phoneShown}
+          onOpen={handleCallSupport}
+        />
+        <SupportContact
+          icon="time-outline"
+          tint={colors.textSecondary}
+          iconBackground={colors.surfaceHigh}
+          title={t('support_hours')}
+          value={t('support_hours_val')}
+        />
       </BottomSheet>
     </View>
   );
@@ -259,19 +231,4 @@ const makeStyles = (c: ThemePalette) =>
     termsSection: { marginBottom: 16 },
     termsTitle: { color: c.text, fontSize: 15, fontWeight: '700', marginBottom: 4 },
     termsBody: { color: c.textSecondary, fontSize: 14, lineHeight: 20 },
-    contact: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: 14,
-      backgroundColor: c.bg,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
-    contactIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    contactText: { flex: 1 },
-    contactTitle: { color: c.text, fontSize: 15, fontWeight: '600' },
-    contactValue: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
   });

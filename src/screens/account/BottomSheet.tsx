@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { DimensionValue } from 'react-native';
+import { ScrollView, type DimensionValue } from 'react-native';
 
 import { BottomSheet as Sheet } from '../../components/BottomSheet';
 
@@ -16,8 +16,12 @@ interface Props {
   children: ReactNode;
 }
 
-/** The account screens' sheet, closed by its "Done" button; the system's back closes it too. */
-export function BottomSheet({ testID, ...rest }: Props) {
+/** The account screens' sheet, closed by its "Done" button; the system's back closes it too. Its content scrolls. */
+export function BottomSheet({ testID, children, ...rest }: Props) {
   const { t } = useTranslation();
-  return <Sheet {...rest} testID={testID} closeLabel={t('done')} closeTestID={`${testID}-done`} />;
+  return (
+    <Sheet {...rest} testID={testID} closeLabel={t('done')} closeTestID={`${testID}-done`}>
+      <ScrollView>{children}</ScrollView>
+    </Sheet>
+  );
 }

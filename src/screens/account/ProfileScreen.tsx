@@ -40,6 +40,16 @@ function ProfileRow({ testID, icon, tint, label, onPress }: RowProps) {
   );
 }
 
+function DangerButton({ testID, icon, label, onPress }: Omit<RowProps, 'tint'>) {
+  const { styles, colors } = useStyles(makeStyles);
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.dangerButton} onPress={onPress}>
+      <Ionicons name={icon} size={20} color={colors.danger} />
+      <Text style={styles.dangerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function ProfileScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
@@ -128,24 +138,18 @@ export function ProfileScreen() {
           />
         </View>
 
-        <Pressable
+        <DangerButton
           testID="profile-sign-out"
-          accessibilityRole="button"
-          style={styles.dangerButton}
+          icon="log-out-outline"
+          label={t('sign_out')}
           onPress={handleLogout}
-        >
-          <Ionicons name="log-out-outline" size={20} color={colors.danger} />
-          <Text style={styles.dangerText}>{t('sign_out')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <DangerButton
           testID="profile-delete"
-          accessibilityRole="button"
-          style={styles.dangerButton}
+          icon="person-remove-outline"
+          label={t('delete_account_btn')}
           onPress={handleDeleteAccount}
-        >
-          <Ionicons name="person-remove-outline" size={20} color={colors.danger} />
-          <Text style={styles.dangerText}>{t('delete_account_btn')}</Text>
-        </Pressable>
+        />
 
         <Text style={styles.version}>{`Velmo Rodor v${settings.version}`}</Text>
       </ScrollView>

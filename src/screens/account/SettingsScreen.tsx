@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
@@ -16,9 +16,23 @@ import { CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { useLanguageStore } from '../../store/useLanguageStore';
 import { useStyles } from '../../store/useStyles';
 import { useThemeStore } from '../../store/useThemeStore';
-import { BottomSheet } from './BottomSheet';
+import { OptionSheet, type Option } from './OptionSheet';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+type Picker = 'currency' | 'language';
+
+const CURRENCY_OPTIONS: Option[] = CURRENCIES.map((c) => ({
+  code: c.code,
+  badge: c.symbol,
+  title: c.code,
+  subtitle: c.name,
+}));
+const LANGUAGE_OPTIONS: Option[] = LANGUAGES.map((l) => ({
+  code: l.code,
+  badge: l.badge,
+  title: l.native,
+  subtitle: l.label,
+}));
 
 interface ItemProps {
   id: string;
@@ -32,37 +46,6 @@ interface ItemProps {
 
 function SettingItem({ id, ...row }: ItemProps) {
   return <MenuRow testID={`settings-row-${id}`} {...row} />;
-}
-
-interface OptionProps {
-  testID: string;
-  badge: string;
-  title: string;
-  subtitle: string;
-  active: boolean;
-  onPress: () => void;
-}
-
-function OptionRow({ testID, badge, title, subtitle, active, onPress }: OptionProps) {
-  const { styles } = useStyles(makeStyles);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      style={[styles.option, active && styles.optionActive]}
-      onPress={onPress}
-    >
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{badge}</Text>
-      </View>
-      <View style={styles.itemText}>
-        <Text style={styles.optionTitle}>{title}</Text>
-        <Text style={styles.optionSubtitle}>{subtitle}</Text>
-      </View>
-      {active ? <Text style={styles.check}>✓</Text> : null}
-    </Pressable>
-  );
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -86,8 +69,9 @@ export function SettingsScreen() {
   const setCurrency = useCurrencyStore((s) => s.setCurrency);
   const language = useLanguageStore((s) => s.language);
   const setLanguage = useLanguageStore((s) => s.setLanguage);
-  const [currencyOpen, setCurrencyOpen] = useState(false);
-  const [languageOpen, setLanguageOpen] = useState(false);
+  // One picker at a time; the kind stays while the sheet slides away.
+  const [sheet, setSheet] = useState<{ kind: Picker; open: boolean }>({ kind: 'currency', open: false });
+  const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
 
   const dark = mode === 'dark';
   const currentLanguage = LANGUAGES.find((l) => l.code === language);
@@ -95,13 +79,28 @@ export function SettingsScreen() {
   const handleCurrencySelect = (code: string) => {
     const entry = CURRENCIES.find((c) => c.code === code);
     if (entry) setCurrency(entry);
-    setCurrencyOpen(false);
+    closeSheet();
   };
 
   const handleLanguageSelect = (code: string) => {
     void setLanguage(code);
-    setLanguageOpen(false);
+    closeSheet();
   };
+
+  const picker =
+    sheet.kind === 'currency'
+      ? {
+          title: t('select_currency'),
+          options: CURRENCY_OPTIONS,
+          active: currency.code,
+          choose: handleCurrencySelect,
+        }
+      : {
+          title: t('select_language'),
+          options: LANGUAGE_OPTIONS,
+          active: language,
+          choose: handleLanguageSelect,
+        };
 
   return (
     <View style={styles.root} testID="settings-screen">
@@ -138,20 +137,14 @@ export function SettingsScreen() {
             icon="globe-outline"
             label={t('language')}
             value={currentLanguage?.native}
-            onPress={() => {
-              setCurrencyOpen(false);
-              setLanguageOpen(true);
-            }}
+            onPress={() => setSheet({ kind: 'language', open: true })}
           />
           <SettingItem
             id="currency"
             icon="logo-usd"
             label={t('currency')}
             value={currency.code}
-            onPress={() => {
-              setLanguageOpen(false);
-              setCurrencyOpen(true);
-            }}
+            onPress={() => setSheet({ kind: 'currency', open: true })}
           />
         </Section>
 
@@ -176,51 +169,16 @@ export function SettingsScreen() {
         <Text style={styles.version} testID="settings-version">{`Velmo Rodor v${settings.version}`}</Text>
       </ScrollView>
 
-      <BottomSheet
-        visible={currencyOpen}
-        title={t('select_currency')}
-        testID="currency-sheet"
-        onClose={() => setCurrencyOpen(false)}
-        dimCloses
-        maxHeight="70%"
-      >
-        <ScrollView>
-          {CURRENCIES.map((entry) => (
-            <OptionRow
-              key={entry.code}
-              testID={`settings-currency-${entry.code}`}
-              badge={entry.symbol}
-              title={entry.code}
-              subtitle={entry.name}
-              active={entry.code === currency.code}
-              onPress={() => handleCurrencySelect(entry.code)}
-            />
-          ))}
-        </ScrollView>
-      </BottomSheet>
-
-      <BottomSheet
-        visible={languageOpen}
-        title={t('select_language')}
-        testID="language-sheet"
-        onClose={() => setLanguageOpen(false)}
-        dimCloses
-        maxHeight="70%"
-      >
-        <ScrollView>
-          {LANGUAGES.map((entry) => (
-            <OptionRow
-              key={entry.code}
-              testID={`settings-language-${entry.code}`}
-              badge={entry.badge}
-              title={entry.native}
-              subtitle={entry.label}
-              active={entry.code === language}
-              onPress={() => handleLanguageSelect(entry.code)}
-            />
-          ))}
-        </ScrollView>
-      </BottomSheet>
+      <OptionSheet
+        visible={sheet.open}
+        title={picker.title}
+        testID={`${sheet.kind}-sheet`}
+        rowPrefix={`settings-${sheet.kind}`}
+        options={picker.options}
+        activeCode={picker.active}
+        onChoose={picker.choose}
+        onClose={closeSheet}
+      />
     </View>
   );
 }
@@ -239,29 +197,5 @@ const makeStyles = (c: ThemePalette) =>
       marginLeft: 4,
     },
     card: { ...surfaceCard(c, 14), overflow: 'hidden' },
-    itemText: { flex: 1 },
     version: { color: c.textSecondary, fontSize: 12, textAlign: 'center', marginTop: 8 },
-    option: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 10,
-      paddingVertical: 10,
-      borderRadius: 12,
-      marginBottom: 4,
-    },
-    optionActive: { backgroundColor: `${c.primary}10` },
-    badge: {
-      minWidth: 40,
-      height: 40,
-      paddingHorizontal: 6,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surfaceHigh,
-    },
-    badgeText: { color: c.text, fontSize: 14, fontWeight: '700' },
-    optionTitle: { color: c.text, fontSize: 15, fontWeight: '700' },
-    optionSubtitle: { color: c.textMuted, fontSize: 13, marginTop: 2 },
-    check: { color: c.primary, fontSize: 18, fontWeight: '700' },
   });
