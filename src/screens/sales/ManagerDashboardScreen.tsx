@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { BarChart, LineChart } from '../../components/charts';
+import { ChoiceOptions } from '../../components/ChoiceOptions';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, toFailure } from '../../api/apiError';
@@ -205,21 +206,13 @@ export function ManagerDashboardScreen() {
           </Text>
         </View>
         <View style={styles.periods}>
-          {DASHBOARD_PERIODS.map((p) => {
-            const chosen = p === period;
-            return (
-              <Pressable
-                key={p}
-                testID={`period-${p}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                style={[styles.period, chosen && styles.periodChosen]}
-                onPress={() => setPeriod(p)}
-              >
-                <Text style={[styles.periodText, chosen && styles.periodTextChosen]}>{t(p)}</Text>
-              </Pressable>
-            );
-          })}
+          <ChoiceOptions
+            options={DASHBOARD_PERIODS}
+            chosen={period}
+            onChoose={setPeriod}
+            testIDPrefix="period-"
+            styles={styles}
+          />
         </View>
       </View>
 
@@ -358,10 +351,10 @@ const makeStyles = (c: ThemePalette) =>
     title: { color: c.text, fontSize: 22, fontWeight: '700' },
     subtitle: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
     periods: { flexDirection: 'row', backgroundColor: c.surface, borderRadius: 10, padding: 3 },
-    period: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
-    periodChosen: { backgroundColor: CHOSEN_FILL },
-    periodText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
-    periodTextChosen: { color: '#FFFFFF' },
+    choice: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
+    choiceChosen: { backgroundColor: CHOSEN_FILL },
+    choiceText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
+    choiceTextChosen: { color: '#FFFFFF' },
     kpis: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
     kpi: {
       width: '48.5%',

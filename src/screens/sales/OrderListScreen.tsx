@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
+import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { EmptyState } from '../../components/EmptyState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchBox } from '../../components/SearchBox';
@@ -118,23 +119,14 @@ export function OrderListScreen() {
           contentContainerStyle={styles.chips}
           keyboardShouldPersistTaps="handled"
         >
-          {STATUS_CHIPS.map((chip) => {
-            const selected = chip === status;
-            return (
-              <Pressable
-                key={chip}
-                testID={`status-chip-${chip}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && styles.chipSelected]}
-                onPress={() => setStatus(chip)}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                  {t(statusKey(chip))}
-                </Text>
-              </Pressable>
-            );
-          })}
+          <ChoiceOptions
+            options={STATUS_CHIPS}
+            chosen={status}
+            onChoose={setStatus}
+            testIDPrefix="status-chip-"
+            styles={styles}
+            label={(chip) => t(statusKey(chip))}
+          />
         </ScrollView>
       </View>
 
@@ -168,14 +160,14 @@ const makeStyles = (c: ThemePalette) =>
     root: { flex: 1, backgroundColor: c.bg },
     search: { marginHorizontal: 16, marginTop: 12 },
     chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-    chip: {
+    choice: {
       paddingHorizontal: 14,
       paddingVertical: 7,
       ...surfaceCard(c, 16),
     },
-    chipSelected: { backgroundColor: BLUE, borderColor: BLUE },
-    chipText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
-    chipTextSelected: { color: '#FFFFFF' },
+    choiceChosen: { backgroundColor: BLUE, borderColor: BLUE },
+    choiceText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
+    choiceTextChosen: { color: '#FFFFFF' },
     list: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
     card: {
       ...surfaceCard(c),

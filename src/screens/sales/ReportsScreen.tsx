@@ -13,6 +13,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
+import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -37,10 +38,12 @@ const TABS = [
   { key: 'financials', Tab: FinancialsTab },
 ] as const;
 type TabKey = (typeof TABS)[number]['key'];
+const TAB_KEYS = TABS.map((entry) => entry.key);
 
 export function ReportsScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
+  const { styles: tabStyles } = useStyles(makeTabStyles);
   const latest = useLatestOnly();
   const [report, setReport] = useState<DashboardReport | null>(null);
   const [loading, setLoading] = useState(true);
@@ -121,21 +124,13 @@ export function ReportsScreen() {
       />
 
       <View style={styles.chips}>
-        {DASHBOARD_PERIODS.map((p) => {
-          const chosen = p === period;
-          return (
-            <Pressable
-              key={p}
-              testID={`reports-period-${p}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              style={[styles.chip, chosen && styles.chipChosen]}
-              onPress={() => show(p, applied)}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{t(p)}</Text>
-            </Pressable>
-          );
-        })}
+        <ChoiceOptions
+          options={DASHBOARD_PERIODS}
+          chosen={period}
+          onChoose={(p) => show(p, applied)}
+          testIDPrefix="reports-period-"
+          styles={styles}
+        />
       </View>
 
       {custom ? (
@@ -157,23 +152,15 @@ export function ReportsScreen() {
       ) : null}
 
       <View style={styles.tabs}>
-        {TABS.map(({ key }) => {
-          const chosen = key === tab;
-          return (
-            <Pressable
-              key={key}
-              testID={`reports-tab-${key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
-              style={[styles.tab, chosen && styles.tabChosen]}
-              onPress={() => setTab(key)}
-            >
-              <Text style={[styles.tabText, chosen && styles.tabTextChosen]} numberOfLines={1}>
-                {t(key)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        <ChoiceOptions
+          options={TAB_KEYS}
+          chosen={tab}
+          onChoose={setTab}
+          testIDPrefix="reports-tab-"
+          styles={tabStyles}
+          role="tab"
+          numberOfLines={1}
+        />
       </View>
 
       <ScrollView
@@ -220,10 +207,10 @@ const makeStyles = (c: ThemePalette) =>
       borderRadius: 10,
       backgroundColor: c.surface,
     },
-    chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
-    chipChosen: { backgroundColor: c.border },
-    chipText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
-    chipTextChosen: { color: c.text },
+    choice: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+    choiceChosen: { backgroundColor: c.border },
+    choiceText: { color: c.textMuted, fontSize: 13, fontWeight: '600' },
+    choiceTextChosen: { color: c.text },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -240,7 +227,13 @@ const makeStyles = (c: ThemePalette) =>
     },
     pillText: { color: c.primary, fontSize: 13, fontWeight: '600' },
     tabs: { flexDirection: 'row', gap: 6, marginHorizontal: 16, marginTop: 12 },
-    tab: {
+    scroll: { flex: 1 },
+    content: { padding: 16, paddingBottom: 32 },
+  });
+
+const makeTabStyles = (c: ThemePalette) =>
+  StyleSheet.create({
+    choice: {
       flex: 1,
       alignItems: 'center',
       paddingVertical: 8,
@@ -248,9 +241,7 @@ const makeStyles = (c: ThemePalette) =>
       borderWidth: 1,
       borderColor: c.border,
     },
-    tabChosen: { backgroundColor: c.primary, borderColor: c.primary },
-    tabText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
-    tabTextChosen: { color: c.surface },
-    scroll: { flex: 1 },
-    content: { padding: 16, paddingBottom: 32 },
+    choiceChosen: { backgroundColor: c.primary, borderColor: c.primary },
+    choiceText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
+    choiceTextChosen: { color: c.surface },
   });

@@ -8,6 +8,7 @@ import { DISCOUNT_PRESETS } from './cart';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';
 import { sheetNumberInput } from '../../../components/fieldStyles';
+import { ChoiceOptions } from '../../../components/ChoiceOptions';
 
 interface Props {
   visible: boolean;
@@ -42,20 +43,14 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
         onChangeText={onType}
       />
       <View style={styles.presets}>
-        {DISCOUNT_PRESETS.map((preset) => {
-          const active = preset === percent;
-          return (
-            <Pressable
-              key={preset}
-              testID={`discount-preset-${preset}`}
-              accessibilityState={{ selected: active }}
-              style={[styles.preset, active && styles.presetActive]}
-              onPress={() => onPreset(preset)}
-            >
-              <Text style={[styles.presetText, active && styles.presetTextActive]}>{`${preset}%`}</Text>
-            </Pressable>
-          );
-        })}
+        <ChoiceOptions
+          options={DISCOUNT_PRESETS}
+          chosen={percent}
+          onChoose={onPreset}
+          testIDPrefix="discount-preset-"
+          styles={styles}
+          label={(preset) => `${preset}%`}
+        />
       </View>
       {percent > 0 ? (
         <View style={styles.summary}>
@@ -79,7 +74,7 @@ const makeStyles = (c: ThemePalette) =>
     hint: { color: c.textSecondary, fontSize: 13, marginBottom: 8 },
     input: { ...sheetNumberInput(c) },
     presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-    preset: {
+    choice: {
       borderWidth: 1,
       borderColor: c.border,
       borderRadius: 8,
@@ -87,9 +82,9 @@ const makeStyles = (c: ThemePalette) =>
       paddingVertical: 8,
       backgroundColor: c.bg,
     },
-    presetActive: { backgroundColor: POS_COLORS.green, borderColor: POS_COLORS.green },
-    presetText: { color: c.text, fontWeight: '600' },
-    presetTextActive: { color: '#FFFFFF' },
+    choiceChosen: { backgroundColor: POS_COLORS.green, borderColor: POS_COLORS.green },
+    choiceText: { color: c.text, fontWeight: '600' },
+    choiceTextChosen: { color: '#FFFFFF' },
     summary: { marginTop: 12, borderRadius: 10, padding: 10, backgroundColor: `${POS_COLORS.green}15` },
     summaryDiscount: { color: POS_COLORS.green, fontWeight: '700' },
     summaryTotal: { color: c.text, fontWeight: '700', marginTop: 4 },
