@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,105 +16,30 @@ import { ChoiceOptions } from '../../components/ChoiceOptions';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, toFailure } from '../../api/apiError';
-import { openRoute } from '../../navigation/openRoute';
 import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
 import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../utils/useLatestOnly';
 import {
   DASHBOARD_PATH,
   DASHBOARD_PERIODS,
-  figure,
   listOf,
   revenueSeries,
   topProductSeries,
   type DashboardPeriod,
   type DashboardReport,
 } from './dashboardReport';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { KpiCard } from './dashboard/KpiCard';
+import { MANAGER_KPIS, MANAGER_QUICK_ACTIONS } from './dashboard/managerCards';
+import { QuickActions } from './dashboard/QuickActions';
 
 const BLUE = '#3B82F6';
 // White on the dark scheme's primary stands at 3.7 : 1; the deeper blue of the light scheme carries it at 5.2 : 1.
 const CHOSEN_FILL = '#2563EB';
 const CHART_HEIGHT = 220;
-
-interface KPICardProps {
-  title: string;
-  value: string;
-  icon: IconName;
-  color: string;
-  subtitle?: string;
-  onPress?: () => void;
-  /** Names the card and its figures for tests: "kpi-<id>", "figure-<id>". */
-  id: string;
-}
-
-function KPICard({ title, value, icon, color, subtitle, onPress, id }: KPICardProps) {
-  const { styles } = useStyles(makeStyles);
-  const body = (
-    <>
-      {/* 0x20 is an alpha of 32 of 255 */}
-      <View style={[styles.kpiIcon, { backgroundColor: `${color}20` }]}>
-        <Ionicons name={icon} size={20} color={color} />
-      </View>
-      {/* Two lines, so the longer languages' figure names are not cut. */}
-      <Text style={styles.kpiTitle} numberOfLines={2}>
-        {title}
-      </Text>
-      <Text style={styles.kpiValue} numberOfLines={1} testID={`figure-${id}`}>
-        {value}
-      </Text>
-      {subtitle !== undefined ? (
-        <Text style={styles.kpiSubtitle} testID={`figure-${id}-subtitle`}>
-          {subtitle}
-        </Text>
-      ) : null}
-    </>
-  );
-  if (!onPress)
-    return (
-      <View style={styles.kpi} testID={`kpi-${id}`}>
-        {body}
-      </View>
-    );
-  return (
-    <Pressable
-      testID={`kpi-${id}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.kpi, pressed && styles.pressed]}
-    >
-      {body}
-    </Pressable>
-  );
-}
-
-interface QuickActionProps {
-  label: string;
-  icon: IconName;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function QuickAction({ label, icon, color, onPress, testID }: QuickActionProps) {
-  const { styles } = useStyles(makeStyles);
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.action}>
-      <View style={[styles.actionIcon, { backgroundColor: color }]}>
-        <Ionicons name={icon} size={24} color="#FFF" />
-      </View>
-      <Text style={styles.actionLabel} numberOfLines={2}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 export function ManagerDashboardScreen() {
   const { t } = useTranslation();
@@ -217,64 +140,15 @@ export function ManagerDashboardScreen() {
       </View>
 
       <View style={styles.kpis}>
-        <KPICard
-          id="total-sales"
-          title={t('total_sales')}
-          value={formatCurrency(figure(report, 'totalRevenue'))}
-          icon="trending-up-outline"
-          color="#3B82F6"
-          subtitle={t('orders_count', { count: figure(report, 'orderCount') })}
-        />
-        <KPICard
-          id="total-expenses"
-          title={t('total_expenses')}
-          value={formatCurrency(figure(report, 'totalExpenses'))}
-          icon="card-outline"
-          color="#EF4444"
-        />
-        <KPICard
-          id="active-employees"
-          title={t('active_employees')}
-          value={String(figure(report, 'activeEmployees'))}
-          icon="people-outline"
-          color="#10B981"
-          onPress={() => openRoute(navigation, 'Team')}
-        />
-        <KPICard
-          id="profit"
-          title={t('profit')}
-          value={formatCurrency(figure(report, 'grossProfit'))}
-          icon="wallet-outline"
-          color="#F59E0B"
-        />
+        {MANAGER_KPIS.map((kpi) => (
+          <KpiCard key={kpi.id} kpi={kpi} report={report} />
+        ))}
       </View>
 
       <NotificationPopup navigation={navigation} />
 
       <Text style={styles.section}>{t('quick_actions')}</Text>
-      <View style={styles.actions}>
-        <QuickAction
-          testID="quick-new-sale"
-          label={t('new_sale')}
-          icon="cart-outline"
-          color="#3B82F6"
-          onPress={() => openRoute(navigation, 'POS')}
-        />
-        <QuickAction
-          testID="quick-add-product"
-          label={t('add_product')}
-          icon="cube-outline"
-          color="#10B981"
-          onPress={() => openRoute(navigation, 'AddProduct')}
-        />
-        <QuickAction
-          testID="quick-new-expense"
-          label={t('new_expense')}
-          icon="receipt-outline"
-          color="#EF4444"
-          onPress={() => openRoute(navigation, 'Expenses')}
-        />
-      </View>
+      <QuickActions actions={MANAGER_QUICK_ACTIONS} labelLines={2} />
 
       <Text style={styles.section}>{t('revenue_trend')}</Text>
       {revenue.values.length > 0 ? (
@@ -356,31 +230,7 @@ const makeStyles = (c: ThemePalette) =>
     choiceText: { color: c.textSecondary, fontSize: 12, fontWeight: '600' },
     choiceTextChosen: { color: '#FFFFFF' },
     kpis: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-    kpi: {
-      width: '48.5%',
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: c.border,
-      padding: 14,
-    },
-    pressed: { opacity: 0.7 },
-    kpiIcon: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: 10,
-    },
-    kpiTitle: { color: c.textSecondary, fontSize: 12 },
-    kpiValue: { color: c.text, fontSize: 18, fontWeight: '700', marginTop: 4 },
-    kpiSubtitle: { color: c.textMuted, fontSize: 11, marginTop: 2 },
     section: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 10 },
-    actions: { flexDirection: 'row', justifyContent: 'space-between' },
-    action: { flex: 1, alignItems: 'center', gap: 6 },
-    actionIcon: { width: 56, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-    actionLabel: { color: c.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },
     chart: { borderRadius: 14 },
     chartEmpty: { height: CHART_HEIGHT, borderRadius: 14, backgroundColor: c.surface },
     card: {

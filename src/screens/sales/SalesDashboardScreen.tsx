@@ -14,6 +14,7 @@ import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../utils/useLatestOnly';
+import { QuickActions } from './dashboard/QuickActions';
 import { salesQuickActions } from './dashboard/salesActions';
 import { surfaceCard } from '../../components/cardStyles';
 import {
@@ -131,26 +132,7 @@ export function SalesDashboardScreen() {
           </View>
         </View>
 
-        {actions.length > 0 ? (
-          <View style={styles.actions}>
-            {actions.map(({ route, ...action }) => (
-              <Pressable
-                key={action.id}
-                testID={`quick-${action.id}`}
-                accessibilityRole="button"
-                style={styles.action}
-                onPress={route ? () => openRoute(navigation, route) : undefined}
-              >
-                <View style={[styles.actionIcon, { backgroundColor: action.color }]}>
-                  <Ionicons name={action.icon} size={24} color="#FFFFFF" />
-                </View>
-                <Text style={styles.actionLabel} numberOfLines={1}>
-                  {t(action.labelKey)}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <QuickActions actions={actions} />
 
         <View style={styles.card}>
           <View style={styles.sectionHead}>
@@ -242,10 +224,6 @@ const makeStyles = (c: ThemePalette) =>
     fill: { height: '100%', borderRadius: 5, backgroundColor: c.primary },
     targetRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
     muted: { color: c.textSecondary, fontSize: 12 },
-    actions: { flexDirection: 'row', justifyContent: 'space-around' },
-    action: { width: '33%', alignItems: 'center', gap: 6 },
-    actionIcon: { width: 56, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-    actionLabel: { color: c.text, fontSize: 12, fontWeight: '600' },
     saleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
     divided: { borderTopWidth: 1, borderTopColor: c.border },
     saleText: { flex: 1 },

@@ -1,17 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../../../utils/permissions';
+import type { QuickActionEntry } from './QuickActions';
 
-export interface SalesQuickAction {
-  /** Also the last part of the button's testID. */
+export interface SalesQuickAction extends QuickActionEntry {
   id: 'new-sale' | 'scan-product' | 'my-orders';
+  /** The permission that shows it; scanning has no route yet. */
   flag: string;
-  labelKey: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
-  color: string;
-  /** The route it opens; scanning has no action yet. */
-  route?: string;
 }
 
 const ACTIONS: readonly SalesQuickAction[] = [
