@@ -4,9 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAlertStore, type AlertAction } from '../store/useAlertStore';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
-
-const BLUE = '#3B82F6';
-const RED = '#EF4444';
+import { BLUE, RED } from './accents';
 
 export function AlertModal() {
   const { visible, title, message, actions, hide } = useAlertStore();

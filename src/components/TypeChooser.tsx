@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
-
-const RED = '#EF4444';
+import { RED } from './accents';
 
 interface Props<T extends string> {
   label: string;

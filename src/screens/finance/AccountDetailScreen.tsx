@@ -33,10 +33,9 @@ import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
 import type { AccountType, MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
+import { RED } from '../../components/accents';
 
 export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
-
-const RED = '#EF4444';
 
 type Params = { AccountDetail: { id?: string } | undefined };
 

@@ -15,9 +15,7 @@ import { toNumber } from '../../utils/number';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { listLogo, typeEmblem } from './institutions';
 import type { MoneyAccount } from './records';
-
-const BLUE = '#3B82F6';
-const GREEN = '#10B981';
+import { BLUE, GREEN } from '../../components/accents';
 
 export const totalBalance = (accounts: readonly MoneyAccount[]) =>
   accounts.reduce((sum, a) => sum + toNumber(a.balance), 0);

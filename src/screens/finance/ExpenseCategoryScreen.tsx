@@ -17,10 +17,7 @@ import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm'
 import type { ExpenseCategory } from './records';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
-
-const BLUE = '#3B82F6';
-const GREEN = '#10B981';
-const RED = '#EF4444';
+import { BLUE, GREEN, RED } from '../../components/accents';
 
 export function ExpenseCategoryScreen() {
   const { t } = useTranslation();

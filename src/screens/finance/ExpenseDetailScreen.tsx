@@ -29,9 +29,7 @@ import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { ExpenseCategory, MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
 import { submitButton } from '../../components/fieldStyles';
-
-const RED = '#EF4444';
-const BLUE = '#3B82F6';
+import { BLUE, RED } from '../../components/accents';
 
 type Params = { ExpenseDetail: { id?: string } | undefined };
 type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };

@@ -15,9 +15,8 @@ import { formatCurrency } from '../../utils/currency';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { categoryName, chartSlices, localDate, methodLabel } from './expenses/expenseForm';
 import type { Expense, ExpenseCategory, ExpenseCategoryTotal } from './records';
+import { BLUE, RED } from '../../components/accents';
 
-const BLUE = '#3B82F6';
-const RED = '#EF4444';
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CHART_CONFIG = { color: () => '#FFF', labelColor: () => '#FFF' };
 

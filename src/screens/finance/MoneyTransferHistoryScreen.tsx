@@ -22,13 +22,12 @@ import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { buildQuery } from '../../utils/query';
 import { useListLoader } from '../lifecycle/useListLoader';
+import { BLUE, RED } from '../../components/accents';
 import {
   accountNameOf,
-  BLUE,
   formatDate,
   movementLook,
   offersRestore,
-  RED,
   reversedIds,
   symbolAmount,
   titleCase,

@@ -29,8 +29,7 @@ import {
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
 import type { Partner } from './records';
 import { surfaceCard } from '../../components/cardStyles';
-
-const RED = '#EF4444';
+import { RED } from '../../components/accents';
 
 type Params = { PartnerDetail: { id?: string } | undefined };
 

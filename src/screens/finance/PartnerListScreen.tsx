@@ -23,8 +23,7 @@ import {
   type PartnerFilter,
 } from './partners/partnerForm';
 import type { Partner } from './records';
-
-const BLUE = '#3B82F6';
+import { BLUE } from '../../components/accents';
 
 export function PartnerListScreen() {
   const { t } = useTranslation();

@@ -33,9 +33,8 @@ import {
   type TransferForm,
   type TransferMode,
 } from './transferForm';
+import { BLUE, RED } from '../../components/accents';
 
-const BLUE = '#3B82F6';
-const RED = '#EF4444';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function TransferMoneyScreen() {

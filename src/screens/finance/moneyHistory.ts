@@ -1,9 +1,6 @@
 import { toNumber } from '../../utils/number';
 import type { MoneyTransaction } from './records';
-
-export const RED = '#EF4444';
-export const GREEN = '#10B981';
-export const BLUE = '#3B82F6';
+import { BLUE, GREEN, RED } from '../../components/accents';
 
 /** The ids of transfers that a reversal record of the same list points at. */
 export function reversedIds(movements: readonly MoneyTransaction[]): Set<string> {

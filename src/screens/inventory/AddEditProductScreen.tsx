@@ -38,7 +38,7 @@ import {
 } from './productForm';
 import type { Product, ProductCategory, Warehouse } from './records';
 import { SelectorModal, type PickerMode } from './SelectorModal';
-import { BLUE, GREEN, RED } from './stockStatus';
+import { BLUE, GREEN, RED } from '../../components/accents';
 import { surfaceCard } from '../../components/cardStyles';
 
 type Params = { ProductDetail: { id?: string } | undefined };

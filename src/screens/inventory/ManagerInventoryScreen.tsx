@@ -17,7 +17,8 @@ import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import { buildQuery } from '../../utils/query';
 import { useListLoader } from '../lifecycle/useListLoader';
 import type { InventoryRow, InventorySummary } from './records';
-import { EMPTY_SUMMARY, getStockStatus, GREEN, readStockPayload } from './stockStatus';
+import { GREEN } from '../../components/accents';
+import { EMPTY_SUMMARY, getStockStatus, readStockPayload } from './stockStatus';
 
 type ViewMode = 'list' | 'grid';
 

@@ -13,7 +13,7 @@ import { pathId } from '../../utils/query';
 import { newCategoryName } from './categoryName';
 import type { ProductCategory } from './records';
 import { useListLoader } from '../lifecycle/useListLoader';
-import { BLUE, GREEN, RED } from './stockStatus';
+import { BLUE, GREEN, RED } from '../../components/accents';
 import { surfaceCard } from '../../components/cardStyles';
 
 const GREY = '#6B7280';

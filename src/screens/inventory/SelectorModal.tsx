@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BottomSheet } from '../../components/BottomSheet';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
-import { BLUE, GREEN } from './stockStatus';
+import { BLUE, GREEN } from '../../components/accents';
 
 export type PickerMode = 'category' | 'supplier' | 'location';
 

@@ -18,9 +18,7 @@ import { pathId } from '../../utils/query';
 import { useListLoader } from '../lifecycle/useListLoader';
 import type { StockTransfer } from './records';
 import { movedQuantity, revertAction } from './transfers/transferForm';
-
-const BLUE = '#3B82F6';
-const RED = '#EF4444';
+import { BLUE, RED } from '../../components/accents';
 
 /** The device's date, a blank, and its time with two-digit hour and minute. */
 export function formatDate(createdAt: string): string {

@@ -37,10 +37,7 @@ import {
 } from './transfers/transferForm';
 import { isShop } from './warehouses/warehouseForm';
 import { surfaceCard } from '../../components/cardStyles';
-
-const BLUE = '#3B82F6';
-const GREEN = '#10B981';
-const RED = '#EF4444';
+import { BLUE, GREEN, RED } from '../../components/accents';
 
 type Params = { TransferStock: { productId?: string } | undefined };
 type Picker = 'product' | 'source' | 'destination' | null;

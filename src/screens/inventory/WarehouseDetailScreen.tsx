@@ -20,8 +20,7 @@ import {
   warehouseBody,
   type WarehouseForm,
 } from './warehouses/warehouseForm';
-
-const GREEN = '#10B981';
+import { GREEN } from '../../components/accents';
 
 type Params = { WarehouseDetail: { id?: string } | undefined };
 

@@ -18,11 +18,7 @@ import { pathId } from '../../utils/query';
 import { useListLoader } from '../lifecycle/useListLoader';
 import type { Warehouse } from './records';
 import { isShop, placeText, withActive, withDefault } from './warehouses/warehouseForm';
-
-const GREEN = '#10B981';
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
-const RED = '#EF4444';
+import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
 
 export function WarehouseListScreen() {
   const { t } = useTranslation();

@@ -1,10 +1,6 @@
 import { toNumber } from '../../utils/number';
 import type { InventoryPayload, InventoryRow, InventorySummary } from './records';
-
-export const GREEN = '#10B981';
-export const RED = '#EF4444';
-export const AMBER = '#F59E0B';
-export const BLUE = '#3B82F6';
+import { GREEN, AMBER, RED } from '../../components/accents';
 
 export interface StockStatus {
   key: 'out_of_stock' | 'low_stock' | 'in_stock';

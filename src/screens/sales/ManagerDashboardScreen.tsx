@@ -35,8 +35,8 @@ import {
 import { KpiCard } from './dashboard/KpiCard';
 import { MANAGER_KPIS, MANAGER_QUICK_ACTIONS } from './dashboard/managerCards';
 import { QuickActions } from './dashboard/QuickActions';
+import { BLUE } from '../../components/accents';
 
-const BLUE = '#3B82F6';
 // White on the dark scheme's primary stands at 3.7 : 1; the deeper blue of the light scheme carries it at 5.2 : 1.
 const CHOSEN_FILL = '#2563EB';
 const CHART_HEIGHT = 220;

@@ -29,8 +29,8 @@ import {
 import { ReportCalendar } from './reports/ReportCalendar';
 import { NO_RANGE, sameRange } from './reports/reportDates';
 import { FinancialsTab, OverviewTab, ProductsTab, TeamTab } from './reports/ReportTabs';
+import { BLUE } from '../../components/accents';
 
-const BLUE = '#3B82F6';
 const TABS = [
   { key: 'overview', Tab: OverviewTab },
   { key: 'products', Tab: ProductsTab },

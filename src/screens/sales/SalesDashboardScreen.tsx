@@ -25,10 +25,7 @@ import {
   targetProgress,
   type DashboardReport,
 } from './dashboardReport';
-
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
-const RED = '#EF4444';
+import { BLUE, AMBER, RED } from '../../components/accents';
 
 export function SalesDashboardScreen() {
   const { t } = useTranslation();

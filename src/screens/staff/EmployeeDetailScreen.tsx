@@ -32,11 +32,7 @@ import {
   type FieldFlags,
   type FlaggedField,
 } from './employeeForm';
-
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
-const GREEN = '#10B981';
-const RED = '#EF4444';
+import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
 
 type Params = { EmployeeDetail: { id?: string } | undefined };
 

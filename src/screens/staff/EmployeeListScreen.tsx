@@ -15,8 +15,7 @@ import { useListLoader } from '../lifecycle/useListLoader';
 import { initials, staffListPath } from './employeeForm';
 import { surfaceCard } from '../../components/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
-
-const BLUE = '#3B82F6';
+import { BLUE } from '../../components/accents';
 
 export function EmployeeListScreen() {
   const { t } = useTranslation();

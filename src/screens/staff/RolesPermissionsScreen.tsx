@@ -38,9 +38,7 @@ import {
   togglePermission,
   USERS_PAGE_PATH,
 } from './permissionEdit';
-
-const BLUE = '#3B82F6';
-const GREEN = '#10B981';
+import { BLUE, GREEN } from '../../components/accents';
 
 export function RolesPermissionsScreen() {
   const { t } = useTranslation();

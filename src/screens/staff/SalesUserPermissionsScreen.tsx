@@ -6,9 +6,7 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { allowedFeatures, CANNOT_DO, SALES_USER_FEATURES } from './salesUserFeatures';
-
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
+import { BLUE, AMBER } from '../../components/accents';
 
 // Fixed English on purpose: this view reads the same in every language.
 export function SalesUserPermissionsScreen() {

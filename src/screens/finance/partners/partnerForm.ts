@@ -1,15 +1,11 @@
 import { toNumber } from '../../../utils/number';
 import { buildQuery } from '../../../utils/query';
 import type { Partner } from '../records';
+import { BLUE, GREEN, AMBER, RED } from '../../../components/accents';
 
 export type PartnerFilter = 'ALL' | 'CUSTOMER' | 'SUPPLIER';
 export const PARTNER_FILTERS: readonly PartnerFilter[] = ['ALL', 'CUSTOMER', 'SUPPLIER'];
 export const PARTNER_TYPES = ['CUSTOMER', 'SUPPLIER', 'BOTH'] as const;
-
-const GREEN = '#10B981';
-const RED = '#EF4444';
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
 
 export interface PartnerForm {
   name: string;

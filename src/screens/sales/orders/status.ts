@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ThemePalette } from '../../../store/palettes';
 import { grantedWhenTrue, isManagerRole, parsePermissions } from '../../../utils/permissions';
 import type { SaleStatus } from '../records';
+import { GREEN, AMBER, RED } from '../../../components/accents';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -12,11 +13,6 @@ export interface StatusStyle {
   bg: string;
   icon: IconName | null;
 }
-
-export const GREEN = '#10B981';
-export const AMBER = '#F59E0B';
-export const RED = '#EF4444';
-export const BLUE = '#3B82F6';
 
 const DONE = 'checkmark-circle-outline';
 const WAITING = 'time-outline';
