@@ -1,11 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
 import { HeaderSaveButton } from './HeaderSaveButton';
 import { KeyboardForm } from './KeyboardForm';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenFrame } from './ScreenFrame';
 
 interface Props {
   title: string;
@@ -34,20 +32,17 @@ export function EditorScreen({
   overlay,
   headerBorderColor,
 }: Props) {
-  const { styles } = useStyles(makeStyles);
   return (
-    <View style={styles.root} testID={testID}>
-      <ScreenHeader
-        title={title}
-        right={right ?? (save ? <HeaderSaveButton {...save} /> : undefined)}
-        borderColor={headerBorderColor}
-      />
+    <ScreenFrame
+      title={title}
+      right={right ?? (save ? <HeaderSaveButton {...save} /> : undefined)}
+      headerBorderColor={headerBorderColor}
+      testID={testID}
+    >
       <KeyboardForm contentContainerStyle={contentStyle} dismissOnDrag={dismissOnDrag}>
         {children}
       </KeyboardForm>
       {overlay}
-    </View>
+    </ScreenFrame>
   );
 }
-
-const makeStyles = (c: ThemePalette) => StyleSheet.create({ root: { flex: 1, backgroundColor: c.bg } });

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View }
 
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
 import { settings } from '../../config/settings';
 import type { ThemePalette } from '../../store/palettes';
@@ -100,8 +100,7 @@ export function AboutScreen() {
   }
 
   return (
-    <View style={styles.root} testID="about-screen">
-      <ScreenHeader title={t('about_title')} />
+    <ScreenFrame testID="about-screen" title={t('about_title')}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -198,13 +197,12 @@ export function AboutScreen() {
           value={t('support_hours_val')}
         />
       </BottomSheet>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 32, gap: 16 },
     hero: {
       alignItems: 'center',

@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { apiClient } from '../../api/apiClient';
 import { EmptyState } from '../../components/EmptyState';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { logText } from '../../api/apiError';
 import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
 import type { ThemePalette } from '../../store/palettes';
@@ -95,32 +96,29 @@ export function NotificationsScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('notifications')}
-        titleAccessory={
-          held.unreadCount > 0 ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="notifications-badge">
-                {held.unreadCount}
-              </Text>
-            </View>
-          ) : null
-        }
-        right={
-          <Pressable
-            testID="notifications-mark-all"
-            accessibilityRole="button"
-            accessibilityLabel={t('mark_all_read')}
-            hitSlop={10}
-            style={styles.side}
-            onPress={() => void markAllAsRead()}
-          >
-            <Ionicons name="checkmark-done-outline" size={24} color={NOTIFICATION_BLUE} />
-          </Pressable>
-        }
-      />
-
+    <ScreenFrame
+      title={t('notifications')}
+      titleAccessory={
+        held.unreadCount > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="notifications-badge">
+              {held.unreadCount}
+            </Text>
+          </View>
+        ) : null
+      }
+      right={
+        <HeaderButton
+          testID="notifications-mark-all"
+          icon="checkmark-done-outline"
+          iconSize={24}
+          label={t('mark_all_read')}
+          color={NOTIFICATION_BLUE}
+          hitSlop={10}
+          onPress={() => void markAllAsRead()}
+        />
+      }
+    >
       {loading && held.notifications.length === 0 ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={NOTIFICATION_BLUE} testID="notifications-loading" />
@@ -149,14 +147,12 @@ export function NotificationsScreen() {
           }
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
-    side: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
     badge: {
       backgroundColor: NOTIFICATION_ROSE,
       borderRadius: 10,

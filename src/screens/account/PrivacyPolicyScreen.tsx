@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchBox } from '../../components/SearchBox';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -23,8 +23,7 @@ export function PrivacyPolicyScreen() {
   })).filter((section) => sectionMatches(section.title, section.body, search));
 
   return (
-    <View style={styles.root} testID="privacy-screen">
-      <ScreenHeader title={t('privacy_policy')} />
+    <ScreenFrame testID="privacy-screen" title={t('privacy_policy')}>
       <SearchBox
         testID="privacy-search"
         style={styles.searchBar}
@@ -59,13 +58,12 @@ export function PrivacyPolicyScreen() {
           ))
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     searchBar: { margin: 16, marginBottom: 0 },
     content: { padding: 16, paddingBottom: 32, gap: 12 },
     intro: {

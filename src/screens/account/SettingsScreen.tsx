@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
 import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -103,8 +103,7 @@ export function SettingsScreen() {
         };
 
   return (
-    <View style={styles.root} testID="settings-screen">
-      <ScreenHeader title={t('settings')} />
+    <ScreenFrame testID="settings-screen" title={t('settings')}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title={t('account_profile')}>
           <SettingItem
@@ -179,13 +178,12 @@ export function SettingsScreen() {
         onChoose={picker.choose}
         onClose={closeSheet}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 32 },
     section: { marginBottom: 20 },
     sectionTitle: {

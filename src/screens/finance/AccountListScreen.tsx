@@ -6,8 +6,8 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { IconButton } from '../../components/IconButton';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
@@ -37,39 +37,37 @@ export function AccountListScreen() {
     openRoute(navigation as never, name, params);
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('accounts')}
-        right={
-          <View style={styles.actions}>
-            <IconButton
-              testID="accounts-history"
-              icon="time-outline"
-              color={colors.text}
-              accessibilityLabel={t('financial_history')}
-              style={styles.squareButton}
-              onPress={() => open('MoneyTransferHistory')}
-            />
-            <IconButton
-              testID="accounts-transfer"
-              icon="swap-horizontal"
-              color={colors.text}
-              accessibilityLabel={t('transfer_money')}
-              style={styles.squareButton}
-              onPress={() => open('TransferMoney')}
-            />
-            <Pressable
-              testID="accounts-add"
-              accessibilityLabel={t('new_account')}
-              accessibilityRole="button"
-              style={[styles.squareButton, styles.addButton]}
-              onPress={() => open('AddAccount')}
-            >
-              <Ionicons name="add" size={22} color="#FFFFFF" />
-            </Pressable>
-          </View>
-        }
-      />
+    <ScreenFrame
+      title={t('accounts')}
+      right={
+        <View style={styles.actions}>
+          <HeaderButton
+            testID="accounts-history"
+            icon="time-outline"
+            label={t('financial_history')}
+            fill={colors.surface}
+            color={colors.text}
+            onPress={() => open('MoneyTransferHistory')}
+          />
+          <HeaderButton
+            testID="accounts-transfer"
+            icon="swap-horizontal"
+            label={t('transfer_money')}
+            fill={colors.surface}
+            color={colors.text}
+            onPress={() => open('TransferMoney')}
+          />
+          <HeaderButton
+            testID="accounts-add"
+            icon="add"
+            iconSize={22}
+            label={t('new_account')}
+            fill={BLUE}
+            onPress={() => open('AddAccount')}
+          />
+        </View>
+      }
+    >
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} />}
@@ -89,7 +87,7 @@ export function AccountListScreen() {
           />
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -137,17 +135,7 @@ function AccountCard({ account, onPress }: { account: MoneyAccount; onPress: () 
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     actions: { flexDirection: 'row', gap: 8 },
-    squareButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surface,
-    },
-    addButton: { backgroundColor: BLUE },
     content: { padding: 16, gap: 12 },
     totalCard: { backgroundColor: BLUE, borderRadius: 16, padding: 20, marginBottom: 4 },
     totalLabel: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 },

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { fieldInput } from '../../components/fieldStyles';
 import { cardRow } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
@@ -68,19 +68,18 @@ export function ExpenseCategoryScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('expense_categories')}
-        right={
-          <HeaderSaveButton
-            testID="categories-save"
-            color={BLUE}
-            busy={saving}
-            disabled={!editor.canSave}
-            onPress={handleSave}
-          />
-        }
-      />
+    <ScreenFrame
+      title={t('expense_categories')}
+      right={
+        <HeaderSaveButton
+          testID="categories-save"
+          color={BLUE}
+          busy={saving}
+          disabled={!editor.canSave}
+          onPress={handleSave}
+        />
+      }
+    >
       <View style={styles.inputRow}>
         <TextInput
           testID="category-name"
@@ -136,13 +135,12 @@ export function ExpenseCategoryScreen() {
           }}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     inputRow: { flexDirection: 'row', gap: 10, padding: 16 },
     input: { flex: 1, ...fieldInput(c) },
     addButton: {

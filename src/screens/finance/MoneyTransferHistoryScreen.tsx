@@ -15,7 +15,8 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
@@ -110,32 +111,22 @@ export function MoneyTransferHistoryScreen() {
   const empty = movements.length === 0;
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('financial_history')}
-        right={
-          <Pressable
-            testID="history-clear"
-            accessibilityLabel={t('clear_history_title')}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: clearing || empty }}
-            disabled={clearing || empty}
-            style={styles.clearButton}
-            onPress={handleClearAll}
-          >
-            {clearing ? (
-              <ActivityIndicator size="small" color={RED} />
-            ) : (
-              <Ionicons
-                name="trash-outline"
-                size={22}
-                color={empty ? colors.border : RED}
-                testID="history-clear-icon"
-              />
-            )}
-          </Pressable>
-        }
-      />
+    <ScreenFrame
+      title={t('financial_history')}
+      right={
+        <HeaderButton
+          testID="history-clear"
+          iconTestID="history-clear-icon"
+          icon="trash-outline"
+          iconSize={22}
+          label={t('clear_history_title')}
+          color={empty ? colors.border : RED}
+          busy={clearing}
+          disabled={clearing || empty}
+          onPress={handleClearAll}
+        />
+      }
+    >
       {loading ? (
         <View style={styles.center} testID="history-loading">
           <ActivityIndicator size="large" color={BLUE} />
@@ -206,15 +197,13 @@ export function MoneyTransferHistoryScreen() {
           )}
         </ScrollView>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    clearButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, gap: 12 },
     card: {
       backgroundColor: c.surface,

@@ -6,9 +6,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchBox } from '../../components/SearchBox';
-import { IconButton } from '../../components/IconButton';
 import { cardRow } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
@@ -47,21 +47,20 @@ export function PartnerListScreen() {
     openRoute(navigation as never, name, params);
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('partners')}
-        right={
-          <IconButton
-            testID="partners-add"
-            icon="add"
-            size={22}
-            color={colors.surface}
-            accessibilityLabel={t('add_partner')}
-            style={styles.addButton}
-            onPress={() => open('AddPartner')}
-          />
-        }
-      />
+    <ScreenFrame
+      title={t('partners')}
+      right={
+        <HeaderButton
+          testID="partners-add"
+          icon="add"
+          iconSize={22}
+          label={t('add_partner')}
+          fill={BLUE}
+          color={colors.surface}
+          onPress={() => open('AddPartner')}
+        />
+      }
+    >
       <SearchBox
         testID="partners-search"
         icon="search"
@@ -104,7 +103,7 @@ export function PartnerListScreen() {
           />
         )}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -157,15 +156,6 @@ function PartnerCard({
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
-    addButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: BLUE,
-    },
     searchBox: { margin: 16, marginBottom: 10, borderRadius: 10 },
     tabs: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginBottom: 8 },
     tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
@@ -181,8 +181,7 @@ export function ProductCategoryScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={t('categories')} />
+    <ScreenFrame title={t('categories')}>
       <View style={styles.addRow}>
         <TextInput
           testID="category-new-name"
@@ -225,13 +224,12 @@ export function ProductCategoryScreen() {
           ListEmptyComponent={<Text style={styles.empty}>{t('no_categories')}</Text>}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     addRow: { flexDirection: 'row', gap: 10, padding: 16 },
     addInput: {

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -196,32 +197,21 @@ export function TransferHistoryScreen() {
 
   const empty = rows.length === 0;
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('transfer_history')}
-        right={
-          <Pressable
-            testID="transfer-clear-all"
-            accessibilityLabel={t('clear_history_title')}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: empty || clearing }}
-            disabled={empty || clearing}
-            onPress={handleClearAll}
-            style={styles.clearButton}
-          >
-            {clearing ? (
-              <ActivityIndicator size="small" color={RED} />
-            ) : (
-              <Ionicons
-                testID="transfer-clear-icon"
-                name="trash-outline"
-                size={20}
-                color={empty ? colors.border : RED}
-              />
-            )}
-          </Pressable>
-        }
-      />
+    <ScreenFrame
+      title={t('transfer_history')}
+      right={
+        <HeaderButton
+          testID="transfer-clear-all"
+          iconTestID="transfer-clear-icon"
+          icon="trash-outline"
+          label={t('clear_history_title')}
+          color={empty ? colors.border : RED}
+          busy={clearing}
+          disabled={empty || clearing}
+          onPress={handleClearAll}
+        />
+      }
+    >
       {loading ? (
         <View style={styles.center} testID="transfer-history-loading">
           <ActivityIndicator size="large" color={BLUE} />
@@ -240,16 +230,14 @@ export function TransferHistoryScreen() {
           }
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { padding: 16, gap: 12, flexGrow: 1 },
-    clearButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
     card: { ...surfaceCard(c), padding: 14 },
     top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     iconBox: {

@@ -16,7 +16,8 @@ import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { KeyboardForm } from '../../components/KeyboardForm';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -212,21 +213,18 @@ export function TransferStockScreen() {
   }
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('transfer_stock')}
-        right={
-          <Pressable
-            testID="transfer-history-open"
-            accessibilityLabel={t('transfer_history')}
-            accessibilityRole="button"
-            onPress={() => openRoute(navigation, 'TransferHistory')}
-            style={styles.historyButton}
-          >
-            <Ionicons name="time-outline" size={20} color="#FFFFFF" />
-          </Pressable>
-        }
-      />
+    <ScreenFrame
+      title={t('transfer_stock')}
+      right={
+        <HeaderButton
+          testID="transfer-history-open"
+          icon="time-outline"
+          label={t('transfer_history')}
+          fill={BLUE}
+          onPress={() => openRoute(navigation, 'TransferHistory')}
+        />
+      }
+    >
       <KeyboardForm contentContainerStyle={[styles.body, { padding: size.gap + 2 }]}>
         <View style={[styles.hero, { marginBottom: size.gap }]}>
           <View
@@ -340,22 +338,13 @@ export function TransferStockScreen() {
             : undefined
         }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     body: { paddingBottom: 40 },
-    historyButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 8,
-      backgroundColor: BLUE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     hero: { alignItems: 'center', gap: 10 },
     circle: { backgroundColor: `${BLUE}22`, alignItems: 'center', justifyContent: 'center' },
     intro: { color: c.textSecondary, textAlign: 'center' },

@@ -8,7 +8,8 @@ import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { EmptyState } from '../../components/EmptyState';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 import type { ThemePalette } from '../../store/palettes';
@@ -151,21 +152,19 @@ export function WarehouseListScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader
-        title={t('warehouses')}
-        right={
-          <Pressable
-            testID="warehouse-add"
-            accessibilityLabel={t('add_warehouse')}
-            accessibilityRole="button"
-            onPress={() => openRoute(navigation, 'AddWarehouse')}
-            style={styles.addButton}
-          >
-            <Ionicons name="add" size={22} color="#FFFFFF" />
-          </Pressable>
-        }
-      />
+    <ScreenFrame
+      title={t('warehouses')}
+      right={
+        <HeaderButton
+          testID="warehouse-add"
+          icon="add"
+          iconSize={22}
+          label={t('add_warehouse')}
+          fill={GREEN}
+          onPress={() => openRoute(navigation, 'AddWarehouse')}
+        />
+      }
+    >
       <RefreshList
         data={rows}
         keyExtractor={(item) => item.id}
@@ -183,22 +182,13 @@ export function WarehouseListScreen() {
           />
         }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     list: { padding: 16, gap: 12, flexGrow: 1 },
-    addButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 8,
-      backgroundColor: GREEN,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     card: { ...surfaceCard(c), padding: 14 },
     inactive: { opacity: 0.7 },
     pressed: { opacity: 0.6 },

@@ -15,7 +15,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -134,11 +134,7 @@ export function OrderDetailScreen() {
   }
 
   if (!sale) {
-    return (
-      <View style={styles.root}>
-        <ScreenHeader title={t('order_details')} />
-      </View>
-    );
+    return <ScreenFrame title={t('order_details')}></ScreenFrame>;
   }
 
   const status = String(sale.status);
@@ -150,8 +146,7 @@ export function OrderDetailScreen() {
   const method = sale.paymentMethod ? String(sale.paymentMethod) : '';
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={t('order_details')} />
+    <ScreenFrame title={t('order_details')}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.headRow}>
@@ -275,7 +270,7 @@ export function OrderDetailScreen() {
           <Text style={styles.buttonText}>{t('print_receipt')}</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

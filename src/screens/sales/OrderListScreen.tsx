@@ -7,7 +7,7 @@ import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { EmptyState } from '../../components/EmptyState';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
@@ -99,9 +99,7 @@ export function OrderListScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={managerView ? t('sales_management') : t('my_orders')} />
-
+    <ScreenFrame title={managerView ? t('sales_management') : t('my_orders')}>
       <SearchBox
         testID="order-search"
         style={styles.search}
@@ -152,13 +150,12 @@ export function OrderListScreen() {
           />
         }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     search: { marginHorizontal: 16, marginTop: 12 },
     chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
     choice: {

@@ -14,7 +14,8 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
@@ -105,24 +106,22 @@ export function ReportsScreen() {
   const Current = TABS.find((entry) => entry.key === tab)!.Tab;
 
   return (
-    <View style={styles.root} testID="reports-screen">
-      <ScreenHeader
-        title={t('business_analytics')}
-        right={
-          <Pressable
-            testID="reports-calendar-button"
-            accessibilityLabel={t('select_date_range')}
-            accessibilityRole="button"
-            accessibilityState={{ selected: custom }}
-            hitSlop={8}
-            onPress={() => setCalendarOpen(true)}
-            style={[styles.calendarButton, custom && { backgroundColor: colors.primaryBg }]}
-          >
-            <Ionicons name="calendar-outline" size={20} color={custom ? colors.primary : BLUE} />
-          </Pressable>
-        }
-      />
-
+    <ScreenFrame
+      testID="reports-screen"
+      title={t('business_analytics')}
+      right={
+        <HeaderButton
+          testID="reports-calendar-button"
+          icon="calendar-outline"
+          label={t('select_date_range')}
+          fill={custom ? colors.primaryBg : undefined}
+          color={custom ? colors.primary : BLUE}
+          selected={custom}
+          hitSlop={8}
+          onPress={() => setCalendarOpen(true)}
+        />
+      }
+    >
       <View style={styles.chips}>
         <ChoiceOptions
           options={DASHBOARD_PERIODS}
@@ -184,21 +183,13 @@ export function ReportsScreen() {
           }}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
-    calendarButton: {
-      width: 36,
-      height: 36,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     chips: {
       flexDirection: 'row',
       marginHorizontal: 16,

@@ -14,7 +14,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -88,8 +88,7 @@ export function RolesPermissionsScreen() {
   };
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title={t('roles_permissions')} />
+    <ScreenFrame title={t('roles_permissions')}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>{t('role_overview')}</Text>
         <View style={styles.card}>
@@ -236,13 +235,12 @@ export function RolesPermissionsScreen() {
           </View>
         </View>
       </Modal>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 40 },
     section: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 10 },
     hint: { color: c.textMuted, fontSize: 13, marginBottom: 10 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -15,8 +15,7 @@ export function SalesUserPermissionsScreen() {
   const allowed = allowedFeatures(permissions);
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Sales User Features" noBack />
+    <ScreenFrame title="Sales User Features" noBack>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.box, { backgroundColor: `${BLUE}15`, borderColor: `${BLUE}40` }]}>
           <Text style={[styles.boxTitle, { color: BLUE }]}>Your Access Level</Text>
@@ -66,13 +65,12 @@ export function SalesUserPermissionsScreen() {
           </Text>
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 32 },
     box: { borderRadius: 12, borderWidth: 1, padding: 14, marginBottom: 16 },
     boxTitle: { fontWeight: '700', fontSize: 15, marginBottom: 4 },

@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useThemeStore } from '../store/useThemeStore';
+
+interface Props {
+  testID: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** The accessibility name; the button shows only its icon. */
+  label: string;
+  onPress: () => void;
+  /** A square in this colour, its icon white unless `color` says otherwise. */
+  fill?: string;
+  /** The icon's colour; the palette's text colour on a bare button. */
+  color?: string;
+  iconSize?: number;
+  iconTestID?: string;
+  /** Something runs: a spinner in the icon's colour stands in for the icon. */
+  busy?: boolean;
+  disabled?: boolean;
+  selected?: boolean;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One icon action in a screen's header row, such as add, history or clear. */
+export function HeaderButton({
+  testID,
+  icon,
+  label,
+  onPress,
+  fill,
+  color,
+  iconSize = 20,
+  iconTestID,
+  busy = false,
+  disabled,
+  selected,
+  hitSlop,
+  style,
+}: Props) {
+  const text = useThemeStore((s) => s.colors.text);
+  const tint = color ?? (fill ? '#FFFFFF' : text);
+  const stated = disabled !== undefined || selected !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={stated ? { disabled, selected } : undefined}
+      disabled={disabled}
+      hitSlop={hitSlop}
+      style={[styles.button, fill ? { backgroundColor: fill } : null, style]}
+      onPress={onPress}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={tint} />
+      ) : (
+        <Ionicons testID={iconTestID} name={icon} size={iconSize} color={tint} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});
