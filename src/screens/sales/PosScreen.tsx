@@ -215,16 +215,7 @@ export function PosScreen() {
         total={total}
         canComplete={canComplete}
       />
-      <LocationPicker
-        visible={pos.picker === 'location'}
-        warehouses={pos.warehouses}
-        chosenId={pos.warehouseId}
-        onClose={() => pos.setPicker(null)}
-        onPick={(id) => {
-          pos.setWarehouseId(id);
-          pos.setPicker(null);
-        }}
-      />
+      <LocationPicker pos={pos} />
       <DiscountSheet
         visible={pos.picker === 'discount'}
         percent={pos.percent}

@@ -17,7 +17,7 @@ import { formatCurrency } from '../../../utils/currency';
 import { toNumber } from '../../../utils/number';
 import type { PaymentMethod } from '../../finance/records';
 import type { CartLine } from './cart';
-import { accountsForMethod, isAmountSufficient, PAYMENT_METHODS } from './checkout';
+import { isAmountSufficient, PAYMENT_METHODS } from './checkout';
 import { POS_COLORS } from './colors';
 import { AccountPicker, CustomerPicker } from './Pickers';
 import { Sheet } from './Sheet';
@@ -196,25 +196,8 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         )}
       </View>
 
-      <CustomerPicker
-        visible={pos.picker === 'customer'}
-        customers={pos.customers}
-        onClose={() => pos.setPicker(null)}
-        onPick={(customer) => {
-          pos.setCustomer(customer);
-          pos.setPicker(null);
-        }}
-      />
-      <AccountPicker
-        visible={pos.picker === 'account'}
-        accounts={accountsForMethod(pos.accounts, pos.method)}
-        chosenId={pos.accountId}
-        onClose={() => pos.setPicker(null)}
-        onPick={(id) => {
-          pos.setAccountId(id);
-          pos.setPicker(null);
-        }}
-      />
+      <CustomerPicker pos={pos} />
+      <AccountPicker pos={pos} />
     </Sheet>
   );
 }

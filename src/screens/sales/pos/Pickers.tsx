@@ -10,22 +10,24 @@ import { toNumber } from '../../../utils/number';
 import type { MoneyAccount, Partner } from '../../finance/records';
 import type { Warehouse } from '../../inventory/records';
 import { CHOSEN_ROW_BG, POS_COLORS } from './colors';
+import { accountsForMethod } from './checkout';
 import { Sheet } from './Sheet';
+import type { PosPicker, PosState } from './usePosState';
 
-interface PickerProps<T> {
-  visible: boolean;
-  onClose: () => void;
-  onPick: (value: T) => void;
-}
+type PickedKind = Extract<PosPicker, 'customer' | 'account' | 'location'>;
+
+const TITLE_KEYS: Record<PickedKind, string> = {
+  customer: 'select_customer',
+  account: 'select_account',
+  location: 'select_warehouse',
+};
 
 interface PickerSheetProps<T> {
-  visible: boolean;
-  onClose: () => void;
-  title: string;
-  testID: string;
+  pos: PosState;
+  /** Opens the sheet, names its title and testID ("<kind>-picker") and its rows ("<kind>-<id>"). */
+  kind: PickedKind;
   items: T[];
-  /** Each row's testID is this prefix, a dash and the item's id. */
-  rowPrefix: string;
+  /** Takes the picked row; the sheet closes after it. */
   onPick: (item: T) => void;
   /** The row drawn as chosen, with a check mark at its end. */
   chosenId?: string | null;
@@ -36,14 +38,11 @@ interface PickerSheetProps<T> {
   children: (item: T) => ReactNode;
 }
 
-/** A half-height sheet of rows to pick one from. */
+/** A half-height sheet of rows to pick one from, open while the point of sale shows its kind. */
 function PickerSheet<T extends { id: string }>({
-  visible,
-  onClose,
-  title,
-  testID,
+  pos,
+  kind,
   items,
-  rowPrefix,
   onPick,
   chosenId,
   header,
@@ -51,9 +50,17 @@ function PickerSheet<T extends { id: string }>({
   trailing,
   children,
 }: PickerSheetProps<T>) {
+  const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
+  const close = () => pos.setPicker(null);
   return (
-    <Sheet visible={visible} title={title} testID={testID} onClose={onClose} height="50%">
+    <Sheet
+      visible={pos.picker === kind}
+      title={t(TITLE_KEYS[kind])}
+      testID={`${kind}-picker`}
+      onClose={close}
+      height="50%"
+    >
       <FlatList
         data={items}
         keyExtractor={(item) => item.id}
@@ -63,9 +70,12 @@ function PickerSheet<T extends { id: string }>({
           const chosen = chosenId != null && item.id === chosenId;
           return (
             <Pressable
-              testID={`${rowPrefix}-${item.id}`}
+              testID={`${kind}-${item.id}`}
               style={chosen ? [styles.row, styles.chosen] : styles.row}
-              onPress={() => onPick(item)}
+              onPress={() => {
+                onPick(item);
+                close();
+              }}
             >
               <View style={styles.text}>{children(item)}</View>
               {chosen ? <Ionicons name="checkmark" size={20} color={POS_COLORS.blue} /> : trailing?.(item)}
@@ -77,110 +87,117 @@ function PickerSheet<T extends { id: string }>({
   );
 }
 
-export function CustomerPicker({
-  customers,
-  onPick,
-  ...sheet
-}: PickerProps<Partner | null> & { customers: Partner[] }) {
-  const { t } = useTranslation();
-  const { styles } = useStyles(makeStyles);
+interface PickerProps {
+  pos: PosState;
+}
+
+export function CustomerPicker({ pos }: PickerProps) {
   return (
     <PickerSheet
-      {...sheet}
-      title={t('select_customer')}
-      testID="customer-picker"
-      items={customers}
-      rowPrefix="customer"
-      onPick={onPick}
-      header={
-        <Pressable testID="customer-walk-in" style={styles.row} onPress={() => onPick(null)}>
-          <Ionicons name="walk-outline" size={20} color={POS_COLORS.blue} />
-          <Text style={[styles.name, { color: POS_COLORS.blue }]}>{t('walk_in_customer')}</Text>
-        </Pressable>
-      }
-      trailing={(item) => {
-        const balance = toNumber(item.balance);
-        return (
-          <Text style={[styles.amount, { color: balance > 0 ? POS_COLORS.green : POS_COLORS.red }]}>
-            {formatCurrency(balance)}
-          </Text>
-        );
-      }}
+      pos={pos}
+      kind="customer"
+      items={pos.customers}
+      onPick={pos.setCustomer}
+      header={<WalkInRow pos={pos} />}
+      trailing={(item) => <CustomerBalance customer={item} />}
     >
-      {(item) => (
-        <>
-          <Text style={styles.name}>{item.name}</Text>
-          <Text style={styles.sub}>{item.phone || t('no_phone')}</Text>
-        </>
-      )}
+      {(item) => <CustomerRow customer={item} />}
     </PickerSheet>
   );
 }
 
-export function LocationPicker({
-  warehouses,
-  onPick,
-  ...sheet
-}: PickerProps<string> & { warehouses: Warehouse[]; chosenId: string | null }) {
+/** The first row: a sale to no customer of the books. */
+function WalkInRow({ pos }: PickerProps) {
+  const { t } = useTranslation();
+  const { styles } = useStyles(makeStyles);
+  const pick = () => {
+    pos.setCustomer(null);
+    pos.setPicker(null);
+  };
+  return (
+    <Pressable testID="customer-walk-in" style={styles.row} onPress={pick}>
+      <Ionicons name="walk-outline" size={20} color={POS_COLORS.blue} />
+      <Text style={[styles.name, { color: POS_COLORS.blue }]}>{t('walk_in_customer')}</Text>
+    </Pressable>
+  );
+}
+
+function CustomerRow({ customer }: { customer: Partner }) {
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   return (
+    <>
+      <Text style={styles.name}>{customer.name}</Text>
+      <Text style={styles.sub}>{customer.phone || t('no_phone')}</Text>
+    </>
+  );
+}
+
+function CustomerBalance({ customer }: { customer: Partner }) {
+  const { styles } = useStyles(makeStyles);
+  const balance = toNumber(customer.balance);
+  return (
+    <Text style={[styles.amount, { color: balance > 0 ? POS_COLORS.green : POS_COLORS.red }]}>
+      {formatCurrency(balance)}
+    </Text>
+  );
+}
+
+export function LocationPicker({ pos }: PickerProps) {
+  return (
     <PickerSheet
-      {...sheet}
-      title={t('select_warehouse')}
-      testID="location-picker"
-      items={warehouses}
-      rowPrefix="location"
-      onPick={(item) => onPick(item.id)}
+      pos={pos}
+      kind="location"
+      items={pos.warehouses}
+      chosenId={pos.warehouseId}
+      onPick={(item) => pos.setWarehouseId(item.id)}
     >
-      {(item) => {
-        const shop = item.type === 'SHOP';
-        return (
-          <>
-            <Text style={styles.name}>{item.name}</Text>
-            <View style={styles.tags}>
-              <Tag
-                color={shop ? POS_COLORS.amber : POS_COLORS.green}
-                label={shop ? t('shop') : t('warehouses')}
-              />
-              {item.isDefault === true ? (
-                <Tag color={POS_COLORS.blue} label={t('default_warehouse')} />
-              ) : null}
-            </View>
-          </>
-        );
-      }}
+      {(item) => <LocationRow warehouse={item} />}
     </PickerSheet>
   );
 }
 
-export function AccountPicker({
-  accounts,
-  onPick,
-  ...sheet
-}: PickerProps<string> & { accounts: MoneyAccount[]; chosenId: string | null }) {
+function LocationRow({ warehouse }: { warehouse: Warehouse }) {
+  const { t } = useTranslation();
+  const { styles } = useStyles(makeStyles);
+  const shop = warehouse.type === 'SHOP';
+  return (
+    <>
+      <Text style={styles.name}>{warehouse.name}</Text>
+      <View style={styles.tags}>
+        <Tag color={shop ? POS_COLORS.amber : POS_COLORS.green} label={shop ? t('shop') : t('warehouses')} />
+        {warehouse.isDefault === true ? <Tag color={POS_COLORS.blue} label={t('default_warehouse')} /> : null}
+      </View>
+    </>
+  );
+}
+
+/** Only the accounts of the chosen payment method. */
+export function AccountPicker({ pos }: PickerProps) {
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   return (
     <PickerSheet
-      {...sheet}
-      title={t('select_account')}
-      testID="account-picker"
-      items={accounts}
-      rowPrefix="account"
-      onPick={(item) => onPick(item.id)}
+      pos={pos}
+      kind="account"
+      items={accountsForMethod(pos.accounts, pos.method)}
+      chosenId={pos.accountId}
+      onPick={(item) => pos.setAccountId(item.id)}
       empty={<Text style={styles.empty}>{t('no_accounts_found_for_method')}</Text>}
     >
-      {(item) => {
-        const detail = item.bankName || item.accountNumber || '';
-        return (
-          <>
-            <Text style={styles.name}>{item.name}</Text>
-            {detail ? <Text style={styles.sub}>{detail}</Text> : null}
-          </>
-        );
-      }}
+      {(item) => <AccountRow account={item} />}
     </PickerSheet>
+  );
+}
+
+function AccountRow({ account }: { account: MoneyAccount }) {
+  const { styles } = useStyles(makeStyles);
+  const detail = account.bankName || account.accountNumber || '';
+  return (
+    <>
+      <Text style={styles.name}>{account.name}</Text>
+      {detail ? <Text style={styles.sub}>{detail}</Text> : null}
+    </>
   );
 }
 
