@@ -29,12 +29,12 @@ import {
   buildNewSale,
   checkoutFailureText,
   customersOf,
-  listOf,
   locationAfterLoad,
   offeredRows,
   preselectAccount,
   type SaleInputs,
 } from './checkout';
+import { useLatestList } from './useLatestList';
 
 /** The sheets that open over the grid; the checkout sheet has its own flag as pickers open above it. */
 export type PosPicker = 'customer' | 'account' | 'location' | 'discount' | 'quantity';
@@ -73,10 +73,6 @@ export function usePosState() {
   const attemptRef = useRef<Attempt<SaleInputs> | null>(null);
 
   const stockLatest = useLatestOnly();
-  const locationsLatest = useLatestOnly();
-  const categoriesLatest = useLatestOnly();
-  const customersLatest = useLatestOnly();
-  const accountsLatest = useLatestOnly();
 
   const notify = useCallback(
     (notice: CartNotice) => alert(t(notice.title), t(notice.message, { count: notice.count })),
@@ -117,51 +113,26 @@ export function usePosState() {
     }
   }, [stockLatest, search, categoryId, warehouseId]);
 
-  const fetchWarehouses = useCallback(async () => {
-    const isLatest = locationsLatest.begin();
-    try {
-      const res = await apiClient.get('/warehouses');
-      if (!isLatest()) return;
-      const list = listOf<Warehouse>(res.data?.data);
-      setWarehouses(list);
-      setWarehouseId((chosen) => locationAfterLoad(list, chosen));
-    } catch (error) {
-      logger.error('Fetch warehouses error:', logText(error));
-    }
-  }, [locationsLatest]);
-
-  const fetchCategories = useCallback(async () => {
-    const isLatest = categoriesLatest.begin();
-    try {
-      const res = await apiClient.get('/categories');
-      if (isLatest()) setCategories(listOf<ProductCategory>(res.data?.data));
-    } catch (error) {
-      logger.error('Fetch categories error:', logText(error));
-    }
-  }, [categoriesLatest]);
-
-  const fetchPartners = useCallback(async () => {
-    const isLatest = customersLatest.begin();
-    try {
-      const res = await apiClient.get('/partners');
-      if (isLatest()) setCustomers(customersOf(listOf<Partner>(res.data?.data)));
-    } catch (error) {
-      logger.error('Fetch partners error:', logText(error));
-    }
-  }, [customersLatest]);
-
-  const fetchAccounts = useCallback(async () => {
-    const isLatest = accountsLatest.begin();
-    try {
-      const res = await apiClient.get('/accounts?isActive=true');
-      if (!isLatest()) return;
-      const list = listOf<MoneyAccount>(res.data?.data);
+  const fetchWarehouses = useLatestList<Warehouse>('/warehouses', 'Fetch warehouses error:', (list) => {
+    setWarehouses(list);
+    setWarehouseId((chosen) => locationAfterLoad(list, chosen));
+  });
+  const fetchCategories = useLatestList<ProductCategory>(
+    '/categories',
+    'Fetch categories error:',
+    setCategories,
+  );
+  const fetchPartners = useLatestList<Partner>('/partners', 'Fetch partners error:', (list) =>
+    setCustomers(customersOf(list)),
+  );
+  const fetchAccounts = useLatestList<MoneyAccount>(
+    '/accounts?isActive=true',
+    'Fetch accounts error:',
+    (list) => {
       setAccounts(list);
       setAccountId((chosen) => chosen ?? preselectAccount(list, methodRef.current));
-    } catch (error) {
-      logger.error('Fetch accounts error:', logText(error));
-    }
-  }, [accountsLatest]);
+    },
+  );
 
   // fetchProducts changes exactly when the search, category or location does: all five loads run again then.
   useEffect(() => {
