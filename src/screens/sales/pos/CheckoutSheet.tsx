@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -39,7 +40,7 @@ interface Props {
 
 export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: Props) {
   const { t } = useTranslation();
-  const { styles, colors } = useStyles(makeStyles);
+  const { styles } = useStyles(makeStyles);
   const close = () => pos.setCheckoutOpen(false);
   const account = pos.accounts.find((a) => a.id === pos.accountId);
   const balance = pos.customer ? toNumber(pos.customer.balance) : 0;
@@ -65,23 +66,7 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         ))}
       </ScrollView>
 
-      <Pressable
-        testID="checkout-customer"
-        style={styles.row}
-        disabled={pos.busy}
-        onPress={() => pos.setPicker('customer')}
-      >
-        <View style={[styles.iconBox, { backgroundColor: POS_COLORS.blue }]}>
-          <Ionicons name="person-outline" size={18} color="#FFFFFF" />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.rowLabel}>{t('customer')}</Text>
-          <Text style={styles.rowValue} numberOfLines={1}>
-            {pos.customer ? pos.customer.name : t('walk_in_customer')}
-          </Text>
-        </View>
-        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
-      </Pressable>
+      <PickerRow pos={pos} kind="customer" value={pos.customer ? pos.customer.name : t('walk_in_customer')} />
 
       <View style={[styles.row, styles.paymentRow]}>
         <View style={[styles.iconBox, { backgroundColor: POS_COLORS.green }]}>
@@ -109,23 +94,7 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         </View>
       </View>
 
-      <Pressable
-        testID="checkout-account"
-        style={styles.row}
-        disabled={pos.busy}
-        onPress={() => pos.setPicker('account')}
-      >
-        <View style={[styles.iconBox, { backgroundColor: POS_COLORS.purple }]}>
-          <Ionicons name="business-outline" size={18} color="#FFFFFF" />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.rowLabel}>{t('account')}</Text>
-          <Text style={styles.rowValue} numberOfLines={1}>
-            {account ? account.name : t('select_account')}
-          </Text>
-        </View>
-        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
-      </Pressable>
+      <PickerRow pos={pos} kind="account" value={account ? account.name : t('select_account')} />
 
       {pos.percent > 0 ? (
         <View style={styles.breakdown}>
@@ -199,6 +168,39 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
       <CustomerPicker pos={pos} />
       <AccountPicker pos={pos} />
     </Sheet>
+  );
+}
+
+type RowKind = 'customer' | 'account';
+
+const ROW_ICONS: Record<RowKind, { icon: ComponentProps<typeof Ionicons>['name']; color: string }> = {
+  customer: { icon: 'person-outline', color: POS_COLORS.blue },
+  account: { icon: 'business-outline', color: POS_COLORS.purple },
+};
+
+/** A row naming a choice of the sale ("checkout-<kind>"), which opens its picker. */
+function PickerRow({ pos, kind, value }: { pos: PosState; kind: RowKind; value: string }) {
+  const { t } = useTranslation();
+  const { styles, colors } = useStyles(makeStyles);
+  const { icon, color } = ROW_ICONS[kind];
+  return (
+    <Pressable
+      testID={`checkout-${kind}`}
+      style={styles.row}
+      disabled={pos.busy}
+      onPress={() => pos.setPicker(kind)}
+    >
+      <View style={[styles.iconBox, { backgroundColor: color }]}>
+        <Ionicons name={icon} size={18} color="#FFFFFF" />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{t(kind)}</Text>
+        <Text style={styles.rowValue} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
+      <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+    </Pressable>
   );
 }
 
