@@ -3,30 +3,27 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Linking,
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { authFailureText } from './authFailure';
-import { passwordEyeLabel } from '../../components/passwordEyeLabel';
+import { AuthInput } from './AuthInput';
+import { AuthSubmit } from './AuthSubmit';
+import { makeAuthStyles } from './authStyles';
 
 const logo = require('../../../assets/images/orglogo.png');
-const ERROR_RED = '#EF4444';
 
 export interface SupportContact {
   id?: string | number;
@@ -100,62 +97,27 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.card}>
-          <View style={[styles.inputRow, { borderColor: flags.email ? ERROR_RED : colors.border }]}>
-            <Ionicons name="mail-outline" size={18} color={colors.textMuted} />
-            <TextInput
-              testID="login-email"
-              style={styles.input}
-              placeholder={t('email_placeholder')}
-              placeholderTextColor={colors.textMuted}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={email}
-              onChangeText={typed('email', setEmail)}
-            />
-          </View>
-          {flags.email ? <Text style={styles.required}>{t('required')}</Text> : null}
-
-          <View style={[styles.inputRow, { borderColor: flags.password ? ERROR_RED : colors.border }]}>
-            <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
-            <TextInput
-              testID="login-password"
-              style={styles.input}
-              placeholder={t('password_placeholder')}
-              placeholderTextColor={colors.textMuted}
-              secureTextEntry={!showPassword}
-              autoCapitalize="none"
-              value={password}
-              onChangeText={typed('password', setPassword)}
-            />
-            <Pressable
-              testID="login-password-eye"
-              accessibilityRole="button"
-              accessibilityLabel={passwordEyeLabel(t, showPassword)}
-              onPress={() => setShowPassword((s) => !s)}
-              hitSlop={8}
-            >
-              <Ionicons
-                name={showPassword ? 'eye-off-outline' : 'eye-outline'}
-                size={18}
-                color={colors.textMuted}
-              />
-            </Pressable>
-          </View>
-          {flags.password ? <Text style={styles.required}>{t('required')}</Text> : null}
-
-          <Pressable
-            testID="login-submit"
-            accessibilityRole="button"
-            style={[styles.button, busy && styles.disabled]}
-            disabled={busy}
-            onPress={() => void handleLogin()}
-          >
-            {busy ? (
-              <ActivityIndicator color="#FFFFFF" />
-            ) : (
-              <Text style={styles.buttonText}>{t('sign_in')}</Text>
-            )}
-          </Pressable>
+          <AuthInput
+            testID="login-email"
+            icon="mail-outline"
+            placeholder={t('email_placeholder')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={email}
+            onChangeText={typed('email', setEmail)}
+            flagged={flags.email}
+          />
+          <AuthInput
+            testID="login-password"
+            icon="lock-closed-outline"
+            placeholder={t('password_placeholder')}
+            secret={{ shown: showPassword, onToggle: () => setShowPassword((s) => !s) }}
+            autoCapitalize="none"
+            value={password}
+            onChangeText={typed('password', setPassword)}
+            flagged={flags.password}
+          />
+          <AuthSubmit testID="login-submit" label={t('sign_in')} busy={busy} onPress={handleLogin} />
         </View>
 
         <Pressable testID="login-register-link" onPress={() => navigation.navigate('Register')}>
@@ -194,58 +156,5 @@ export function LoginScreen() {
     </KeyboardAvoidingView>
   );
 }
-
-export const makeAuthStyles = (c: ThemePalette) =>
-  StyleSheet.create({
-    flex: { flex: 1, backgroundColor: c.bg },
-    content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-    brand: { alignItems: 'center', marginBottom: 24 },
-    logo: { width: 84, height: 84, borderRadius: 20, marginBottom: 12 },
-    title: { color: c.text, fontSize: 26, fontWeight: '800' },
-    subtitle: { color: c.textSecondary, fontSize: 14, marginTop: 4 },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 16,
-      padding: 18,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
-    inputRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      borderWidth: 1,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      marginTop: 12,
-      backgroundColor: c.bg,
-    },
-    input: { flex: 1, color: c.text, paddingVertical: 12, fontSize: 15 },
-    required: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-    button: {
-      backgroundColor: c.primary,
-      borderRadius: 10,
-      paddingVertical: 14,
-      alignItems: 'center',
-      marginTop: 18,
-    },
-    disabled: { opacity: 0.7 },
-    buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-    link: { color: c.primary, textAlign: 'center', marginTop: 18, fontWeight: '600' },
-    contacts: { marginTop: 28 },
-    sectionTitle: { color: c.textSecondary, fontWeight: '700', marginBottom: 10 },
-    contactCard: {
-      backgroundColor: c.surface,
-      borderRadius: 12,
-      padding: 14,
-      marginBottom: 10,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
-    contactName: { color: c.text, fontWeight: '700', marginBottom: 8 },
-    contactRow: { flexDirection: 'row', gap: 16 },
-    contactButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    contactText: { color: c.primary, fontWeight: '600' },
-  });
 
 const makeStyles = makeAuthStyles;

@@ -2,15 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '../../api/apiClient';
@@ -20,7 +12,9 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { authFailureText } from './authFailure';
-import { makeAuthStyles } from './LoginScreen';
+import { AuthInput } from './AuthInput';
+import { AuthSubmit } from './AuthSubmit';
+import { makeAuthStyles } from './authStyles';
 import {
   checkRegistration,
   registrationBody,
@@ -28,9 +22,6 @@ import {
   type RegistrationField,
   type RegistrationForm,
 } from './registration';
-import { passwordEyeLabel } from '../../components/passwordEyeLabel';
-
-const ERROR_RED = '#EF4444';
 
 interface FieldSpec {
   field: RegistrationField;
@@ -90,6 +81,11 @@ export function RegisterScreen() {
     }
   };
 
+  const secretOf = (field: 'password' | 'confirmPassword') => ({
+    shown: shown[field],
+    onToggle: () => setShown((s) => ({ ...s, [field]: !s[field] })),
+  });
+
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -109,55 +105,28 @@ export function RegisterScreen() {
         <Text style={styles.heading}>{t('create_account')}</Text>
         <View style={styles.card}>
           {FIELDS.map((spec) => (
-            <View key={spec.field}>
-              <View style={[styles.inputRow, { borderColor: flags[spec.field] ? ERROR_RED : colors.border }]}>
-                <Ionicons name={spec.icon} size={18} color={colors.textMuted} />
-                <TextInput
-                  testID={`register-${spec.field}`}
-                  style={styles.input}
-                  placeholder={`${t(spec.labelKey)} *`}
-                  placeholderTextColor={colors.textMuted}
-                  keyboardType={spec.keyboardType}
-                  autoCapitalize={spec.keyboardType === 'email-address' || spec.secret ? 'none' : undefined}
-                  secureTextEntry={spec.secret ? !shown[spec.secret] : undefined}
-                  value={form[spec.field]}
-                  onChangeText={(value) => {
-                    setForm((f) => ({ ...f, [spec.field]: value }));
-                    if (flags[spec.field]) setFlags((f) => ({ ...f, [spec.field]: false }));
-                  }}
-                />
-                {spec.secret ? (
-                  <Pressable
-                    testID={`register-${spec.field}-eye`}
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordEyeLabel(t, !!shown[spec.secret])}
-                    hitSlop={8}
-                    onPress={() => setShown((s) => ({ ...s, [spec.secret!]: !s[spec.secret!] }))}
-                  >
-                    <Ionicons
-                      name={shown[spec.secret] ? 'eye-off-outline' : 'eye-outline'}
-                      size={18}
-                      color={colors.textMuted}
-                    />
-                  </Pressable>
-                ) : null}
-              </View>
-              {flags[spec.field] ? <Text style={styles.required}>{t('required')}</Text> : null}
-            </View>
+            <AuthInput
+              key={spec.field}
+              testID={`register-${spec.field}`}
+              icon={spec.icon}
+              placeholder={`${t(spec.labelKey)} *`}
+              keyboardType={spec.keyboardType}
+              autoCapitalize={spec.keyboardType === 'email-address' || spec.secret ? 'none' : undefined}
+              secret={spec.secret ? secretOf(spec.secret) : undefined}
+              value={form[spec.field]}
+              onChangeText={(value) => {
+                setForm((f) => ({ ...f, [spec.field]: value }));
+                if (flags[spec.field]) setFlags((f) => ({ ...f, [spec.field]: false }));
+              }}
+              flagged={!!flags[spec.field]}
+            />
           ))}
-          <Pressable
+          <AuthSubmit
             testID="register-submit"
-            accessibilityRole="button"
-            style={[styles.button, busy && styles.disabled]}
-            disabled={busy}
-            onPress={() => void handleRegister()}
-          >
-            {busy ? (
-              <ActivityIndicator color="#FFFFFF" />
-            ) : (
-              <Text style={styles.buttonText}>{t('create_account')}</Text>
-            )}
-          </Pressable>
+            label={t('create_account')}
+            busy={busy}
+            onPress={handleRegister}
+          />
         </View>
         <View style={styles.footer}>
           <Text style={styles.footerText}>{t('already_have_account')} </Text>
