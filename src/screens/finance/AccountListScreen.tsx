@@ -6,6 +6,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
+import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
@@ -57,12 +58,9 @@ export function AccountListScreen() {
             color={colors.text}
             onPress={() => open('TransferMoney')}
           />
-          <HeaderButton
+          <HeaderAddButton
             testID="accounts-add"
-            icon="add"
-            iconSize={22}
             label={t('new_account')}
-            fill={BLUE}
             onPress={() => open('AddAccount')}
           />
         </View>

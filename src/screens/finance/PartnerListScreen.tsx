@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
-import { HeaderButton } from '../../components/HeaderButton';
+import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchBox } from '../../components/SearchBox';
 import { cardRow } from '../../components/cardStyles';
@@ -27,7 +27,7 @@ import { BLUE } from '../../components/accents';
 
 export function PartnerListScreen() {
   const { t } = useTranslation();
-  const { styles, colors } = useStyles(makeStyles);
+  const { styles } = useStyles(makeStyles);
   const navigation = useNavigation();
   const symbol = useCurrencyStore((s) => s.currency.symbol);
   const [partners, setPartners] = useState<Partner[]>([]);
@@ -50,15 +50,7 @@ export function PartnerListScreen() {
     <ScreenFrame
       title={t('partners')}
       right={
-        <HeaderButton
-          testID="partners-add"
-          icon="add"
-          iconSize={22}
-          label={t('add_partner')}
-          fill={BLUE}
-          color={colors.surface}
-          onPress={() => open('AddPartner')}
-        />
+        <HeaderAddButton testID="partners-add" label={t('add_partner')} onPress={() => open('AddPartner')} />
       }
     >
       <SearchBox

@@ -8,7 +8,7 @@ import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { EmptyState } from '../../components/EmptyState';
-import { HeaderButton } from '../../components/HeaderButton';
+import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
@@ -155,10 +155,8 @@ export function WarehouseListScreen() {
     <ScreenFrame
       title={t('warehouses')}
       right={
-        <HeaderButton
+        <HeaderAddButton
           testID="warehouse-add"
-          icon="add"
-          iconSize={22}
           label={t('add_warehouse')}
           fill={GREEN}
           onPress={() => openRoute(navigation, 'AddWarehouse')}
