@@ -33,6 +33,7 @@ import {
   type DashboardReport,
 } from './dashboardReport';
 import { KpiCard } from './dashboard/KpiCard';
+import { LeftCount } from './dashboard/LeftCount';
 import { MANAGER_KPIS, MANAGER_QUICK_ACTIONS } from './dashboard/managerCards';
 import { QuickActions } from './dashboard/QuickActions';
 import { BLUE } from '../../components/accents';
@@ -205,9 +206,7 @@ export function ManagerDashboardScreen() {
                 {`${t('warehouse')}: ${row.warehouse?.name ?? ''}`}
               </Text>
             </View>
-            <Text style={[styles.stockLeft, { color: colors.danger }]}>
-              {t('left_count', { count: row.quantity ?? 0 })}
-            </Text>
+            <LeftCount quantity={row.quantity} />
           </View>
         ))}
       </View>
@@ -254,5 +253,4 @@ const makeStyles = (c: ThemePalette) =>
     stockText: { flex: 1 },
     stockName: { color: c.text, fontSize: 14, fontWeight: '700' },
     stockWhere: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
-    stockLeft: { fontSize: 13, fontWeight: '600' },
   });

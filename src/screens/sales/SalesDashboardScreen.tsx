@@ -14,6 +14,7 @@ import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../utils/useLatestOnly';
+import { LeftCount } from './dashboard/LeftCount';
 import { QuickActions } from './dashboard/QuickActions';
 import { salesQuickActions } from './dashboard/salesActions';
 import { surfaceCard } from '../../components/cardStyles';
@@ -29,7 +30,7 @@ import { BLUE, AMBER, RED } from '../../components/accents';
 
 export function SalesDashboardScreen() {
   const { t } = useTranslation();
-  const { styles, colors } = useStyles(makeStyles);
+  const { styles } = useStyles(makeStyles);
   const navigation = useNavigation();
   const user = useAuthStore((s) => s.user);
   const latest = useLatestOnly();
@@ -95,19 +96,17 @@ export function SalesDashboardScreen() {
             </Pressable>
           </View>
           <View style={styles.figures}>
-            <View style={styles.figure}>
-              <Text style={styles.figureLabel}>{t('todays_sales')}</Text>
-              <Text style={styles.figureValue} testID="figure-todays-sales">
-                {formatCurrency(figure(report, 'todaySales'))}
-              </Text>
-            </View>
+            <WelcomeFigure
+              label={t('todays_sales')}
+              value={formatCurrency(figure(report, 'todaySales'))}
+              testID="figure-todays-sales"
+            />
             <View style={styles.figureDivider} />
-            <View style={styles.figure}>
-              <Text style={styles.figureLabel}>{t('orders')}</Text>
-              <Text style={styles.figureValue} testID="figure-orders">
-                {String(figure(report, 'orderCount'))}
-              </Text>
-            </View>
+            <WelcomeFigure
+              label={t('orders')}
+              value={String(figure(report, 'orderCount'))}
+              testID="figure-orders"
+            />
           </View>
         </View>
 
@@ -169,15 +168,26 @@ export function SalesDashboardScreen() {
                 <Text style={styles.stockName} numberOfLines={1}>
                   {row.product?.name ?? ''}
                 </Text>
-                <Text style={[styles.stockLeft, { color: colors.danger }]}>
-                  {t('left_count', { count: row.quantity ?? 0 })}
-                </Text>
+                <LeftCount quantity={row.quantity} />
               </View>
             ))}
           </View>
         ) : null}
       </ScrollView>
       <NotificationPopup navigation={navigation} />
+    </View>
+  );
+}
+
+/** A figure on the welcome card, light on the primary colour. */
+function WelcomeFigure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const { styles } = useStyles(makeStyles);
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -235,5 +245,4 @@ const makeStyles = (c: ThemePalette) =>
       paddingVertical: 6,
     },
     stockName: { flex: 1, color: c.text, fontSize: 14 },
-    stockLeft: { fontSize: 13, fontWeight: '600' },
   });
