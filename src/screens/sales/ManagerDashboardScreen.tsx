@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { BarChart, LineChart } from '../../components/charts';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
 
 import { apiClient } from '../../api/apiClient';
@@ -36,11 +35,11 @@ import { KpiCard } from './dashboard/KpiCard';
 import { LeftCount } from './dashboard/LeftCount';
 import { MANAGER_KPIS, MANAGER_QUICK_ACTIONS } from './dashboard/managerCards';
 import { QuickActions } from './dashboard/QuickActions';
+import { SeriesChart } from './dashboard/SeriesChart';
 import { BLUE } from '../../components/accents';
 
 // White on the dark scheme's primary stands at 3.7 : 1; the deeper blue of the light scheme carries it at 5.2 : 1.
 const CHOSEN_FILL = '#2563EB';
-const CHART_HEIGHT = 220;
 
 export function ManagerDashboardScreen() {
   const { t } = useTranslation();
@@ -86,20 +85,6 @@ export function ManagerDashboardScreen() {
     await load(period);
     setRefreshing(false);
   };
-
-  const chartConfig = useMemo(
-    () => ({
-      backgroundColor: colors.surface,
-      backgroundGradientFrom: colors.surface,
-      backgroundGradientTo: colors.surface,
-      color: (opacity = 1) => `rgba(59, 130, 246, ${opacity})`,
-      labelColor: (opacity = 1) => `rgba(148, 163, 184, ${opacity})`,
-      strokeWidth: 2,
-      barPercentage: 0.5,
-      decimalPlaces: 0,
-    }),
-    [colors.surface],
-  );
 
   // The popup lives inside the page, so each load draws it afresh and it loads the notifications again.
   if (loading)
@@ -152,38 +137,10 @@ export function ManagerDashboardScreen() {
       <QuickActions actions={MANAGER_QUICK_ACTIONS} labelLines={2} />
 
       <Text style={styles.section}>{t('revenue_trend')}</Text>
-      {revenue.values.length > 0 ? (
-        <View testID="chart-revenue">
-          <LineChart
-            data={{ labels: revenue.labels, datasets: [{ data: revenue.values }] }}
-            width={chartWidth}
-            height={CHART_HEIGHT}
-            chartConfig={chartConfig}
-            bezier
-            style={styles.chart}
-          />
-        </View>
-      ) : (
-        <View style={[styles.chartEmpty, { width: chartWidth }]} testID="chart-revenue-empty" />
-      )}
+      <SeriesChart kind="line" series={revenue} width={chartWidth} testID="chart-revenue" />
 
       <Text style={styles.section}>{t('top_5_products')}</Text>
-      {top.values.length > 0 ? (
-        <View testID="chart-top-products">
-          <BarChart
-            data={{ labels: top.labels, datasets: [{ data: top.values }] }}
-            width={chartWidth}
-            height={CHART_HEIGHT}
-            chartConfig={chartConfig}
-            yAxisLabel=""
-            yAxisSuffix=""
-            fromZero
-            style={styles.chart}
-          />
-        </View>
-      ) : (
-        <View style={[styles.chartEmpty, { width: chartWidth }]} testID="chart-top-products-empty" />
-      )}
+      <SeriesChart kind="bar" series={top} width={chartWidth} testID="chart-top-products" />
 
       <View style={styles.card}>
         <View style={styles.cardHead}>
@@ -230,8 +187,6 @@ const makeStyles = (c: ThemePalette) =>
     choiceTextChosen: { color: '#FFFFFF' },
     kpis: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
     section: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 10 },
-    chart: { borderRadius: 14 },
-    chartEmpty: { height: CHART_HEIGHT, borderRadius: 14, backgroundColor: c.surface },
     card: {
       marginTop: 20,
       backgroundColor: c.surface,

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { LineChart } from '../../../components/charts';
 
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
@@ -17,11 +16,11 @@ import {
   shareOf,
   type DashboardReport,
 } from '../dashboardReport';
+import { SeriesChart } from '../dashboard/SeriesChart';
 import { barWidth, birr, noDecimals, oneDecimal } from './reportFormat';
 
 // Measured once when the app starts, like the other charts of the app.
 const CHART_WIDTH = Dimensions.get('window').width - 32;
-const CHART_HEIGHT = 220;
 
 interface TabProps {
   report: DashboardReport | null;
@@ -76,35 +75,14 @@ export function OverviewTab({ report }: TabProps) {
         </View>
       </View>
       <Text style={styles.heading}>{t('revenue_trend')}</Text>
-      {series.values.length > 0 ? (
-        <View testID="overview-chart">
-          <LineChart
-            data={{ labels: series.labels, datasets: [{ data: series.values }] }}
-            width={CHART_WIDTH}
-            height={CHART_HEIGHT}
-            bezier
-            withDots
-            withInnerLines={false}
-            withOuterLines={false}
-            withVerticalLines={false}
-            withHorizontalLines={false}
-            chartConfig={{
-              backgroundColor: colors.surface,
-              backgroundGradientFrom: colors.surface,
-              backgroundGradientTo: colors.surface,
-              decimalPlaces: 0,
-              strokeWidth: 2,
-              color: (opacity = 1) => `rgba(59, 130, 246, ${opacity})`,
-              labelColor: (opacity = 1) => `rgba(148, 163, 184, ${opacity})`,
-            }}
-            style={styles.chart}
-          />
-        </View>
-      ) : (
-        <View style={styles.chartEmpty} testID="overview-chart-empty">
-          <Text style={styles.muted}>{t('no_data_period')}</Text>
-        </View>
-      )}
+      <SeriesChart
+        kind="line"
+        series={series}
+        width={CHART_WIDTH}
+        testID="overview-chart"
+        emptyText={t('no_data_period')}
+        bare
+      />
     </View>
   );
 }
@@ -417,17 +395,6 @@ const makeStyles = (c: ThemePalette) =>
     big: { color: c.text, fontSize: 20, fontWeight: '700', marginTop: 4 },
     heading: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 8, marginBottom: 10 },
     cardTitle: { color: c.text, fontSize: 16, fontWeight: '700', marginBottom: 10 },
-    chart: { borderRadius: 14 },
-    chartEmpty: {
-      height: CHART_HEIGHT,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderStyle: 'dashed',
-      borderColor: c.border,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    muted: { color: c.textMuted, fontSize: 14 },
     empty: { color: c.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 16 },
     head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     headText: { flex: 1 },
