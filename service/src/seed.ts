@@ -145,7 +145,8 @@ export function addProduct(db: Db, businessId: string, opts: SeedProductOptions)
   ).run(
     id,
     businessId,
-    opts.sku ?? `SKU-${id.slice(0, 8).toUpperCase()}`,
+    // The end of the id: its start is the time it was made.
+    opts.sku ?? `SKU-${id.slice(-8).toUpperCase()}`,
     opts.name,
     opts.description ?? '',
     toMinor(opts.sellingPrice),

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db';
 import { sql } from '../db/statements';
 import { badRequest } from '../lib/errors';
-import { newId } from '../lib/ids';
+import { newSecretId } from '../lib/ids';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 /** A picked photo at the app's quality stays far below this. */
@@ -31,7 +31,7 @@ export function decodeJpegDataUri(uri: string, field: string): Buffer {
 
 /** Stores checked JPEG bytes for a business and returns the new media id. */
 export function storeJpeg(db: Db, businessId: string, bytes: Buffer, now: Date): string {
-  const id = newId();
+  const id = newSecretId();
   sql(db, 'INSERT INTO media (id, business_id, mime_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
     id,
     businessId,
