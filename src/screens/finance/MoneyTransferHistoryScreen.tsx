@@ -15,13 +15,14 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
-import { HeaderButton } from '../../components/HeaderButton';
+import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { buildQuery } from '../../utils/query';
+import { useClearAll } from '../lifecycle/useClearAll';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, RED } from '../../components/accents';
 import {
@@ -45,7 +46,6 @@ export function MoneyTransferHistoryScreen() {
   const [movements, setMovements] = useState<MoneyTransaction[]>([]);
   const [reversed, setReversed] = useState<ReadonlySet<string>>(new Set());
   const [restoringId, setRestoringId] = useState<string | null>(null);
-  const [clearing, setClearing] = useState(false);
 
   const history = useListLoader({
     fetch: () =>
@@ -84,29 +84,10 @@ export function MoneyTransferHistoryScreen() {
   const handleRestore = (id: string) =>
     confirm(t('restore_transfer_title'), t('restore_transfer_message'), () => void sendRestore(id));
 
-  const sendClear = async () => {
-    setClearing(true);
-    try {
-      await apiClient.delete('/transactions/all');
-      alert(t('success'), t('history_cleared_success'));
-      setMovements([]);
-      setReversed(new Set());
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
-    } finally {
-      setClearing(false);
-    }
-  };
-
-  const handleClearAll = () =>
-    confirm(
-      t('clear_history_title'),
-      t('clear_history_message'),
-      () => void sendClear(),
-      undefined,
-      t('clear'),
-      t('cancel'),
-    );
+  const clear = useClearAll('/transactions/all', () => {
+    setMovements([]);
+    setReversed(new Set());
+  });
 
   const empty = movements.length === 0;
 
@@ -114,16 +95,12 @@ export function MoneyTransferHistoryScreen() {
     <ScreenFrame
       title={t('financial_history')}
       right={
-        <HeaderButton
+        <ClearAllButton
           testID="history-clear"
           iconTestID="history-clear-icon"
-          icon="trash-outline"
           iconSize={22}
-          label={t('clear_history_title')}
-          color={empty ? colors.border : RED}
-          busy={clearing}
-          disabled={clearing || empty}
-          onPress={handleClearAll}
+          empty={empty}
+          clear={clear}
         />
       }
     >

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
-import { HeaderButton } from '../../components/HeaderButton';
+import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
@@ -16,6 +16,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { isManagerRole } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
+import { useClearAll } from '../lifecycle/useClearAll';
 import { useListLoader } from '../lifecycle/useListLoader';
 import type { StockTransfer } from './records';
 import { movedQuantity, revertAction } from './transfers/transferForm';
@@ -35,7 +36,6 @@ export function TransferHistoryScreen() {
 
   const [rows, setRows] = useState<StockTransfer[]>([]);
   const [reverting, setReverting] = useState<string | null>(null);
-  const [clearing, setClearing] = useState(false);
 
   const history = useListLoader({
     fetch: () => apiClient.get<StockTransfer[]>('/inventory/transfer?pageSize=50'),
@@ -85,30 +85,7 @@ export function TransferHistoryScreen() {
     );
   };
 
-  const runClear = async () => {
-    setClearing(true);
-    try {
-      await apiClient.delete('/inventory/transfer/all');
-      alert(t('success'), t('history_cleared_success'));
-      setRows([]);
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
-    } finally {
-      setClearing(false);
-    }
-  };
-
-  const handleClearAll = () => {
-    if (rows.length === 0 || clearing) return;
-    confirm(
-      t('clear_history_title'),
-      t('clear_history_message'),
-      () => void runClear(),
-      undefined,
-      t('clear'),
-      t('cancel'),
-    );
-  };
+  const clear = useClearAll('/inventory/transfer/all', () => setRows([]));
 
   const notesWord = t('notes_optional').split(' ')[0];
 
@@ -200,15 +177,11 @@ export function TransferHistoryScreen() {
     <ScreenFrame
       title={t('transfer_history')}
       right={
-        <HeaderButton
+        <ClearAllButton
           testID="transfer-clear-all"
           iconTestID="transfer-clear-icon"
-          icon="trash-outline"
-          label={t('clear_history_title')}
-          color={empty ? colors.border : RED}
-          busy={clearing}
-          disabled={empty || clearing}
-          onPress={handleClearAll}
+          empty={empty}
+          clear={clear}
         />
       }
     >

@@ -1,0 +1,48 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { apiClient } from '../../api/apiClient';
+import { failureMessage } from '../../api/apiError';
+import type { ClearAll } from '../../components/ClearAllButton';
+import { alert, confirm } from '../../utils/alert';
+
+/**
+ * A history's clear-all: a question first, one delete at a time, an alert either way. `onCleared` empties the
+ * list on screen, so no reload follows.
+ */
+export function useClearAll(path: string, onCleared: () => void): ClearAll {
+  const { t } = useTranslation();
+  const [clearing, setClearing] = useState(false);
+  // Two taps on the question's button before a re-render must not send two deletes.
+  const running = useRef(false);
+
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    setClearing(true);
+    try {
+      await apiClient.delete(path);
+      alert(t('success'), t('history_cleared_success'));
+      onCleared();
+    } catch (error) {
+      alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
+    } finally {
+      running.current = false;
+      setClearing(false);
+    }
+  };
+
+  const ask = () => {
+    if (running.current) return;
+    confirm(
+      t('clear_history_title'),
+      t('clear_history_message'),
+      () => void run(),
+      undefined,
+      t('clear'),
+      t('cancel'),
+    );
+  };
+
+  return { clearing, ask };
+}
