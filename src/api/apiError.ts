@@ -67,3 +67,13 @@ export function failureMessage(error: unknown): string | undefined {
 
 /** The words of a failure for a log line: the service's message, else the failure's own short text. */
 export const logText = (error: unknown): string => failureMessage(error) ?? toFailure(error).message;
+
+/** One line per refused field, "field: m1, m2", in the service's order; null when the failure names no fields. */
+export function fieldErrorLines(error: unknown): string | null {
+  const fieldErrors = error instanceof ApiFailure ? error.body?.errors?.fieldErrors : undefined;
+  if (!fieldErrors || typeof fieldErrors !== 'object') return null;
+  const lines = Object.entries(fieldErrors).map(
+    ([field, messages]) => `${field}: ${(Array.isArray(messages) ? messages : [messages]).join(', ')}`,
+  );
+  return lines.length ? lines.join('\n') : null;
+}

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { alert, confirm } from './alert';
 import { logger } from './log';
-import { pickSquarePhoto, type PickedPhoto } from './pickPhoto';
+import { pickSquarePhoto } from './pickPhoto';
 
 interface Options {
   /** The choice dialog's title. */
@@ -10,12 +11,17 @@ interface Options {
   quality: number;
   /** Names the screen in the log line. */
   logTag: string;
-  onPicked: (photo: PickedPhoto) => void;
+  /** The picked photo's data URI, for the form to send. */
+  onPicked: (dataUri: string) => void;
 }
 
-/** Asks camera or library, then takes one square photo; returns what opens the question. */
-export function usePhotoChoice({ title, quality, logTag, onPicked }: Options): () => void {
+/**
+ * Asks camera or library, then takes one square photo. `preview` is what the screen shows: the loaded picture
+ * (set by the screen) until a photo is picked; `choose` opens the question.
+ */
+export function usePhotoChoice({ title, quality, logTag, onPicked }: Options) {
   const { t } = useTranslation();
+  const [preview, setPreview] = useState<string | null>(null);
 
   const takeImage = async (source: 'camera' | 'library') => {
     const picked = await pickSquarePhoto(source, quality);
@@ -26,14 +32,16 @@ export function usePhotoChoice({ title, quality, logTag, onPicked }: Options): (
       );
       return;
     }
-    if (picked) onPicked(picked);
+    if (!picked) return;
+    setPreview(picked.preview);
+    onPicked(picked.dataUri);
   };
 
   // A failure of the picker itself is not the user's to read; the photo stays as it was.
   const pickerFailed = (error: unknown) =>
     logger.error(`[${logTag}] Image picker failed:`, error instanceof Error ? error.message : 'unknown');
 
-  return () =>
+  const choose = () =>
     confirm(
       title,
       t('choose_image_source', { defaultValue: 'Choose image source' }),
@@ -42,4 +50,6 @@ export function usePhotoChoice({ title, quality, logTag, onPicked }: Options): (
       t('take_photo'),
       t('choose_gallery'),
     );
+
+  return { preview, setPreview, choose };
 }

@@ -12,6 +12,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
+import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { AccountEditorScreen } from './AccountEditorScreen';
 import {
@@ -36,8 +37,10 @@ export function EditProfileScreen() {
   const { styles, colors } = useStyles(makeStyles);
   const user = useAuthStore((s) => s.user);
   const setUser = useAuthStore((s) => s.setUser);
-  const [form, setForm] = useState<ProfileForm>(() => profileFormOf(user));
-  const [flags, setFlags] = useState<ProfileFlags>(NO_FLAGS);
+  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<ProfileForm, ProfileFlags>(
+    () => profileFormOf(user),
+    NO_FLAGS,
+  );
   const editor = useRecordEditor();
 
   // A new session user (after a save, or a session check) refills the form.
@@ -50,11 +53,6 @@ export function EditProfileScreen() {
   if (!user) {
     return <LoadingView testID="edit-profile-loading" />;
   }
-
-  const edit = (field: keyof ProfileForm) => (text: string) => {
-    setForm((f) => ({ ...f, [field]: text }));
-    if (field !== 'phone') setFlags((f) => ({ ...f, [field]: false }));
-  };
 
   const handleSave = () => {
     const next = profileFlags(form);

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -30,14 +29,12 @@ import {
   type AccountForm,
 } from './accountForm';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRouteId } from '../lifecycle/useRouteId';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
 import type { AccountType, MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
-import { RED } from '../../components/accents';
 
 export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
-
-type Params = { AccountDetail: { id?: string } | undefined };
 
 const GRADIENTS: Record<string, readonly [string, string, string]> = {
   BANK: ['#2563EB', '#8B5CF6', '#EF4444'],
@@ -48,7 +45,7 @@ const GRADIENTS: Record<string, readonly [string, string, string]> = {
 export function AccountDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const id = useRoute<RouteProp<Params, 'AccountDetail'>>().params?.id;
+  const id = useRouteId();
 
   const [form, setForm] = useState<AccountForm>(EMPTY_ACCOUNT_FORM);
   const [loaded, setLoaded] = useState<AccountForm | null>(null);
@@ -337,7 +334,6 @@ const makeStyles = (c: ThemePalette) =>
     balanceLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     section: { marginBottom: 16 },
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-    errorText: { color: RED, fontSize: 12, marginTop: 4 },
     searchBox: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -26,12 +25,12 @@ import {
 } from './expenses/expenseForm';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRouteId } from '../lifecycle/useRouteId';
 import type { ExpenseCategory, MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
 import { submitButton } from '../../components/fieldStyles';
 import { BLUE, RED } from '../../components/accents';
 
-type Params = { ExpenseDetail: { id?: string } | undefined };
 type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };
 
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -39,7 +38,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 export function ExpenseDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const id = useRoute<RouteProp<Params, 'ExpenseDetail'>>().params?.id;
+  const id = useRouteId();
 
   const [form, setForm] = useState<ExpenseForm>(() => emptyExpenseForm(new Date()));
   const [flags, setFlags] = useState<Flags>({});

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
@@ -27,16 +26,15 @@ import {
   type PartnerForm,
 } from './partners/partnerForm';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRouteId } from '../lifecycle/useRouteId';
 import type { Partner } from './records';
 import { surfaceCard } from '../../components/cardStyles';
-import { RED } from '../../components/accents';
 
-type Params = { PartnerDetail: { id?: string } | undefined };
 
 export function PartnerDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const id = useRoute<RouteProp<Params, 'PartnerDetail'>>().params?.id;
+  const id = useRouteId();
   const symbol = useCurrencyStore((s) => s.currency.symbol);
 
   const [form, setForm] = useState<PartnerForm>(EMPTY_PARTNER_FORM);
@@ -208,6 +206,5 @@ const makeStyles = (c: ThemePalette) =>
     balanceLabel: { color: c.textSecondary, fontSize: 12 },
     balance: { fontSize: 24, fontWeight: '800', marginTop: 2 },
     section: { marginBottom: 16 },
-    errorText: { color: RED, fontSize: 12, marginTop: 4 },
     multiline: { minHeight: 80 },
   });

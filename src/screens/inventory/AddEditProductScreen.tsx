@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -18,10 +16,12 @@ import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import type { Partner } from '../finance/records';
 import { useListLoader } from '../lifecycle/useListLoader';
+import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
+import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRouteId } from '../lifecycle/useRouteId';
 import {
   defaultLocation,
-  fieldErrorLines,
   formFromProduct,
   INITIAL_FORM,
   newStockRow,
@@ -41,30 +41,29 @@ import { SelectorModal, type PickerMode } from './SelectorModal';
 import { BLUE, GREEN, RED } from '../../components/accents';
 import { surfaceCard } from '../../components/cardStyles';
 
-type Params = { ProductDetail: { id?: string } | undefined };
-type TextField = 'name' | 'sku' | 'unit' | 'sellingPrice' | 'costPrice' | 'reorderLevel' | 'description';
+type ProductFlags = { name: boolean; sellingPrice: boolean };
 
 const PHOTO_QUALITY = 0.4;
 
 export function AddEditProductScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const rawId = useRoute<RouteProp<Params, 'ProductDetail'>>().params?.id;
-  const id = typeof rawId === 'string' && rawId !== '' ? rawId : undefined;
+  const id = useRouteId();
   const creating = id === undefined;
   const user = useAuthStore((s) => s.user);
   const rights = productRights(user, creating);
   const currencyCode = useCurrencyStore((s) => s.currency.code);
 
-  const [form, setForm] = useState<ProductForm>(INITIAL_FORM);
+  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<ProductForm, ProductFlags>(INITIAL_FORM, {
+    name: false,
+    sellingPrice: false,
+  });
   const [rows, setRows] = useState<StockRow[]>([]);
   // The rows as loaded: an update sends only the rows changed since, so sales made meanwhile stand.
   const [loadedRows, setLoadedRows] = useState<StockRow[]>([]);
-  const [preview, setPreview] = useState<string | null>(null);
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [locations, setLocations] = useState<Warehouse[]>([]);
   const [suppliers, setSuppliers] = useState<Partner[]>([]);
-  const [flags, setFlags] = useState({ name: false, sellingPrice: false });
   const [picker, setPicker] = useState<PickerMode | null>(null);
 
   useListLoader({
@@ -88,6 +87,12 @@ export function AddEditProductScreen() {
     failureLog: 'Failed to fetch metadata',
     inputs: [id],
   });
+  const photo = usePhotoChoice({
+    title: t('product_image'),
+    quality: PHOTO_QUALITY,
+    logTag: 'Product',
+    onPicked: (image) => setForm((f) => ({ ...f, image })),
+  });
   // A product that failed to load cannot be saved over with the empty form.
   const editor = useRecordEditor({
     id,
@@ -97,16 +102,11 @@ export function AddEditProductScreen() {
       setRows(loaded);
       setLoadedRows(loaded);
       setForm(formFromProduct(product, loaded));
-      setPreview(product.images?.[0] ?? null);
+      photo.setPreview(product.images?.[0] ?? null);
     },
     loadFailed: t('error_fetch_product'),
     loadLog: '[Product] Failed to load product:',
   });
-
-  const edit = (field: TextField) => (value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
-    if (field === 'name' || field === 'sellingPrice') setFlags((f) => ({ ...f, [field]: false }));
-  };
 
   /** Every change of the rows writes their total into the form. */
   const changeRows = (next: StockRow[]) => {
@@ -114,33 +114,14 @@ export function AddEditProductScreen() {
     setForm((f) => ({ ...f, initialStock: String(stockTotal(next)) }));
   };
 
-  const showImageOptions = usePhotoChoice({
-    title: t('product_image'),
-    quality: PHOTO_QUALITY,
-    logTag: 'Product',
-    onPicked: (photo) => {
-      setPreview(photo.preview);
-      setForm((f) => ({ ...f, image: photo.dataUri }));
-    },
-  });
-
   const handleSave = () => {
     const next = requiredFlags(form);
     setFlags(next);
-    if (next.name || next.sellingPrice) {
-      alert(t('required_fields'), t('fill_required_fields'));
-      return;
-    }
+    if (!requiredFilled(next, t)) return;
     const body = productBody(form, rows, creating, loadedRows);
     void editor.save(
       () => (creating ? apiClient.post('/products', body) : apiClient.put(`/products/${pathId(id)}`, body)),
-      {
-        failed: (error) => {
-          const lines = fieldErrorLines(error);
-          if (lines) alert(t('validation_error'), lines);
-          else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-        },
-      },
+      { failed: fieldsOrMessage(t) },
     );
   };
 
@@ -215,10 +196,10 @@ export function AddEditProductScreen() {
         accessibilityState={{ disabled: !editable }}
         disabled={!editable}
         style={styles.photoBox}
-        onPress={showImageOptions}
+        onPress={photo.choose}
       >
-        {preview ? (
-          <Image source={{ uri: preview }} style={styles.photo} testID="product-photo-preview" />
+        {photo.preview ? (
+          <Image source={{ uri: photo.preview }} style={styles.photo} testID="product-photo-preview" />
         ) : (
           <View style={[styles.photo, styles.photoEmpty]}>
             <Ionicons name="image-outline" size={32} color={colors.textMuted} />

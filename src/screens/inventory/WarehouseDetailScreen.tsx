@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRouteId } from '../lifecycle/useRouteId';
 import type { Warehouse } from './records';
 import { surfaceCard } from '../../components/cardStyles';
 import {
@@ -22,12 +22,10 @@ import {
 } from './warehouses/warehouseForm';
 import { GREEN } from '../../components/accents';
 
-type Params = { WarehouseDetail: { id?: string } | undefined };
-
 export function WarehouseDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const id = useRoute<RouteProp<Params, 'WarehouseDetail'>>().params?.id;
+  const id = useRouteId();
   const editing = Boolean(id);
 
   const [form, setForm] = useState<WarehouseForm>(NEW_WAREHOUSE);

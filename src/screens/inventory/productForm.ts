@@ -1,7 +1,9 @@
-import { ApiFailure } from '../../api/apiError';
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import type { Partner } from '../finance/records';
 import type { Product, ProductBody, StockEntry, Warehouse } from './records';
+
+// The refused-field lines are the same for every editor.
+export { fieldErrorLines } from '../../api/apiError';
 
 /** The editor's fields as typed; numbers stay text until the save reads them. */
 export interface ProductForm {
@@ -163,14 +165,4 @@ export function productRights(user: RightsUser, creating: boolean): ProductRight
     edit: manager || flags[creating ? 'canCreateProducts' : 'canEditProducts'] === true,
     remove: manager || flags.canDeleteProducts === true,
   };
-}
-
-/** One line per refused field, "field: m1, m2", or null when the failure names no fields. */
-export function fieldErrorLines(error: unknown): string | null {
-  const fieldErrors = error instanceof ApiFailure ? error.body?.errors?.fieldErrors : undefined;
-  if (!fieldErrors || typeof fieldErrors !== 'object') return null;
-  const lines = Object.entries(fieldErrors).map(
-    ([field, messages]) => `${field}: ${(Array.isArray(messages) ? messages : [messages]).join(', ')}`,
-  );
-  return lines.length ? lines.join('\n') : null;
 }

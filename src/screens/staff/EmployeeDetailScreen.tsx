@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
@@ -17,24 +16,22 @@ import { alert } from '../../utils/alert';
 import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
+import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
+import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRouteId } from '../lifecycle/useRouteId';
 import { surfaceCard } from '../../components/cardStyles';
 import {
   createBody,
   EMPTY_FORM,
-  fieldErrorLines,
   formFromUser,
-  hasFlags,
   requiredFlags,
   shortPassword,
   updateBody,
   type EmployeeForm,
   type FieldFlags,
-  type FlaggedField,
 } from './employeeForm';
 import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
-
-type Params = { EmployeeDetail: { id?: string } | undefined };
 
 const PHOTO_QUALITY = 0.3;
 
@@ -42,26 +39,29 @@ export function EmployeeDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const rawId = useRoute<RouteProp<Params, 'EmployeeDetail'>>().params?.id;
-  const id = typeof rawId === 'string' && rawId !== '' ? rawId : undefined;
+  const id = useRouteId();
   const editing = id !== undefined;
 
-  const [form, setForm] = useState<EmployeeForm>(EMPTY_FORM);
-  const [preview, setPreview] = useState<string | null>(null);
+  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<EmployeeForm, FieldFlags>(EMPTY_FORM, {});
   const [active, setActive] = useState(true);
   // Whether the record said anything about isActive; only then does a save send it.
   const [activeKnown, setActiveKnown] = useState(!editing);
   // Only the activation change runs beside the editor's own save and delete.
   const [toggling, setToggling] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const [flags, setFlags] = useState<FieldFlags>({});
+  const photo = usePhotoChoice({
+    title: t('employee_avatar', { defaultValue: 'Employee Avatar' }),
+    quality: PHOTO_QUALITY,
+    logTag: 'Staff',
+    onPicked: (avatar) => setForm((f) => ({ ...f, avatar })),
+  });
   // A record that failed to load cannot be saved over with the empty form.
   const editor = useRecordEditor({
     id,
     read: (key) => readRecord<User>(`/users/${pathId(key)}`),
     onLoaded: (user) => {
       setForm(formFromUser(user));
-      setPreview(user.avatar ? user.avatar : null);
+      photo.setPreview(user.avatar ? user.avatar : null);
       setActive(user.isActive === true);
       setActiveKnown(typeof user.isActive === 'boolean');
     },
@@ -69,40 +69,16 @@ export function EmployeeDetailScreen() {
     loadLog: '[Staff] Failed to load employee:',
   });
 
-  const edit = (field: keyof EmployeeForm) => (value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
-    if (field in flags) setFlags((f) => ({ ...f, [field as FlaggedField]: false }));
-  };
-
-  const showImageOptions = usePhotoChoice({
-    title: t('employee_avatar', { defaultValue: 'Employee Avatar' }),
-    quality: PHOTO_QUALITY,
-    logTag: 'Staff',
-    onPicked: (photo) => {
-      setPreview(photo.preview);
-      setForm((f) => ({ ...f, avatar: photo.dataUri }));
-    },
-  });
-
   const handleSave = () => {
     const next = requiredFlags(form, !editing);
     setFlags(next);
-    if (hasFlags(next)) {
-      alert(t('required_fields'), t('fill_required_fields'));
-      return;
-    }
+    if (!requiredFilled(next, t)) return;
     void editor.save(
       () =>
         id
           ? apiClient.patch(`/users/${pathId(id)}`, updateBody(form, activeKnown ? active : undefined))
           : apiClient.post('/users', createBody(form)),
-      {
-        failed: (error) => {
-          const lines = fieldErrorLines(error);
-          if (lines) alert(t('validation_error'), lines);
-          else alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-        },
-      },
+      { failed: fieldsOrMessage(t) },
     );
   };
 
@@ -149,21 +125,25 @@ export function EmployeeDetailScreen() {
         testID="employee-avatar"
         accessibilityRole="button"
         style={styles.avatarBox}
-        onPress={showImageOptions}
+        onPress={photo.choose}
       >
         <View style={styles.avatar}>
-          {preview ? (
-            <Image source={{ uri: preview }} style={styles.avatarImage} testID="employee-avatar-image" />
+          {photo.preview ? (
+            <Image
+              source={{ uri: photo.preview }}
+              style={styles.avatarImage}
+              testID="employee-avatar-image"
+            />
           ) : (
             <Ionicons name="person-outline" size={44} color={colors.textMuted} />
           )}
-          {preview ? (
+          {photo.preview ? (
             <View style={styles.badge}>
               <Ionicons name="camera" size={14} color="#FFFFFF" />
             </View>
           ) : null}
         </View>
-        {preview ? null : <Text style={styles.optional}>{t('avatar_optional')}</Text>}
+        {photo.preview ? null : <Text style={styles.optional}>{t('avatar_optional')}</Text>}
       </Pressable>
 
       {active ? null : (

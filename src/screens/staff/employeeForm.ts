@@ -1,6 +1,8 @@
-import { ApiFailure } from '../../api/apiError';
 import type { User } from '../../store/auth/types';
 import { buildQuery } from '../../utils/query';
+
+// The refused-field lines are the same for every editor.
+export { fieldErrorLines } from '../../api/apiError';
 
 /** The staff list's request: sales users only, the search text as one encoded value. */
 export const staffListPath = (search: string) =>
@@ -88,16 +90,6 @@ export function updateBody(form: EmployeeForm, isActive: boolean | undefined) {
     ...(isActive === undefined ? {} : { isActive }),
     ...(form.password !== '' ? { password: form.password } : {}),
   };
-}
-
-/** "field: msg1, msg2" per field in the service's order, or null when the failure names no fields. */
-export function fieldErrorLines(error: unknown): string | null {
-  const fieldErrors = error instanceof ApiFailure ? error.body?.errors?.fieldErrors : undefined;
-  if (!fieldErrors || typeof fieldErrors !== 'object') return null;
-  const lines = Object.entries(fieldErrors).map(
-    ([field, messages]) => `${field}: ${(Array.isArray(messages) ? messages : [messages]).join(', ')}`,
-  );
-  return lines.length ? lines.join('\n') : null;
 }
 
 /** The edit-mode hint under a password that the service will refuse as too short. */
