@@ -16,7 +16,8 @@ import { useStyles } from '../store/useStyles';
 interface Props {
   /** The heading inside the card, above the permanent-delete warning. */
   heading: string;
-  buttonLabel: string;
+  /** The heading unless given. */
+  buttonLabel?: string;
   testID: string;
   busy: boolean;
   onPress: () => void;
@@ -25,13 +26,13 @@ interface Props {
   cardStyle?: StyleProp<ViewStyle>;
 }
 
-/** The "Danger Zone" section of an editor: a warning card with its delete button. */
+/** The "Danger Zone" section that closes an editor: a warning card with its delete button. */
 export function DangerZone({ heading, buttonLabel, testID, busy, onPress, color, cardStyle }: Props) {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const red = color ?? colors.danger;
   return (
-    <>
+    <View style={styles.section}>
       <Text style={[styles.title, { color: red }]}>{t('danger_zone').toUpperCase()}</Text>
       <View style={[styles.card, cardStyle]}>
         <View style={styles.row}>
@@ -54,15 +55,16 @@ export function DangerZone({ heading, buttonLabel, testID, busy, onPress, color,
           ) : (
             <Ionicons name="trash-outline" size={18} color={red} />
           )}
-          <Text style={[styles.buttonText, { color: red }]}>{buttonLabel}</Text>
+          <Text style={[styles.buttonText, { color: red }]}>{buttonLabel ?? heading}</Text>
         </Pressable>
       </View>
-    </>
+    </View>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
+    section: { marginBottom: 16 },
     title: { fontWeight: '700', fontSize: 13, marginBottom: 8, letterSpacing: 1 },
     card: {
       borderWidth: 1,

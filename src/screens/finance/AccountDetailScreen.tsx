@@ -28,7 +28,7 @@ import {
   withType,
   type AccountForm,
 } from './accountForm';
-import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
 import type { AccountType, MoneyAccount } from './records';
@@ -53,9 +53,9 @@ export function AccountDetailScreen() {
   const [balanceShown, setBalanceShown] = useState(false);
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
   const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
-  const editor = useRecordEditor({
+  const editor = useRecordEditor<MoneyAccount>({
     id,
-    read: (key) => readRecord<MoneyAccount>(`/accounts/${pathId(key)}`),
+    path: '/accounts',
     onLoaded: (account) => {
       const next = formFromAccount(account);
       setForm(next);
@@ -92,7 +92,6 @@ export function AccountDetailScreen() {
   const handleDelete = () =>
     editor.remove({
       ask: [t('delete_account'), t('delete_account_confirm'), t('delete')],
-      send: (forced) => apiClient.delete(`/accounts/${pathId(id!)}${forced ? '?force=true' : ''}`),
       deleted: [t('deleted'), t('account_removed_success')],
       failed: t('cannot_delete_account_history'),
       force: {
@@ -284,15 +283,12 @@ export function AccountDetailScreen() {
           onChangeText={(initialBalance) => set({ initialBalance })}
         />
       ) : (
-        <View style={styles.section}>
-          <DangerZone
-            heading={t('delete_account')}
-            buttonLabel={t('delete_account')}
-            testID="account-delete"
-            busy={editor.deleting}
-            onPress={handleDelete}
-          />
-        </View>
+        <DangerZone
+          heading={t('delete_account')}
+          testID="account-delete"
+          busy={editor.deleting}
+          onPress={handleDelete}
+        />
       )}
     </EditorScreen>
   );

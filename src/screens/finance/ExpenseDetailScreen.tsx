@@ -11,7 +11,6 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { getCurrencySymbol } from '../../utils/currency';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
-import { pathId } from '../../utils/query';
 import {
   categoryKey,
   categoryLabel,
@@ -24,7 +23,7 @@ import {
   type ExpenseForm,
 } from './expenses/expenseForm';
 import { useListLoader } from '../lifecycle/useListLoader';
-import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import type { ExpenseCategory, MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
@@ -70,9 +69,9 @@ export function ExpenseDetailScreen() {
     failureAlert: () => alert(t('error'), failedToLoad),
     inputs: [id],
   });
-  const editor = useRecordEditor({
+  const editor = useRecordEditor<Record<string, unknown>>({
     id,
-    read: (key) => readRecord<Record<string, unknown>>(`/expenses/${pathId(key)}`),
+    path: '/expenses',
     onLoaded: (expense) => {
       const next = formFromExpense(expense);
       if (!next) throw new Error('unreadable expense');
@@ -112,19 +111,12 @@ export function ExpenseDetailScreen() {
     const body = expenseBody(form, accounts, amount);
     // A new expense goes with one key per attempt, kept for a retry of the same form.
     const sent = (attempt.current = attemptFor(attempt.current, body));
-    void editor.save(
-      () =>
-        id
-          ? apiClient.put(`/expenses/${pathId(id)}`, body)
-          : apiClient.post('/expenses', body, { headers: idempotencyHeaders(sent) }),
-      t('failed_to_save'),
-    );
+    void editor.saveBody(body, t('failed_to_save'), { headers: idempotencyHeaders(sent) });
   };
 
   const handleDelete = () =>
     editor.remove({
       ask: [t('delete_record'), t('delete_expense_confirm'), t('delete_permanently')],
-      send: () => apiClient.delete(`/expenses/${pathId(id!)}`),
       deleted: [t('deleted'), t('expense_deleted')],
       failed: t('failed_to_delete'),
     });
@@ -284,16 +276,13 @@ export function ExpenseDetailScreen() {
       </Pressable>
 
       {mode === 'edit' ? (
-        <View style={styles.section}>
-          <DangerZone
-            heading={t('delete_record')}
-            buttonLabel={t('delete_record')}
-            testID="expense-delete"
-            busy={editor.deleting}
-            onPress={handleDelete}
-            color={RED}
-          />
-        </View>
+        <DangerZone
+          heading={t('delete_record')}
+          testID="expense-delete"
+          busy={editor.deleting}
+          onPress={handleDelete}
+          color={RED}
+        />
       ) : null}
     </EditorScreen>
   );

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { DangerZone } from '../../components/DangerZone';
-import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
 import { LabeledInput } from '../../components/LabeledInput';
 import { TypeChooser } from '../../components/TypeChooser';
@@ -14,7 +13,6 @@ import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { toNumber } from '../../utils/number';
-import { pathId } from '../../utils/query';
 import {
   balanceColor,
   balanceText,
@@ -25,7 +23,7 @@ import {
   partnerFlags,
   type PartnerForm,
 } from './partners/partnerForm';
-import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import type { Partner } from './records';
 import { surfaceCard } from '../../components/cardStyles';
@@ -40,9 +38,9 @@ export function PartnerDetailScreen() {
   const [form, setForm] = useState<PartnerForm>(EMPTY_PARTNER_FORM);
   const [balance, setBalance] = useState(0);
   const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
-  const editor = useRecordEditor({
+  const editor = useRecordEditor<Partner>({
     id,
-    read: (key) => readRecord<Partner>(`/partners/${pathId(key)}`),
+    path: '/partners',
     onLoaded: (partner) => {
       setForm(formFromPartner(partner));
       setBalance(toNumber(partner.balance));
@@ -88,17 +86,12 @@ export function PartnerDetailScreen() {
       alert(t('required_fields'), t('fill_required_fields'));
       return;
     }
-    const body = partnerBody(form);
-    void editor.save(
-      () => (id ? apiClient.put(`/partners/${pathId(id)}`, body) : apiClient.post('/partners', body)),
-      t('failed_to_save'),
-    );
+    void editor.saveBody(partnerBody(form), t('failed_to_save'));
   };
 
   const handleDelete = () =>
     editor.remove({
       ask: [t('delete_partner'), t('delete_partner_confirm'), t('delete')],
-      send: () => apiClient.delete(`/partners/${pathId(id!)}`),
       deleted: [t('deleted'), t('partner_removed_success')],
       failed: t('cannot_delete_partner_history'),
     });
@@ -167,16 +160,14 @@ export function PartnerDetailScreen() {
       ))}
 
       {mode === 'edit' ? (
-        <View style={styles.section}>
-          <DangerZone
-            heading={t('permanent_delete')}
-            buttonLabel={t('delete_partner')}
-            testID="partner-delete"
-            busy={editor.deleting}
-            onPress={handleDelete}
-            cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
-          />
-        </View>
+        <DangerZone
+          heading={t('permanent_delete')}
+          buttonLabel={t('delete_partner')}
+          testID="partner-delete"
+          busy={editor.deleting}
+          onPress={handleDelete}
+          cardStyle={{ backgroundColor: `${colors.danger}05`, borderColor: `${colors.danger}20` }}
+        />
       ) : null}
     </EditorScreen>
   );
@@ -205,6 +196,5 @@ const makeStyles = (c: ThemePalette) =>
     },
     balanceLabel: { color: c.textSecondary, fontSize: 12 },
     balance: { fontSize: 24, fontWeight: '800', marginTop: 2 },
-    section: { marginBottom: 16 },
     multiline: { minHeight: 80 },
   });

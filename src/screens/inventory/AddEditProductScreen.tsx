@@ -18,7 +18,7 @@ import type { Partner } from '../finance/records';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import {
   defaultLocation,
@@ -94,9 +94,9 @@ export function AddEditProductScreen() {
     onPicked: (image) => setForm((f) => ({ ...f, image })),
   });
   // A product that failed to load cannot be saved over with the empty form.
-  const editor = useRecordEditor({
+  const editor = useRecordEditor<Product>({
     id,
-    read: (key) => readRecord<Product>(`/products/${pathId(key)}`),
+    path: '/products',
     onLoaded: (product) => {
       const loaded = Array.isArray(product.inventory) ? product.inventory : [];
       setRows(loaded);
@@ -118,11 +118,7 @@ export function AddEditProductScreen() {
     const next = requiredFlags(form);
     setFlags(next);
     if (!requiredFilled(next, t)) return;
-    const body = productBody(form, rows, creating, loadedRows);
-    void editor.save(
-      () => (creating ? apiClient.post('/products', body) : apiClient.put(`/products/${pathId(id)}`, body)),
-      { failed: fieldsOrMessage(t) },
-    );
+    void editor.saveBody(productBody(form, rows, creating, loadedRows), { failed: fieldsOrMessage(t) });
   };
 
   const handleFullDelete = () =>

@@ -3,14 +3,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
-import { pathId } from '../../utils/query';
-import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import type { Warehouse } from './records';
 import { surfaceCard } from '../../components/cardStyles';
@@ -30,9 +28,9 @@ export function WarehouseDetailScreen() {
 
   const [form, setForm] = useState<WarehouseForm>(NEW_WAREHOUSE);
   const [nameFlag, setNameFlag] = useState(false);
-  const editor = useRecordEditor({
+  const editor = useRecordEditor<Warehouse>({
     id,
-    read: (key) => readRecord<Warehouse>(`/warehouses/${pathId(key)}`),
+    path: '/warehouses',
     onLoaded: (warehouse) => setForm(formFromWarehouse(warehouse)),
     loadFailed: t('error_fetch_warehouse'),
     loadLog: '[WarehouseDetail] Failed to load warehouse:',
@@ -47,17 +45,12 @@ export function WarehouseDetailScreen() {
       alert(t('required_fields'), t('warehouse_name_required'));
       return;
     }
-    const body = warehouseBody(form);
-    void editor.save(
-      () => (id ? apiClient.put(`/warehouses/${pathId(id)}`, body) : apiClient.post('/warehouses', body)),
-      t('failed_save_warehouse'),
-    );
+    void editor.saveBody(warehouseBody(form), t('failed_save_warehouse'));
   };
 
   const handleDelete = () =>
     editor.remove({
       ask: [t('delete_warehouse'), t('delete_warehouse_confirm'), t('delete_permanently')],
-      send: () => apiClient.delete(`/warehouses/${pathId(id!)}`),
       deleted: [t('deleted'), t('warehouse_removed_success')],
       failed: [t('delete_failed'), t('cannot_delete_warehouse_history')],
     });

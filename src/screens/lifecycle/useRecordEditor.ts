@@ -20,10 +20,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { apiClient } from '../../api/apiClient';
+import { apiClient, type RequestOptions } from '../../api/apiClient';
 import { failureMessage, logText } from '../../api/apiError';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
+import { pathId } from '../../utils/query';
 
 export type LoadState = 'none' | 'loading' | 'ready' | 'failed';
 
@@ -38,6 +39,11 @@ export async function readRecord<R>(path: string): Promise<R> {
 interface EditorOptions<R> {
   /** Edit mode when present and not empty. */
   id?: string;
+  /**
+   * Where the records live (`/partners`): the record is read, updated and deleted at `<path>/<id>` and created at
+   * `<path>`, unless the screen gives its own `read`, request or `send`.
+   */
+  path?: string;
   read?: (id: string) => Promise<R>;
   onLoaded?: (record: R) => void;
   /** The message of the load-failure alert (title "Error"). */
@@ -63,7 +69,8 @@ export interface SaveOutcome {
 export interface DeleteFlow {
   /** The question: title, message and the destructive button's label (the other is "Cancel"). */
   ask: readonly [title: string, message: string, confirmLabel: string];
-  send: (forced: boolean) => Promise<unknown>;
+  /** A DELETE of the record (`?force=true` when forced) unless given. */
+  send?: (forced: boolean) => Promise<unknown>;
   /** Title and message of the success alert; the editor goes back after it. */
   deleted: readonly [title: string, message: string];
   failed: Failure;
@@ -87,8 +94,12 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     latest.current = options;
   });
 
+  const recordPath = id && options.path ? `${options.path}/${pathId(id)}` : undefined;
+
   useEffect(() => {
-    const { read, onLoaded } = latest.current;
+    const { onLoaded, path } = latest.current;
+    const read =
+      latest.current.read ?? (path ? (key: string) => readRecord<R>(`${path}/${pathId(key)}`) : undefined);
     if (!id || !read) return;
     let live = true;
     setLoad('loading');
@@ -143,12 +154,20 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     else goBack();
   };
 
+  /** Saves `body` as the record: an update at its own path, or a new one (sent with `createOptions`). */
+  const saveBody = (body: unknown, outcome: SaveOutcome | string, createOptions?: RequestOptions) => {
+    const create = (path: string) =>
+      createOptions ? apiClient.post(path, body, createOptions) : apiClient.post(path, body);
+    return save(() => (recordPath ? apiClient.put(recordPath, body) : create(options.path ?? '')), outcome);
+  };
+
   const sendDelete = async (flow: DeleteFlow, forced: boolean) => {
     if (deletingRef.current) return;
     deletingRef.current = true;
     setDeleting(true);
     try {
-      await flow.send(forced);
+      if (flow.send) await flow.send(forced);
+      else await apiClient.delete(`${recordPath}${forced ? '?force=true' : ''}`);
     } catch (error) {
       if (flow.force?.when(error)) ask(flow, true);
       else report(flow.failed, error);
@@ -175,6 +194,7 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     saving,
     deleting,
     save,
+    saveBody,
     remove: (flow: DeleteFlow) => ask(flow, false),
     goBack,
   };

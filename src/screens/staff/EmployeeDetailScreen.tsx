@@ -18,7 +18,7 @@ import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { readRecord, useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import { surfaceCard } from '../../components/cardStyles';
 import {
@@ -56,9 +56,9 @@ export function EmployeeDetailScreen() {
     onPicked: (avatar) => setForm((f) => ({ ...f, avatar })),
   });
   // A record that failed to load cannot be saved over with the empty form.
-  const editor = useRecordEditor({
+  const editor = useRecordEditor<User>({
     id,
-    read: (key) => readRecord<User>(`/users/${pathId(key)}`),
+    path: '/users',
     onLoaded: (user) => {
       setForm(formFromUser(user));
       photo.setPreview(user.avatar ? user.avatar : null);
@@ -101,7 +101,6 @@ export function EmployeeDetailScreen() {
   const handleFullDelete = () =>
     editor.remove({
       ask: [t('permanent_delete'), t('permanent_delete_user_confirm'), t('delete_permanently')],
-      send: () => apiClient.delete(`/users/${pathId(id!)}`),
       deleted: [t('success'), t('user_deleted_permanent')],
       failed: [t('delete_failed'), t('failed_to_delete')],
     });
