@@ -28,7 +28,6 @@ import { useRouteId } from '../lifecycle/useRouteId';
 import type { Partner } from './records';
 import { surfaceCard } from '../../components/cardStyles';
 
-
 export function PartnerDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
