@@ -37,7 +37,7 @@ export function EditProfileScreen() {
   const { styles, colors } = useStyles(makeStyles);
   const user = useAuthStore((s) => s.user);
   const setUser = useAuthStore((s) => s.setUser);
-  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<ProfileForm, ProfileFlags>(
+  const { form, setForm, setFlags, bind } = useFlaggedForm<ProfileForm, ProfileFlags>(
     () => profileFormOf(user),
     NO_FLAGS,
   );
@@ -109,21 +109,17 @@ export function EditProfileScreen() {
           testID={testID}
           label={t(key)}
           placeholder={t(key)}
-          value={form[field]}
-          onChangeText={edit(field)}
-          error={flags[field]}
-          errorText={t('required')}
           leftIcon={icon('person-outline')}
+          {...bind(field)}
         />
       ))}
       <FormField
         testID="edit-profile-phone"
         label={t('phone')}
         placeholder={t('phone')}
-        value={form.phone}
-        onChangeText={edit('phone')}
         keyboardType="phone-pad"
         leftIcon={icon('call-outline')}
+        {...bind('phone')}
       />
       <View style={styles.dimmed} testID="edit-profile-email-group">
         <FormField

@@ -54,7 +54,7 @@ export function AddEditProductScreen() {
   const rights = productRights(user, creating);
   const currencyCode = useCurrencyStore((s) => s.currency.code);
 
-  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<ProductForm, ProductFlags>(INITIAL_FORM, {
+  const { form, setForm, setFlags, bind } = useFlaggedForm<ProductForm, ProductFlags>(INITIAL_FORM, {
     name: false,
     sellingPrice: false,
   });
@@ -212,10 +212,8 @@ export function AddEditProductScreen() {
         testID="product-name"
         label={t('product_name_required')}
         placeholder={t('product_name_placeholder')}
-        value={form.name}
-        onChangeText={edit('name')}
         editable={editable}
-        error={flags.name}
+        {...bind('name')}
       />
       <Text style={styles.label}>{t('category')}</Text>
       <Pressable
@@ -251,10 +249,9 @@ export function AddEditProductScreen() {
           containerStyle={styles.grow}
           label={t('sku_barcode')}
           placeholder={t('auto_gen_if_empty')}
-          value={form.sku}
-          onChangeText={edit('sku')}
           editable={creating && editable}
           autoCapitalize="characters"
+          {...bind('sku')}
           rightIcon={<Ionicons name="barcode-outline" size={20} color={colors.textMuted} />}
         />
         <FormField
@@ -262,9 +259,8 @@ export function AddEditProductScreen() {
           containerStyle={styles.unit}
           label={t('unit')}
           placeholder="pcs"
-          value={form.unit}
-          onChangeText={edit('unit')}
           editable={editable}
+          {...bind('unit')}
         />
       </View>
 
@@ -276,11 +272,8 @@ export function AddEditProductScreen() {
           label={t('selling_price_required', { code: currencyCode })}
           placeholder="0.00"
           keyboardType="numeric"
-          value={form.sellingPrice}
-          onChangeText={edit('sellingPrice')}
           editable={editable}
-          error={flags.sellingPrice}
-          errorText={t('required')}
+          {...bind('sellingPrice')}
         />
         <FormField
           testID="product-cost-price"
@@ -288,9 +281,8 @@ export function AddEditProductScreen() {
           label={t('cost_price')}
           placeholder="0.00"
           keyboardType="numeric"
-          value={form.costPrice}
-          onChangeText={edit('costPrice')}
           editable={editable}
+          {...bind('costPrice')}
         />
       </View>
 
@@ -362,9 +354,8 @@ export function AddEditProductScreen() {
         label={t('reorder_level_alert')}
         placeholder="10"
         keyboardType="numeric"
-        value={form.reorderLevel}
-        onChangeText={edit('reorderLevel')}
         editable={editable}
+        {...bind('reorderLevel')}
       />
 
       <Text style={styles.section}>{t('additional_details').toUpperCase()}</Text>
@@ -372,12 +363,11 @@ export function AddEditProductScreen() {
         testID="product-description"
         label={t('description', { defaultValue: 'Description' })}
         placeholder={t('optional_product_details')}
-        value={form.description}
-        onChangeText={edit('description')}
         editable={editable}
         multiline
         numberOfLines={4}
         style={styles.description}
+        {...bind('description')}
       />
 
       {!creating && rights.remove ? (

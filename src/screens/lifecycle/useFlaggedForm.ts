@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 type TextKey<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F];
 
@@ -7,11 +8,19 @@ export function useFlaggedForm<F extends object, G extends Partial<Record<keyof 
   initial: F | (() => F),
   noFlags: G,
 ) {
+  const { t } = useTranslation();
   const [form, setForm] = useState<F>(initial);
   const [flags, setFlags] = useState<G>(noFlags);
   const edit = (field: TextKey<F>) => (value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
     setFlags((f) => (f[field] ? { ...f, [field]: false } : f));
   };
-  return { form, setForm, flags, setFlags, edit };
+  /** What ties a FormField to `field`: its text, its edits and its "Required" mark. */
+  const bind = (field: TextKey<F>) => ({
+    value: form[field] as string,
+    onChangeText: edit(field),
+    error: flags[field] === true,
+    errorText: t('required'),
+  });
+  return { form, setForm, flags, setFlags, edit, bind };
 }

@@ -35,6 +35,11 @@ import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
 
 const PHOTO_QUALITY = 0.3;
 
+const NAME_FIELDS = [
+  ['firstName', 'employee-first-name', 'first_name_required', 'Abebe'],
+  ['lastName', 'employee-last-name', 'last_name_required', 'Kebede'],
+] as const;
+
 export function EmployeeDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
@@ -42,7 +47,10 @@ export function EmployeeDetailScreen() {
   const id = useRouteId();
   const editing = id !== undefined;
 
-  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<EmployeeForm, FieldFlags>(EMPTY_FORM, {});
+  const { form, setForm, flags, setFlags, edit, bind } = useFlaggedForm<EmployeeForm, FieldFlags>(
+    EMPTY_FORM,
+    {},
+  );
   const [active, setActive] = useState(true);
   // Whether the record said anything about isActive; only then does a save send it.
   const [activeKnown, setActiveKnown] = useState(!editing);
@@ -154,47 +162,33 @@ export function EmployeeDetailScreen() {
 
       <Text style={styles.section}>{t('personal_info')}</Text>
       <View style={styles.pair}>
-        <FormField
-          testID="employee-first-name"
-          containerStyle={styles.half}
-          label={t('first_name_required')}
-          placeholder="Abebe"
-          value={form.firstName}
-          onChangeText={edit('firstName')}
-          error={flags.firstName}
-          errorText={t('required')}
-        />
-        <FormField
-          testID="employee-last-name"
-          containerStyle={styles.half}
-          label={t('last_name_required')}
-          placeholder="Kebede"
-          value={form.lastName}
-          onChangeText={edit('lastName')}
-          error={flags.lastName}
-          errorText={t('required')}
-        />
+        {NAME_FIELDS.map(([field, testID, label, placeholder]) => (
+          <FormField
+            key={field}
+            testID={testID}
+            containerStyle={styles.half}
+            label={t(label)}
+            placeholder={placeholder}
+            {...bind(field)}
+          />
+        ))}
       </View>
       <FormField
         testID="employee-email"
         label={t('email_required')}
         placeholder="abebe@example.com"
-        value={form.email}
-        onChangeText={edit('email')}
         editable={!editing}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        error={flags.email}
-        errorText={t('required')}
+        {...bind('email')}
       />
       <FormField
         testID="employee-phone"
         label={t('phone_number')}
         placeholder="+251..."
-        value={form.phone}
-        onChangeText={edit('phone')}
         keyboardType="phone-pad"
+        {...bind('phone')}
       />
 
       <Text style={styles.section}>{t('access_security')}</Text>
