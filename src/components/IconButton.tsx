@@ -10,15 +10,26 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   accessibilityLabel?: string;
+  hitSlop?: number;
 }
 
 /** A button that is one icon, such as a list header's add or history button. */
-export function IconButton({ testID, icon, color, size = 20, style, onPress, accessibilityLabel }: Props) {
+export function IconButton({
+  testID,
+  icon,
+  color,
+  size = 20,
+  style,
+  onPress,
+  accessibilityLabel,
+  hitSlop,
+}: Props) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
       style={style}
       onPress={onPress}
     >

@@ -32,6 +32,7 @@ import { ProductTile } from './pos/ProductTile';
 import { QuantitySheet } from './pos/QuantitySheet';
 import { usePosState } from './pos/usePosState';
 import { surfaceCard } from '../../components/cardStyles';
+import { IconButton } from '../../components/IconButton';
 
 /** Below this window width the compact sizes apply. */
 const COMPACT_WIDTH = 360;
@@ -77,15 +78,15 @@ export function PosScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
+        <IconButton
           testID="pos-back"
-          accessibilityRole="button"
+          icon="arrow-back"
+          size={24}
+          color={colors.text}
           accessibilityLabel={t('back', 'Back')}
           hitSlop={10}
           onPress={goBack}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        />
         <Text style={styles.title}>{t('new_sale')}</Text>
         <View style={styles.headerSide} />
       </View>
@@ -102,15 +103,15 @@ export function PosScreen() {
             placeholderTextColor={colors.textMuted}
           />
         </View>
-        <Pressable
+        <IconButton
           testID="pos-scan"
-          accessibilityRole="button"
+          icon="scan-outline"
+          size={22}
+          color={POS_COLORS.blue}
           accessibilityLabel={t('scan_product')}
           style={styles.scan}
           onPress={() => alert(t('coming_soon'), t('barcode_scan_soon'))}
-        >
-          <Ionicons name="scan-outline" size={22} color={POS_COLORS.blue} />
-        </Pressable>
+        />
       </View>
 
       <View style={styles.filterRow}>

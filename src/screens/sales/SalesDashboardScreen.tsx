@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
+import { IconButton } from '../../components/IconButton';
 import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
@@ -85,15 +86,15 @@ export function SalesDashboardScreen() {
                 {user?.firstName ?? ''}
               </Text>
             </View>
-            <Pressable
+            <IconButton
               testID="dashboard-permissions"
-              accessibilityRole="button"
+              icon="shield-checkmark-outline"
+              size={22}
+              color="#FFFFFF"
               accessibilityLabel={t('permissions')}
               style={styles.shield}
               onPress={() => openRoute(navigation, 'Permissions')}
-            >
-              <Ionicons name="shield-checkmark-outline" size={22} color="#FFFFFF" />
-            </Pressable>
+            />
           </View>
           <View style={styles.figures}>
             <WelcomeFigure
