@@ -22,7 +22,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
 import type { InventoryRow } from '../inventory/records';
-import { discountOf, subtotalOf, totalOf, unitCount } from './pos/cart';
+import { cartTotals, unitCount } from './pos/cart';
 import { CheckoutSheet } from './pos/CheckoutSheet';
 import { POS_COLORS } from './pos/colors';
 import { DiscountSheet } from './pos/DiscountSheet';
@@ -50,9 +50,8 @@ export function PosScreen() {
 
   const compact = width < COMPACT_WIDTH;
   const tileWidth = (width - 48) / 2;
-  const subtotal = subtotalOf(pos.cart);
-  const discount = discountOf(subtotal, pos.percent);
-  const total = totalOf(subtotal, pos.percent);
+  const totals = cartTotals(pos.cart, pos.percent);
+  const { discount, total } = totals;
   const units = unitCount(pos.cart);
   const location = pos.warehouses.find((w) => w.id === pos.warehouseId);
 
@@ -209,13 +208,7 @@ export function PosScreen() {
         </Pressable>
       ) : null}
 
-      <CheckoutSheet
-        pos={pos}
-        subtotal={subtotal}
-        discount={discount}
-        total={total}
-        canComplete={canComplete}
-      />
+      <CheckoutSheet pos={pos} totals={totals} canComplete={canComplete} />
       <LocationPicker pos={pos} />
       <DiscountSheet
         visible={pos.picker === 'discount'}

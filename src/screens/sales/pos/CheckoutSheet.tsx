@@ -1,23 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import { toNumber } from '../../../utils/number';
 import type { PaymentMethod } from '../../finance/records';
-import type { CartLine } from './cart';
+import type { CartTotals } from './cart';
+import { CheckoutLine } from './CheckoutLine';
 import { isAmountSufficient, PAYMENT_METHODS } from './checkout';
 import { POS_COLORS } from './colors';
 import { AccountPicker, CustomerPicker } from './Pickers';
@@ -32,13 +24,12 @@ const METHOD_LABEL: Record<PaymentMethod, string> = {
 
 interface Props {
   pos: PosState;
-  subtotal: number;
-  discount: number;
-  total: number;
+  totals: CartTotals;
   canComplete: boolean;
 }
 
-export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: Props) {
+export function CheckoutSheet({ pos, totals, canComplete }: Props) {
+  const { subtotal, discount, total } = totals;
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   const close = () => pos.setCheckoutOpen(false);
@@ -62,7 +53,7 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
     >
       <ScrollView style={styles.lines} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
         {pos.cart.map((line) => (
-          <Line key={line.id} line={line} pos={pos} />
+          <CheckoutLine key={line.id} line={line} pos={pos} />
         ))}
       </ScrollView>
 
@@ -98,18 +89,18 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
 
       {pos.percent > 0 ? (
         <View style={styles.breakdown}>
-          <View style={styles.sumRow}>
-            <Text style={styles.sumLabel}>{t('subtotal')}</Text>
-            <Text style={styles.sumValue} testID="checkout-subtotal">
-              {formatCurrency(subtotal)}
-            </Text>
-          </View>
-          <View style={styles.sumRow}>
-            <Text style={styles.discountText}>{`${t('discount')} (${pos.percent}%)`}</Text>
-            <Text style={styles.discountText} testID="checkout-discount">
-              {`- ${formatCurrency(discount)}`}
-            </Text>
-          </View>
+          <SumRow
+            tone="plain"
+            label={t('subtotal')}
+            value={formatCurrency(subtotal)}
+            testID="checkout-subtotal"
+          />
+          <SumRow
+            tone="discount"
+            label={`${t('discount')} (${pos.percent}%)`}
+            value={`- ${formatCurrency(discount)}`}
+            testID="checkout-discount"
+          />
         </View>
       ) : null}
 
@@ -122,12 +113,12 @@ export function CheckoutSheet({ pos, subtotal, discount, total, canComplete }: P
         </View>
       ) : null}
 
-      <View style={styles.sumRow}>
-        <Text style={styles.grandLabel}>{t('grand_total')}</Text>
-        <Text style={styles.grandValue} testID="checkout-grand-total">
-          {formatCurrency(total)}
-        </Text>
-      </View>
+      <SumRow
+        tone="grand"
+        label={t('grand_total')}
+        value={formatCurrency(total)}
+        testID="checkout-grand-total"
+      />
 
       <View style={styles.actions}>
         <Pressable
@@ -204,70 +195,32 @@ function PickerRow({ pos, kind, value }: { pos: PosState; kind: RowKind; value: 
   );
 }
 
-function Line({ line, pos }: { line: CartLine; pos: PosState }) {
-  const { t } = useTranslation();
-  const { styles, colors } = useStyles(makeStyles);
+const SUM_TONES = {
+  plain: { label: 'sumLabel', value: 'sumValue' },
+  discount: { label: 'discountText', value: 'discountText' },
+  grand: { label: 'grandLabel', value: 'grandValue' },
+} as const;
+
+/** A line of the sale's sums: a label and its amount at the far end. */
+function SumRow({
+  tone,
+  label,
+  value,
+  testID,
+}: {
+  tone: keyof typeof SUM_TONES;
+  label: string;
+  value: string;
+  testID: string;
+}) {
+  const { styles } = useStyles(makeStyles);
+  const look = SUM_TONES[tone];
   return (
-    <View style={styles.line} testID={`checkout-line-${line.id}`}>
-      {line.image ? (
-        <Image source={{ uri: line.image }} style={styles.thumb} />
-      ) : (
-        <View style={[styles.thumb, styles.thumbEmpty]}>
-          <Ionicons name="image-outline" size={18} color={colors.textMuted} />
-        </View>
-      )}
-      <View style={styles.lineText}>
-        <Text style={styles.lineName} numberOfLines={1}>
-          {line.name}
-        </Text>
-        <Text style={styles.linePrice}>{`${formatCurrency(line.price)} ${t('each')}`}</Text>
-        <View style={styles.stepper}>
-          <Pressable
-            testID={`line-minus-${line.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={t('decrease_quantity', 'Decrease quantity')}
-            style={styles.step}
-            disabled={pos.busy}
-            onPress={() => pos.updateCartQty(line.id, -1)}
-          >
-            <Ionicons name="remove" size={16} color={colors.text} />
-          </Pressable>
-          <TextInput
-            testID={`line-qty-${line.id}`}
-            style={styles.qty}
-            keyboardType="number-pad"
-            selectTextOnFocus
-            editable={!pos.busy}
-            value={String(line.qty)}
-            onChangeText={(text) => pos.updateCartQtyInput(line.id, text)}
-          />
-          <Pressable
-            testID={`line-plus-${line.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={t('increase_quantity', 'Increase quantity')}
-            style={styles.step}
-            disabled={pos.busy}
-            onPress={() => pos.updateCartQty(line.id, 1)}
-          >
-            <Ionicons name="add" size={16} color={colors.text} />
-          </Pressable>
-        </View>
-      </View>
-      <View style={styles.lineEnd}>
-        <Text style={styles.lineTotal} testID={`line-total-${line.id}`}>
-          {formatCurrency(line.price * line.qty)}
-        </Text>
-        <Pressable
-          testID={`line-remove-${line.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('remove', 'Remove')}
-          style={styles.trash}
-          disabled={pos.busy}
-          onPress={() => pos.removeFromCart(line.id)}
-        >
-          <Ionicons name="trash-outline" size={16} color="#FFFFFF" />
-        </Pressable>
-      </View>
+    <View style={styles.sumRow}>
+      <Text style={styles[look.label]}>{label}</Text>
+      <Text style={styles[look.value]} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -276,50 +229,6 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
     lines: { maxHeight: 260, marginBottom: 8 },
-    line: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingVertical: 8,
-      borderBottomWidth: 1,
-      borderBottomColor: c.border,
-    },
-    thumb: { width: 48, height: 48, borderRadius: 8 },
-    thumbEmpty: { backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' },
-    lineText: { flex: 1 },
-    lineName: { color: c.text, fontWeight: '600', fontSize: 14 },
-    linePrice: { color: c.textSecondary, fontSize: 12, marginTop: 2 },
-    stepper: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-    step: {
-      width: 28,
-      height: 28,
-      borderRadius: 6,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    qty: {
-      minWidth: 44,
-      height: 28,
-      borderRadius: 6,
-      borderWidth: 1,
-      borderColor: c.border,
-      color: c.text,
-      textAlign: 'center',
-      paddingVertical: 0,
-    },
-    lineEnd: { alignItems: 'flex-end', gap: 6 },
-    lineTotal: { color: c.text, fontWeight: '700' },
-    trash: {
-      width: 28,
-      height: 28,
-      borderRadius: 6,
-      backgroundColor: POS_COLORS.red,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -134,6 +134,17 @@ export const discountOf = (subtotal: number, percent: number): number =>
 export const totalOf = (subtotal: number, percent: number): number =>
   round2(subtotal - discountOf(subtotal, percent));
 
+export interface CartTotals {
+  subtotal: number;
+  discount: number;
+  total: number;
+}
+
+export function cartTotals(cart: readonly CartLine[], percent: number): CartTotals {
+  const subtotal = subtotalOf(cart);
+  return { subtotal, discount: discountOf(subtotal, percent), total: totalOf(subtotal, percent) };
+}
+
 export const DISCOUNT_PRESETS = [0, 5, 10, 15, 20, 25] as const;
 
 /** A typed discount: the whole number the text begins with, held within 0 to 100. */
