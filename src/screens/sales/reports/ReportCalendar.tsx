@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../../components/IconButton';
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import type { DayRange } from '../dashboardReport';
@@ -36,8 +37,6 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
   const language = i18n.language;
   const complete = isComplete(pending);
 
-  const handlePrevMonth = () => setPage(previousPage);
-  const handleNextMonth = () => setPage(nextPage);
   const handleSelectDay = (day: string) => setPending((range) => selectDay(range, day));
   const handleClear = () => setPending(NO_RANGE);
   const handleApply = () => {
@@ -51,6 +50,19 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
         {day ?? '-'}
       </Text>
     </View>
+  );
+
+  // The month bar's back and forward buttons.
+  const turn = (by: 1 | -1) => (
+    <IconButton
+      testID={by < 0 ? 'calendar-prev' : 'calendar-next'}
+      icon={by < 0 ? 'chevron-back' : 'chevron-forward'}
+      color={colors.text}
+      accessibilityLabel={by < 0 ? t('previous_month', 'Previous month') : t('next_month', 'Next month')}
+      hitSlop={8}
+      style={styles.turn}
+      onPress={() => setPage(by < 0 ? previousPage : nextPage)}
+    />
   );
 
   return (
@@ -77,29 +89,11 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
           </View>
 
           <View style={styles.monthBar}>
-            <Pressable
-              testID="calendar-prev"
-              accessibilityLabel={t('previous_month', 'Previous month')}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={handlePrevMonth}
-              style={styles.turn}
-            >
-              <Ionicons name="chevron-back" size={20} color={colors.text} />
-            </Pressable>
+            {turn(-1)}
             <Text style={styles.month} testID="calendar-month">
               {`${monthName(language, page.month)} ${page.year}`}
             </Text>
-            <Pressable
-              testID="calendar-next"
-              accessibilityLabel={t('next_month', 'Next month')}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={handleNextMonth}
-              style={styles.turn}
-            >
-              <Ionicons name="chevron-forward" size={20} color={colors.text} />
-            </Pressable>
+            {turn(1)}
           </View>
 
           <View style={styles.grid}>
