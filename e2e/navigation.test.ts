@@ -49,6 +49,19 @@ describe('role navigators and the drawer in the browser', () => {
     await page.context().close();
   });
 
+  it('draws the Orders tab its clock icon, a shape the icon font lacks', async () => {
+    readAllNotifications(suite.service.db, 'cashier@velmo.demo');
+    const page = await openApp(suite.browser);
+    await signIn(page, 'cashier@velmo.demo');
+    // The tab bar draws each icon twice, for its selected and its plain look.
+    const icon = page.locator('[data-testid="tab-Orders"] svg[data-testid="icon-clock-turning"]').first();
+    await icon.waitFor();
+    assert.equal(await icon.locator('path').count(), 3);
+    const box = await icon.boundingBox();
+    assert.ok(box && box.width > 0 && box.height > 0, 'drawn at its size');
+    await page.context().close();
+  });
+
   it('shows a limited sales user exactly the tabs and drawer entries of their flags', async () => {
     readAllNotifications(suite.service.db, 'limited@velmo.demo');
     const page = await openApp(suite.browser);

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -17,8 +16,9 @@ import { platformAlert } from '../utils/platformAlert';
 import { navigationTheme } from './navigationTheme';
 import { isManagerRole } from '../utils/permissions';
 import { linkingFor } from './linking';
+import { createRootStack } from './rootStack';
 
-const Stack = createNativeStackNavigator();
+const Stack = createRootStack();
 
 // The browser tab names the app; a tab screen's own title goes in front. (By default the sign-in's empty header
 // title left the page without any title.)
