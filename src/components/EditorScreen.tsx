@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HeaderSaveButton } from './HeaderSaveButton';
 import { KeyboardForm } from './KeyboardForm';
@@ -10,6 +10,7 @@ interface Props {
   /** The header's save button; `right` stands there instead when given. */
   save?: ComponentProps<typeof HeaderSaveButton>;
   right?: ReactNode;
+  /** The form's padding; the editors' usual page margins unless given. */
   contentStyle?: StyleProp<ViewStyle>;
   dismissOnDrag?: boolean;
   testID?: string;
@@ -39,10 +40,12 @@ export function EditorScreen({
       headerBorderColor={headerBorderColor}
       testID={testID}
     >
-      <KeyboardForm contentContainerStyle={contentStyle} dismissOnDrag={dismissOnDrag}>
+      <KeyboardForm contentContainerStyle={contentStyle ?? styles.form} dismissOnDrag={dismissOnDrag}>
         {children}
       </KeyboardForm>
       {overlay}
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({ form: { padding: 16, paddingBottom: 40 } });

@@ -106,7 +106,6 @@ export function ChangePasswordScreen() {
       saveTestID="change-password-save"
       saving={editor.saving}
       onSave={handleSave}
-      contentStyle={styles.content}
     >
       <View style={styles.info}>
         <Ionicons name="lock-closed-outline" size={22} color={colors.primary} />
@@ -147,7 +146,6 @@ export function ChangePasswordScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 40 },
     info: {
       flexDirection: 'row',
       gap: 12,

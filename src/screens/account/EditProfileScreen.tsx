@@ -92,7 +92,6 @@ export function EditProfileScreen() {
       saveTestID="edit-profile-save"
       saving={editor.saving}
       onSave={handleSave}
-      contentStyle={styles.content}
     >
       <View style={styles.top}>
         <View style={styles.badge}>
@@ -139,7 +138,6 @@ export function EditProfileScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 40 },
     top: { alignItems: 'center', marginBottom: 20 },
     badge: {
       width: 80,

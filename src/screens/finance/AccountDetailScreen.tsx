@@ -112,7 +112,6 @@ export function AccountDetailScreen() {
     <EditorScreen
       title={t(mode === 'create' ? 'new_account' : 'edit_account')}
       save={{ testID: 'account-save', busy: editor.saving, disabled: !editor.canSave, onPress: handleSave }}
-      contentStyle={styles.content}
     >
       <LinearGradient
         colors={GRADIENTS[type] ?? GRADIENTS.CASH}
@@ -297,7 +296,6 @@ export function AccountDetailScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     flex: { flex: 1 },
-    content: { padding: 16, paddingBottom: 40 },
     card: {
       aspectRatio: 1.6,
       borderRadius: 18,

@@ -133,7 +133,6 @@ export function ExpenseDetailScreen() {
         disabled: !editor.canSave,
         onPress: handleSave,
       }}
-      contentStyle={styles.content}
     >
       <View style={styles.badge}>
         <Ionicons name="receipt-outline" size={40} color={RED} />
@@ -291,7 +290,6 @@ export function ExpenseDetailScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     flex: { flex: 1 },
-    content: { padding: 16, paddingBottom: 40 },
     dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',

@@ -101,7 +101,6 @@ export function PartnerDetailScreen() {
     <EditorScreen
       title={t(mode === 'create' ? 'new_partner' : 'edit_partner')}
       save={{ testID: 'partner-save', busy: editor.saving, disabled: !editor.canSave, onPress: handleSave }}
-      contentStyle={styles.content}
     >
       <View style={styles.badge}>
         <Ionicons name="person" size={40} color={colors.primary} />
@@ -174,7 +173,6 @@ export function PartnerDetailScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 40 },
     badge: {
       alignSelf: 'center',
       width: 88,

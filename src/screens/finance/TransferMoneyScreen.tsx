@@ -154,7 +154,6 @@ export function TransferMoneyScreen() {
     <EditorScreen
       title={t('transfer_money')}
       save={{ testID: 'transfer-save', color: BLUE, disabled: submitting, onPress: handleTransfer }}
-      contentStyle={styles.content}
       dismissOnDrag={false}
     >
       <View style={styles.badge}>
@@ -228,7 +227,6 @@ export function TransferMoneyScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 40 },
     dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',

@@ -125,7 +125,6 @@ export function EmployeeDetailScreen() {
     <EditorScreen
       title={t(editing ? 'edit_employee' : 'new_employee')}
       save={{ testID: 'employee-save', disabled: saveDisabled, onPress: handleSave }}
-      contentStyle={styles.content}
       dismissOnDrag={false}
     >
       <Pressable
@@ -279,7 +278,6 @@ export function EmployeeDetailScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 40 },
     disabled: { opacity: 0.5 },
     avatarBox: { alignItems: 'center', marginVertical: 12 },
     avatar: {
