@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrollScreen } from '../../components/ScrollScreen';
 import { surfaceCard } from '../../components/cardStyles';
 import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -103,88 +103,89 @@ export function SettingsScreen() {
         };
 
   return (
-    <ScreenFrame testID="settings-screen" title={t('settings')}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Section title={t('account_profile')}>
-          <SettingItem
-            id="account"
-            icon="person-outline"
-            label={t('account_mgmt')}
-            value={user?.email}
-            onPress={() => openRoute(navigation, 'Profile')}
-          />
-        </Section>
+    <ScrollScreen
+      testID="settings-screen"
+      title={t('settings')}
+      overlay={
+        <OptionSheet
+          visible={sheet.open}
+          title={picker.title}
+          testID={`${sheet.kind}-sheet`}
+          rowPrefix={`settings-${sheet.kind}`}
+          options={picker.options}
+          activeCode={picker.active}
+          onChoose={picker.choose}
+          onClose={closeSheet}
+        />
+      }
+    >
+      <Section title={t('account_profile')}>
+        <SettingItem
+          id="account"
+          icon="person-outline"
+          label={t('account_mgmt')}
+          value={user?.email}
+          onPress={() => openRoute(navigation, 'Profile')}
+        />
+      </Section>
 
-        <Section title={t('preferences')}>
-          <SettingItem
-            id="dark-mode"
-            icon={dark ? 'moon-outline' : 'sunny-outline'}
-            label={t('dark_mode')}
-            end={
-              <Switch
-                testID="settings-dark-mode"
-                value={dark}
-                // The switch only flips the scheme; the position it reports is not needed.
-                onValueChange={() => void toggleTheme()}
-                trackColor={{ false: colors.border, true: colors.primary }}
-                thumbColor="#FFFFFF"
-              />
-            }
-          />
-          <SettingItem
-            id="language"
-            icon="globe-outline"
-            label={t('language')}
-            value={currentLanguage?.native}
-            onPress={() => setSheet({ kind: 'language', open: true })}
-          />
-          <SettingItem
-            id="currency"
-            icon="logo-usd"
-            label={t('currency')}
-            value={currency.code}
-            onPress={() => setSheet({ kind: 'currency', open: true })}
-          />
-        </Section>
+      <Section title={t('preferences')}>
+        <SettingItem
+          id="dark-mode"
+          icon={dark ? 'moon-outline' : 'sunny-outline'}
+          label={t('dark_mode')}
+          end={
+            <Switch
+              testID="settings-dark-mode"
+              value={dark}
+              // The switch only flips the scheme; the position it reports is not needed.
+              onValueChange={() => void toggleTheme()}
+              trackColor={{ false: colors.border, true: colors.primary }}
+              thumbColor="#FFFFFF"
+            />
+          }
+        />
+        <SettingItem
+          id="language"
+          icon="globe-outline"
+          label={t('language')}
+          value={currentLanguage?.native}
+          onPress={() => setSheet({ kind: 'language', open: true })}
+        />
+        <SettingItem
+          id="currency"
+          icon="logo-usd"
+          label={t('currency')}
+          value={currency.code}
+          onPress={() => setSheet({ kind: 'currency', open: true })}
+        />
+      </Section>
 
-        <Section title={t('communications')}>
-          <SettingItem
-            id="notifications"
-            icon="notifications-outline"
-            label={t('notifications')}
-            onPress={() => openRoute(navigation, 'Notifications')}
-          />
-        </Section>
+      <Section title={t('communications')}>
+        <SettingItem
+          id="notifications"
+          icon="notifications-outline"
+          label={t('notifications')}
+          onPress={() => openRoute(navigation, 'Notifications')}
+        />
+      </Section>
 
-        <Section title={t('about_title')}>
-          <SettingItem
-            id="about"
-            icon="information-circle-outline"
-            label={t('about_app')}
-            onPress={() => openRoute(navigation, 'About')}
-          />
-        </Section>
+      <Section title={t('about_title')}>
+        <SettingItem
+          id="about"
+          icon="information-circle-outline"
+          label={t('about_app')}
+          onPress={() => openRoute(navigation, 'About')}
+        />
+      </Section>
 
-        <Text style={styles.version} testID="settings-version">{`Velmo Rodor v${settings.version}`}</Text>
-      </ScrollView>
-
-      <OptionSheet
-        visible={sheet.open}
-        title={picker.title}
-        testID={`${sheet.kind}-sheet`}
-        rowPrefix={`settings-${sheet.kind}`}
-        options={picker.options}
-        activeCode={picker.active}
-        onChoose={picker.choose}
-        onClose={closeSheet}
-      />
-    </ScreenFrame>
+      <Text style={styles.version} testID="settings-version">{`Velmo Rodor v${settings.version}`}</Text>
+    </ScrollScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 32 },
     section: { marginBottom: 20 },
     sectionTitle: {
       color: c.textMuted,

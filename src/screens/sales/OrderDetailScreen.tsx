@@ -2,20 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, logText, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
+import { LoadingView } from '../../components/LoadingView';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrollScreen } from '../../components/ScrollScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -126,15 +120,11 @@ export function OrderDetailScreen() {
   };
 
   if (loading) {
-    return (
-      <View style={[styles.root, styles.center]} testID="order-loading">
-        <ActivityIndicator size="large" color={BLUE} />
-      </View>
-    );
+    return <LoadingView testID="order-loading" color={BLUE} />;
   }
 
   if (!sale) {
-    return <ScreenFrame title={t('order_details')}></ScreenFrame>;
+    return <ScreenFrame title={t('order_details')} />;
   }
 
   const status = String(sale.status);
@@ -146,131 +136,127 @@ export function OrderDetailScreen() {
   const method = sale.paymentMethod ? String(sale.paymentMethod) : '';
 
   return (
-    <ScreenFrame title={t('order_details')}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.headRow}>
-            <View style={styles.headText}>
-              <Text style={styles.orderNo}>{t('order_no', { no: sale.saleNumber ?? '' })}</Text>
-              <Text style={styles.date}>{detailTime(sale.createdAt)}</Text>
-            </View>
-            <StatusBadge status={status} look={badge} size="large" testID="order-status-badge" />
+    <ScrollScreen title={t('order_details')} gap={12}>
+      <View style={styles.card}>
+        <View style={styles.headRow}>
+          <View style={styles.headText}>
+            <Text style={styles.orderNo}>{t('order_no', { no: sale.saleNumber ?? '' })}</Text>
+            <Text style={styles.date}>{detailTime(sale.createdAt)}</Text>
           </View>
-
-          <View style={styles.divider} />
-
-          <InfoRow
-            icon="person-outline"
-            label={t('customer')}
-            value={customer?.name || t('walk_in_customer')}
-            valueStyle={customerId ? styles.link : undefined}
-            onPress={
-              customerId ? () => openRoute(navigation, 'PartnerDetail', { id: customerId }) : undefined
-            }
-            testID="order-customer"
-          />
-          {customer?.phone ? <InfoRow icon="call-outline" label={t('phone')} value={customer.phone} /> : null}
-          {customer?.email ? <InfoRow icon="mail-outline" label={t('email')} value={customer.email} /> : null}
-          <InfoRow label={t('sales_rep')} value={personName(sale.createdBy)} />
-          <InfoRow
-            label={t('payment_method')}
-            value={method ? t(`payment_${method.toLowerCase()}`, { defaultValue: method }) : ''}
-          />
-          {sale.account ? <InfoRow label={t('account')} value={sale.account.name} /> : null}
-          {notes ? (
-            <InfoRow label={t('notes')} value={notes} valueStyle={styles.notes} testID="order-notes" />
-          ) : null}
-
-          <View style={styles.divider} />
-
-          <Text style={styles.section}>{t('items')}</Text>
-          {(sale.items ?? []).map((item, index) => (
-            <View key={item.id ?? index} style={styles.item} testID={`order-item-${index}`}>
-              <View style={styles.itemText}>
-                <Text style={styles.itemName}>{item.product?.name || t('unknown_product')}</Text>
-                <Text
-                  style={styles.itemQty}
-                >{`${item.quantity} x ${formatCurrency(item.unitPriceAtSale)}`}</Text>
-              </View>
-              <Text style={styles.itemTotal}>{formatCurrency(item.lineTotal)}</Text>
-            </View>
-          ))}
-
-          <View style={styles.divider} />
-
-          <View style={styles.totalLine}>
-            <Text style={styles.totalLabel}>{t('subtotal')}</Text>
-            <Text style={styles.totalValue}>{formatCurrency(sale.subtotal)}</Text>
-          </View>
-          <View style={styles.totalLine}>
-            <Text style={styles.totalLabel}>{t('discount')}</Text>
-            <Text style={[styles.totalValue, { color: RED }]} testID="order-discount">
-              {`-${formatCurrency(sale.discountAmount ?? 0)}`}
-            </Text>
-          </View>
-          <View style={[styles.totalLine, styles.grandLine]}>
-            <Text style={styles.grandLabel}>{t('grand_total')}</Text>
-            <Text style={styles.grandValue} testID="order-grand-total">
-              {formatCurrency(sale.totalAmount)}
-            </Text>
-          </View>
+          <StatusBadge status={status} look={badge} size="large" testID="order-status-badge" />
         </View>
 
-        {actions.decide ? (
-          <View style={styles.decideRow}>
-            <Pressable
-              testID="order-approve"
-              accessibilityRole="button"
-              disabled={updating}
-              style={[styles.button, styles.approve, updating && styles.disabled]}
-              onPress={() => handleUpdateStatus('APPROVED')}
-            >
-              {updating ? (
-                <ActivityIndicator color="#FFFFFF" testID="order-approve-busy" />
-              ) : (
-                <>
-                  <Ionicons name="checkmark" size={18} color="#FFFFFF" />
-                  <Text style={styles.buttonText}>{t('approve_order')}</Text>
-                </>
-              )}
-            </Pressable>
-            <Pressable
-              testID="order-reject"
-              accessibilityRole="button"
-              disabled={updating}
-              style={[styles.button, styles.reject, updating && styles.disabled]}
-              onPress={() => handleUpdateStatus('REJECTED')}
-            >
-              <Ionicons name="close" size={18} color="#FFFFFF" />
-              <Text style={styles.buttonText}>{t('reject')}</Text>
-            </Pressable>
-          </View>
+        <View style={styles.divider} />
+
+        <InfoRow
+          icon="person-outline"
+          label={t('customer')}
+          value={customer?.name || t('walk_in_customer')}
+          valueStyle={customerId ? styles.link : undefined}
+          onPress={customerId ? () => openRoute(navigation, 'PartnerDetail', { id: customerId }) : undefined}
+          testID="order-customer"
+        />
+        {customer?.phone ? <InfoRow icon="call-outline" label={t('phone')} value={customer.phone} /> : null}
+        {customer?.email ? <InfoRow icon="mail-outline" label={t('email')} value={customer.email} /> : null}
+        <InfoRow label={t('sales_rep')} value={personName(sale.createdBy)} />
+        <InfoRow
+          label={t('payment_method')}
+          value={method ? t(`payment_${method.toLowerCase()}`, { defaultValue: method }) : ''}
+        />
+        {sale.account ? <InfoRow label={t('account')} value={sale.account.name} /> : null}
+        {notes ? (
+          <InfoRow label={t('notes')} value={notes} valueStyle={styles.notes} testID="order-notes" />
         ) : null}
 
-        {actions.cancel ? (
+        <View style={styles.divider} />
+
+        <Text style={styles.section}>{t('items')}</Text>
+        {(sale.items ?? []).map((item, index) => (
+          <View key={item.id ?? index} style={styles.item} testID={`order-item-${index}`}>
+            <View style={styles.itemText}>
+              <Text style={styles.itemName}>{item.product?.name || t('unknown_product')}</Text>
+              <Text
+                style={styles.itemQty}
+              >{`${item.quantity} x ${formatCurrency(item.unitPriceAtSale)}`}</Text>
+            </View>
+            <Text style={styles.itemTotal}>{formatCurrency(item.lineTotal)}</Text>
+          </View>
+        ))}
+
+        <View style={styles.divider} />
+
+        <View style={styles.totalLine}>
+          <Text style={styles.totalLabel}>{t('subtotal')}</Text>
+          <Text style={styles.totalValue}>{formatCurrency(sale.subtotal)}</Text>
+        </View>
+        <View style={styles.totalLine}>
+          <Text style={styles.totalLabel}>{t('discount')}</Text>
+          <Text style={[styles.totalValue, { color: RED }]} testID="order-discount">
+            {`-${formatCurrency(sale.discountAmount ?? 0)}`}
+          </Text>
+        </View>
+        <View style={[styles.totalLine, styles.grandLine]}>
+          <Text style={styles.grandLabel}>{t('grand_total')}</Text>
+          <Text style={styles.grandValue} testID="order-grand-total">
+            {formatCurrency(sale.totalAmount)}
+          </Text>
+        </View>
+      </View>
+
+      {actions.decide ? (
+        <View style={styles.decideRow}>
           <Pressable
-            testID="order-cancel"
+            testID="order-approve"
             accessibilityRole="button"
             disabled={updating}
-            style={[styles.button, styles.cancel, updating && styles.disabled]}
-            onPress={() => handleUpdateStatus('CANCELLED')}
+            style={[styles.button, styles.approve, updating && styles.disabled]}
+            onPress={() => handleUpdateStatus('APPROVED')}
           >
-            <Ionicons name="close-circle-outline" size={18} color={RED} />
-            <Text style={[styles.buttonText, { color: RED }]}>{t('cancel_order')}</Text>
+            {updating ? (
+              <ActivityIndicator color="#FFFFFF" testID="order-approve-busy" />
+            ) : (
+              <>
+                <Ionicons name="checkmark" size={18} color="#FFFFFF" />
+                <Text style={styles.buttonText}>{t('approve_order')}</Text>
+              </>
+            )}
           </Pressable>
-        ) : null}
+          <Pressable
+            testID="order-reject"
+            accessibilityRole="button"
+            disabled={updating}
+            style={[styles.button, styles.reject, updating && styles.disabled]}
+            onPress={() => handleUpdateStatus('REJECTED')}
+          >
+            <Ionicons name="close" size={18} color="#FFFFFF" />
+            <Text style={styles.buttonText}>{t('reject')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
 
+      {actions.cancel ? (
         <Pressable
-          testID="order-print"
+          testID="order-cancel"
           accessibilityRole="button"
-          style={[styles.button, styles.print]}
-          onPress={() => void print()}
+          disabled={updating}
+          style={[styles.button, styles.cancel, updating && styles.disabled]}
+          onPress={() => handleUpdateStatus('CANCELLED')}
         >
-          <Ionicons name="print-outline" size={18} color="#FFFFFF" />
-          <Text style={styles.buttonText}>{t('print_receipt')}</Text>
+          <Ionicons name="close-circle-outline" size={18} color={RED} />
+          <Text style={[styles.buttonText, { color: RED }]}>{t('cancel_order')}</Text>
         </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+      ) : null}
+
+      <Pressable
+        testID="order-print"
+        accessibilityRole="button"
+        style={[styles.button, styles.print]}
+        onPress={() => void print()}
+      >
+        <Ionicons name="print-outline" size={18} color="#FFFFFF" />
+        <Text style={styles.buttonText}>{t('print_receipt')}</Text>
+      </Pressable>
+    </ScrollScreen>
   );
 }
 
@@ -300,9 +286,6 @@ function InfoRow({ label, value, icon, valueStyle, onPress, testID }: InfoRowPro
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.bg },
-    center: { alignItems: 'center', justifyContent: 'center' },
-    content: { padding: 16, paddingBottom: 32, gap: 12 },
     card: {
       ...surfaceCard(c, 16),
       padding: 16,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrollScreen } from '../../components/ScrollScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -15,63 +15,60 @@ export function SalesUserPermissionsScreen() {
   const allowed = allowedFeatures(permissions);
 
   return (
-    <ScreenFrame title="Sales User Features" noBack>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.box, { backgroundColor: `${BLUE}15`, borderColor: `${BLUE}40` }]}>
-          <Text style={[styles.boxTitle, { color: BLUE }]}>Your Access Level</Text>
-          <Text style={styles.boxText}>
-            As a Sales User, you have access to the following features and functions in the app.
-          </Text>
-        </View>
+    <ScrollScreen title="Sales User Features" noBack>
+      <View style={[styles.box, { backgroundColor: `${BLUE}15`, borderColor: `${BLUE}40` }]}>
+        <Text style={[styles.boxTitle, { color: BLUE }]}>Your Access Level</Text>
+        <Text style={styles.boxText}>
+          As a Sales User, you have access to the following features and functions in the app.
+        </Text>
+      </View>
 
-        <Text style={styles.section}>Your Permissions</Text>
-        {SALES_USER_FEATURES.map((feature) => {
-          const ok = allowed[feature.key];
-          return (
-            <View
-              key={feature.key}
-              style={[styles.card, !ok && styles.restricted]}
-              testID={`feature-${feature.key}`}
-            >
-              <View style={[styles.icon, { backgroundColor: ok ? `${feature.color}20` : colors.border }]}>
-                <Ionicons name={feature.icon} size={20} color={ok ? feature.color : colors.textMuted} />
-              </View>
-              <View style={styles.cardText}>
-                <Text style={[styles.label, !ok && { color: colors.textSecondary }]}>{feature.label}</Text>
-                <Text style={styles.desc}>{feature.desc}</Text>
-              </View>
-              <View style={[styles.badge, { backgroundColor: ok ? `${feature.color}20` : colors.border }]}>
-                <Text style={[styles.badgeText, { color: ok ? feature.color : colors.textSecondary }]}>
-                  {ok ? 'Allowed' : 'Restricted'}
-                </Text>
-              </View>
+      <Text style={styles.section}>Your Permissions</Text>
+      {SALES_USER_FEATURES.map((feature) => {
+        const ok = allowed[feature.key];
+        return (
+          <View
+            key={feature.key}
+            style={[styles.card, !ok && styles.restricted]}
+            testID={`feature-${feature.key}`}
+          >
+            <View style={[styles.icon, { backgroundColor: ok ? `${feature.color}20` : colors.border }]}>
+              <Ionicons name={feature.icon} size={20} color={ok ? feature.color : colors.textMuted} />
             </View>
-          );
-        })}
+            <View style={styles.cardText}>
+              <Text style={[styles.label, !ok && { color: colors.textSecondary }]}>{feature.label}</Text>
+              <Text style={styles.desc}>{feature.desc}</Text>
+            </View>
+            <View style={[styles.badge, { backgroundColor: ok ? `${feature.color}20` : colors.border }]}>
+              <Text style={[styles.badgeText, { color: ok ? feature.color : colors.textSecondary }]}>
+                {ok ? 'Allowed' : 'Restricted'}
+              </Text>
+            </View>
+          </View>
+        );
+      })}
 
-        <Text style={styles.section}>What You Cannot Do</Text>
-        <View style={styles.cannot}>
-          {CANNOT_DO.map((line) => (
-            <Text key={line} style={styles.cannotLine}>
-              {line}
-            </Text>
-          ))}
-        </View>
-
-        <View style={[styles.box, { backgroundColor: `${AMBER}15`, borderColor: `${AMBER}40` }]}>
-          <Text style={[styles.boxTitle, { color: AMBER }]}>Need More Access?</Text>
-          <Text style={styles.boxText}>
-            Contact your Manager or Super Admin to request additional permissions.
+      <Text style={styles.section}>What You Cannot Do</Text>
+      <View style={styles.cannot}>
+        {CANNOT_DO.map((line) => (
+          <Text key={line} style={styles.cannotLine}>
+            {line}
           </Text>
-        </View>
-      </ScrollView>
-    </ScreenFrame>
+        ))}
+      </View>
+
+      <View style={[styles.box, { backgroundColor: `${AMBER}15`, borderColor: `${AMBER}40` }]}>
+        <Text style={[styles.boxTitle, { color: AMBER }]}>Need More Access?</Text>
+        <Text style={styles.boxText}>
+          Contact your Manager or Super Admin to request additional permissions.
+        </Text>
+      </View>
+    </ScrollScreen>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    content: { padding: 16, paddingBottom: 32 },
     box: { borderRadius: 12, borderWidth: 1, padding: 14, marginBottom: 16 },
     boxTitle: { fontWeight: '700', fontSize: 15, marginBottom: 4 },
     boxText: { color: c.textSecondary, fontSize: 13, lineHeight: 19 },
