@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SubmitButton } from '../../components/SubmitButton';
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { EditorScreen } from '../../components/EditorScreen';
@@ -256,23 +257,17 @@ export function ExpenseDetailScreen() {
         </View>
       </View>
 
-      <Pressable
+      <SubmitButton
         testID="expense-save-bottom"
-        accessibilityRole="button"
         accessibilityState={{ disabled: blocked }}
         disabled={blocked}
         style={[styles.saveButton, blocked && styles.dimmed]}
         onPress={handleSave}
-      >
-        {saving ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <>
-            <Ionicons name="save-outline" size={20} color="#FFFFFF" />
-            <Text style={styles.saveText}>{t(mode === 'create' ? 'save_expense' : 'update_expense')}</Text>
-          </>
-        )}
-      </Pressable>
+        busy={saving}
+        icon="save-outline"
+        label={t(mode === 'create' ? 'save_expense' : 'update_expense')}
+        textStyle={styles.saveText}
+      />
 
       {mode === 'edit' ? (
         <DangerZone

@@ -15,6 +15,7 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
+import { SubmitButton } from '../../components/SubmitButton';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -311,19 +312,15 @@ export function TransferStockScreen() {
           />
         </View>
 
-        <Pressable
+        <SubmitButton
           testID="transfer-submit"
-          accessibilityRole="button"
           accessibilityState={{ disabled: sending }}
           onPress={handleTransfer}
           style={[styles.submit, sending && styles.sending]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Text style={[styles.submitText, { fontSize: size.font + 1 }]}>{t('transfer_stock_btn')}</Text>
-          )}
-        </Pressable>
+          busy={sending}
+          label={t('transfer_stock_btn')}
+          textStyle={[styles.submitText, { fontSize: size.font + 1 }]}
+        />
       </KeyboardForm>
 
       <SelectorModal

@@ -14,6 +14,7 @@ import {
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
+import { SubmitButton } from '../../components/SubmitButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../store/palettes';
@@ -216,22 +217,18 @@ export function RolesPermissionsScreen() {
                 </View>
               ))}
             </ScrollView>
-            <Pressable
+            <SubmitButton
               testID="permission-save"
-              accessibilityRole="button"
               accessibilityState={{ busy: saving }}
               style={styles.saveButton}
               onPress={savePermissions}
-            >
-              {saving ? (
-                <ActivityIndicator color="#FFFFFF" testID="permission-saving" />
-              ) : (
-                <>
-                  <Ionicons name="save-outline" size={18} color="#FFFFFF" />
-                  <Text style={styles.saveText}>{t('save_permissions')}</Text>
-                </>
-              )}
-            </Pressable>
+              busy={saving}
+              spinnerTestID="permission-saving"
+              icon="save-outline"
+              iconSize={18}
+              label={t('save_permissions')}
+              textStyle={styles.saveText}
+            />
           </View>
         </View>
       </Modal>
