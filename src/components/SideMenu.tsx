@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
-import { confirm } from '../utils/alert';
+import { useSignOut } from '../utils/useSignOut';
 
 const logo = require('../../assets/images/orglogo.png');
 
@@ -21,21 +21,12 @@ export function SideMenu({ navigateTo }: Props) {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const user = useAuthStore((s) => s.user);
-  const logout = useAuthStore((s) => s.logout);
   const sections = sideMenuSections(user);
   const roleKey = roleLabelKey(user?.systemRole);
   const roleText = roleKey ? t(roleKey) : typeof user?.systemRole === 'string' ? user.systemRole : '';
   const insets = useSafeAreaInsets();
 
-  const handleSignOut = () =>
-    confirm(
-      t('logout_confirm_title'),
-      t('logout_confirm_msg'),
-      () => void logout(),
-      undefined,
-      t('sign_out'),
-      t('cancel'),
-    );
+  const handleSignOut = useSignOut();
 
   const renderEntry = (entry: MenuEntry) => (
     <Pressable

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,10 +14,28 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
+import { useSignOut } from '../../utils/useSignOut';
 import { DELETE_FAILED_KEY, DELETE_FAILED_TEXT, initialsOf, roleLabel } from './profileForm';
 import { surfaceCard } from '../../components/cardStyles';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const ROWS = [
+  {
+    testID: 'profile-edit',
+    icon: 'person-outline',
+    tint: 'primary',
+    label: 'personal_info',
+    route: 'EditProfile',
+  },
+  {
+    testID: 'profile-password',
+    icon: 'shield-checkmark-outline',
+    tint: 'success',
+    label: 'security_password',
+    route: 'ChangePassword',
+  },
+] as const;
 
 interface RowProps {
   testID: string;
@@ -58,15 +76,7 @@ export function ProfileScreen() {
   const user = useAuthStore((s) => s.user);
   const logout = useAuthStore((s) => s.logout);
 
-  const handleLogout = () =>
-    confirm(
-      t('logout_confirm_title'),
-      t('logout_confirm_msg'),
-      () => void logout(),
-      undefined,
-      t('sign_out'),
-      t('cancel'),
-    );
+  const handleLogout = useSignOut();
 
   const deleteAccount = async () => {
     try {
@@ -121,21 +131,18 @@ export function ProfileScreen() {
         </View>
 
         <View style={styles.card}>
-          <ProfileRow
-            testID="profile-edit"
-            icon="person-outline"
-            tint={colors.primary}
-            label={t('personal_info')}
-            onPress={() => openRoute(navigation, 'EditProfile')}
-          />
-          <View style={styles.divider} />
-          <ProfileRow
-            testID="profile-password"
-            icon="shield-checkmark-outline"
-            tint={colors.success}
-            label={t('security_password')}
-            onPress={() => openRoute(navigation, 'ChangePassword')}
-          />
+          {ROWS.map((row, index) => (
+            <Fragment key={row.testID}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <ProfileRow
+                testID={row.testID}
+                icon={row.icon}
+                tint={colors[row.tint]}
+                label={t(row.label)}
+                onPress={() => openRoute(navigation, row.route)}
+              />
+            </Fragment>
+          ))}
         </View>
 
         <DangerButton

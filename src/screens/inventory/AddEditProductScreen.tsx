@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -44,6 +44,12 @@ import { surfaceCard } from '../../components/cardStyles';
 type ProductFlags = { name: boolean; sellingPrice: boolean };
 
 const PHOTO_QUALITY = 0.4;
+
+// The two one-of choices: the picker they open, their icon, label and the text while none is chosen.
+const CHOOSERS = [
+  ['category', 'layers-outline', 'category', 'uncategorized'],
+  ['supplier', 'business-outline', 'supplier', 'select_supplier'],
+] as const;
 
 export function AddEditProductScreen() {
   const { t } = useTranslation();
@@ -154,9 +160,11 @@ export function AddEditProductScreen() {
   // The delete shares the save's block, as before it had its own flag.
   const saveDisabled = editor.saving || editor.deleting || !editor.canSave;
   const dim = editable ? null : styles.dimmed;
-  const categoryName = categories.find((c) => c.id === form.categoryId)?.name;
-  const supplierName = suppliers.find((s) => s.id === form.supplierId)?.name;
-  const pickerItems = picker === 'category' ? categories : picker === 'supplier' ? suppliers : locations;
+  const itemsOf = (mode: PickerMode | null) =>
+    mode === 'category' ? categories : mode === 'supplier' ? suppliers : locations;
+  // Locations are ticked by their stock rows, not chosen as one id.
+  const chosenIdOf = (mode: PickerMode | null) =>
+    mode === 'category' ? form.categoryId : mode === 'supplier' ? form.supplierId : '';
 
   return (
     <EditorScreen
@@ -178,8 +186,8 @@ export function AddEditProductScreen() {
       overlay={
         <SelectorModal
           mode={picker}
-          items={pickerItems}
-          selectedId={picker === 'category' ? form.categoryId : picker === 'supplier' ? form.supplierId : ''}
+          items={itemsOf(picker)}
+          selectedId={chosenIdOf(picker)}
           checkedIds={checkedLocations}
           onChoose={choose}
           onClose={() => setPicker(null)}
@@ -215,34 +223,28 @@ export function AddEditProductScreen() {
         editable={editable}
         {...bind('name')}
       />
-      <Text style={styles.label}>{t('category')}</Text>
-      <Pressable
-        testID="product-category"
-        accessibilityRole="button"
-        disabled={!editable}
-        style={[styles.selector, dim]}
-        onPress={() => setPicker('category')}
-      >
-        <Ionicons name="layers-outline" size={18} color={colors.textMuted} />
-        <Text style={[styles.selectorText, form.categoryId === '' && styles.mutedText]}>
-          {categoryName ?? t('uncategorized')}
-        </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-      </Pressable>
-      <Text style={styles.label}>{t('supplier')}</Text>
-      <Pressable
-        testID="product-supplier"
-        accessibilityRole="button"
-        disabled={!editable}
-        style={[styles.selector, dim]}
-        onPress={() => setPicker('supplier')}
-      >
-        <Ionicons name="business-outline" size={18} color={colors.textMuted} />
-        <Text style={[styles.selectorText, form.supplierId === '' && styles.mutedText]}>
-          {supplierName ?? t('select_supplier')}
-        </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-      </Pressable>
+      {CHOOSERS.map(([mode, icon, label, none]) => {
+        const chosenId = chosenIdOf(mode);
+        const chosen = itemsOf(mode).find((item) => item.id === chosenId);
+        return (
+          <Fragment key={mode}>
+            <Text style={styles.label}>{t(label)}</Text>
+            <Pressable
+              testID={`product-${mode}`}
+              accessibilityRole="button"
+              disabled={!editable}
+              style={[styles.selector, dim]}
+              onPress={() => setPicker(mode)}
+            >
+              <Ionicons name={icon} size={18} color={colors.textMuted} />
+              <Text style={[styles.selectorText, chosenId === '' && styles.mutedText]}>
+                {chosen?.name ?? t(none)}
+              </Text>
+              <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+            </Pressable>
+          </Fragment>
+        );
+      })}
       <View style={styles.pair}>
         <FormField
           testID="product-sku"

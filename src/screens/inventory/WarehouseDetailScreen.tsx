@@ -20,6 +20,11 @@ import {
 } from './warehouses/warehouseForm';
 import { GREEN } from '../../components/accents';
 
+const SWITCHES = [
+  ['isDefault', 'warehouse-default', 'set_as_default', 'default_sub'],
+  ['isActive', 'warehouse-active', 'active_status', 'active_status_sub'],
+] as const;
+
 export function WarehouseDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
@@ -118,33 +123,21 @@ export function WarehouseDetailScreen() {
         {typeChoice('SHOP', t('shop_branch'))}
       </View>
 
-      <View style={styles.switchCard}>
-        <View style={styles.switchText}>
-          <Text style={styles.switchTitle}>{t('set_as_default')}</Text>
-          <Text style={styles.switchSub}>{t('default_sub')}</Text>
+      {SWITCHES.map(([field, testID, title, sub]) => (
+        <View key={field} style={styles.switchCard}>
+          <View style={styles.switchText}>
+            <Text style={styles.switchTitle}>{t(title)}</Text>
+            <Text style={styles.switchSub}>{t(sub)}</Text>
+          </View>
+          <Switch
+            testID={testID}
+            value={form[field] === true}
+            onValueChange={(on) => change({ [field]: on })}
+            trackColor={{ true: GREEN, false: colors.border }}
+            thumbColor="#FFFFFF"
+          />
         </View>
-        <Switch
-          testID="warehouse-default"
-          value={form.isDefault === true}
-          onValueChange={(isDefault) => change({ isDefault })}
-          trackColor={{ true: GREEN, false: colors.border }}
-          thumbColor="#FFFFFF"
-        />
-      </View>
-
-      <View style={styles.switchCard}>
-        <View style={styles.switchText}>
-          <Text style={styles.switchTitle}>{t('active_status')}</Text>
-          <Text style={styles.switchSub}>{t('active_status_sub')}</Text>
-        </View>
-        <Switch
-          testID="warehouse-active"
-          value={form.isActive === true}
-          onValueChange={(isActive) => change({ isActive })}
-          trackColor={{ true: GREEN, false: colors.border }}
-          thumbColor="#FFFFFF"
-        />
-      </View>
+      ))}
 
       {editing ? (
         <View style={styles.danger}>
