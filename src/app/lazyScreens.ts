@@ -4,66 +4,12 @@ import { lazyScreen } from './lazyScreen';
 export const AboutScreen = lazyScreen(() =>
   import('../screens/account/AboutScreen').then((m) => m.AboutScreen),
 );
-export const AccountDetailScreen = lazyScreen(() =>
-  import('../screens/finance/AccountDetailScreen').then((m) => m.AccountDetailScreen),
-);
-export const AccountListScreen = lazyScreen(() =>
-  import('../screens/finance/AccountListScreen').then((m) => m.AccountListScreen),
-);
-export const AddEditProductScreen = lazyScreen(() =>
-  import('../screens/inventory/AddEditProductScreen').then((m) => m.AddEditProductScreen),
-);
-export const ChangePasswordScreen = lazyScreen(() =>
-  import('../screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-);
-export const EditProfileScreen = lazyScreen(() =>
-  import('../screens/account/EditProfileScreen').then((m) => m.EditProfileScreen),
-);
-export const EmployeeDetailScreen = lazyScreen(() =>
-  import('../screens/staff/EmployeeDetailScreen').then((m) => m.EmployeeDetailScreen),
-);
-export const EmployeeListScreen = lazyScreen(() =>
-  import('../screens/staff/EmployeeListScreen').then((m) => m.EmployeeListScreen),
-);
-export const ExpenseCategoryScreen = lazyScreen(() =>
-  import('../screens/finance/ExpenseCategoryScreen').then((m) => m.ExpenseCategoryScreen),
-);
-export const ExpenseDetailScreen = lazyScreen(() =>
-  import('../screens/finance/ExpenseDetailScreen').then((m) => m.ExpenseDetailScreen),
-);
-export const ManagerExpenseScreen = lazyScreen(() =>
-  import('../screens/finance/ManagerExpenseScreen').then((m) => m.ManagerExpenseScreen),
-);
-export const ManagerInventoryScreen = lazyScreen(() =>
-  import('../screens/inventory/ManagerInventoryScreen').then((m) => m.ManagerInventoryScreen),
-);
-export const MoneyTransferHistoryScreen = lazyScreen(() =>
-  import('../screens/finance/MoneyTransferHistoryScreen').then((m) => m.MoneyTransferHistoryScreen),
-);
 export const NotificationsScreen = lazyScreen(() =>
   import('../screens/account/NotificationsScreen').then((m) => m.NotificationsScreen),
-);
-export const OrderDetailScreen = lazyScreen(() =>
-  import('../screens/sales/OrderDetailScreen').then((m) => m.OrderDetailScreen),
-);
-export const OrderListScreen = lazyScreen(() =>
-  import('../screens/sales/OrderListScreen').then((m) => m.OrderListScreen),
-);
-export const PartnerDetailScreen = lazyScreen(() =>
-  import('../screens/finance/PartnerDetailScreen').then((m) => m.PartnerDetailScreen),
-);
-export const PartnerListScreen = lazyScreen(() =>
-  import('../screens/finance/PartnerListScreen').then((m) => m.PartnerListScreen),
 );
 export const PosScreen = lazyScreen(() => import('../screens/sales/PosScreen').then((m) => m.PosScreen));
 export const PrivacyPolicyScreen = lazyScreen(() =>
   import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
-);
-export const ProductCategoryScreen = lazyScreen(() =>
-  import('../screens/inventory/ProductCategoryScreen').then((m) => m.ProductCategoryScreen),
-);
-export const ProfileScreen = lazyScreen(() =>
-  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
 );
 export const ReportsScreen = lazyScreen(() =>
   import('../screens/sales/ReportsScreen').then((m) => m.ReportsScreen),
@@ -77,21 +23,40 @@ export const SalesUserPermissionsScreen = lazyScreen(() =>
 export const SettingsScreen = lazyScreen(() =>
   import('../screens/account/SettingsScreen').then((m) => m.SettingsScreen),
 );
-export const TransferHistoryScreen = lazyScreen(() =>
-  import('../screens/inventory/TransferHistoryScreen').then((m) => m.TransferHistoryScreen),
-);
-export const TransferMoneyScreen = lazyScreen(() =>
-  import('../screens/finance/TransferMoneyScreen').then((m) => m.TransferMoneyScreen),
-);
-export const TransferStockScreen = lazyScreen(() =>
-  import('../screens/inventory/TransferStockScreen').then((m) => m.TransferStockScreen),
-);
-export const WarehouseDetailScreen = lazyScreen(() =>
-  import('../screens/inventory/WarehouseDetailScreen').then((m) => m.WarehouseDetailScreen),
-);
-export const WarehouseListScreen = lazyScreen(() =>
-  import('../screens/inventory/WarehouseListScreen').then((m) => m.WarehouseListScreen),
-);
+
+// A list and the screens it opens share their forms and helpers: each such group is one file, so that shared code
+// stays out of the code every visit loads. The group's file is fetched when the first of its screens is opened.
+const orders = () => import('./screenGroups/orders');
+export const OrderListScreen = lazyScreen(() => orders().then((m) => m.OrderListScreen));
+export const OrderDetailScreen = lazyScreen(() => orders().then((m) => m.OrderDetailScreen));
+const money = () => import('./screenGroups/money');
+export const AccountListScreen = lazyScreen(() => money().then((m) => m.AccountListScreen));
+export const AccountDetailScreen = lazyScreen(() => money().then((m) => m.AccountDetailScreen));
+export const TransferMoneyScreen = lazyScreen(() => money().then((m) => m.TransferMoneyScreen));
+export const MoneyTransferHistoryScreen = lazyScreen(() => money().then((m) => m.MoneyTransferHistoryScreen));
+const partners = () => import('./screenGroups/partners');
+export const PartnerListScreen = lazyScreen(() => partners().then((m) => m.PartnerListScreen));
+export const PartnerDetailScreen = lazyScreen(() => partners().then((m) => m.PartnerDetailScreen));
+const expenses = () => import('./screenGroups/expenses');
+export const ManagerExpenseScreen = lazyScreen(() => expenses().then((m) => m.ManagerExpenseScreen));
+export const ExpenseDetailScreen = lazyScreen(() => expenses().then((m) => m.ExpenseDetailScreen));
+export const ExpenseCategoryScreen = lazyScreen(() => expenses().then((m) => m.ExpenseCategoryScreen));
+const staff = () => import('./screenGroups/staff');
+export const EmployeeListScreen = lazyScreen(() => staff().then((m) => m.EmployeeListScreen));
+export const EmployeeDetailScreen = lazyScreen(() => staff().then((m) => m.EmployeeDetailScreen));
+const warehouses = () => import('./screenGroups/warehouses');
+export const WarehouseListScreen = lazyScreen(() => warehouses().then((m) => m.WarehouseListScreen));
+export const WarehouseDetailScreen = lazyScreen(() => warehouses().then((m) => m.WarehouseDetailScreen));
+export const TransferStockScreen = lazyScreen(() => warehouses().then((m) => m.TransferStockScreen));
+export const TransferHistoryScreen = lazyScreen(() => warehouses().then((m) => m.TransferHistoryScreen));
+const products = () => import('./screenGroups/products');
+export const ManagerInventoryScreen = lazyScreen(() => products().then((m) => m.ManagerInventoryScreen));
+export const AddEditProductScreen = lazyScreen(() => products().then((m) => m.AddEditProductScreen));
+export const ProductCategoryScreen = lazyScreen(() => products().then((m) => m.ProductCategoryScreen));
+const profile = () => import('./screenGroups/profile');
+export const ProfileScreen = lazyScreen(() => profile().then((m) => m.ProfileScreen));
+export const EditProfileScreen = lazyScreen(() => profile().then((m) => m.EditProfileScreen));
+export const ChangePasswordScreen = lazyScreen(() => profile().then((m) => m.ChangePasswordScreen));
 
 export const RegisterScreen = lazyScreen(() =>
   import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
