@@ -185,66 +185,30 @@ export function OrderDetailScreen() {
 
         <View style={styles.divider} />
 
-        <View style={styles.totalLine}>
-          <Text style={styles.totalLabel}>{t('subtotal')}</Text>
-          <Text style={styles.totalValue}>{formatCurrency(sale.subtotal)}</Text>
-        </View>
-        <View style={styles.totalLine}>
-          <Text style={styles.totalLabel}>{t('discount')}</Text>
-          <Text style={[styles.totalValue, { color: RED }]} testID="order-discount">
-            {`-${formatCurrency(sale.discountAmount ?? 0)}`}
-          </Text>
-        </View>
-        <View style={[styles.totalLine, styles.grandLine]}>
-          <Text style={styles.grandLabel}>{t('grand_total')}</Text>
-          <Text style={styles.grandValue} testID="order-grand-total">
-            {formatCurrency(sale.totalAmount)}
-          </Text>
-        </View>
+        <TotalLine label={t('subtotal')} value={formatCurrency(sale.subtotal)} />
+        <TotalLine
+          label={t('discount')}
+          value={`-${formatCurrency(sale.discountAmount ?? 0)}`}
+          color={RED}
+          testID="order-discount"
+        />
+        <TotalLine
+          label={t('grand_total')}
+          value={formatCurrency(sale.totalAmount)}
+          testID="order-grand-total"
+          grand
+        />
       </View>
 
       {actions.decide ? (
         <View style={styles.decideRow}>
-          <Pressable
-            testID="order-approve"
-            accessibilityRole="button"
-            disabled={updating}
-            style={[styles.button, styles.approve, updating && styles.disabled]}
-            onPress={() => handleUpdateStatus('APPROVED')}
-          >
-            {updating ? (
-              <ActivityIndicator color="#FFFFFF" testID="order-approve-busy" />
-            ) : (
-              <>
-                <Ionicons name="checkmark" size={18} color="#FFFFFF" />
-                <Text style={styles.buttonText}>{t('approve_order')}</Text>
-              </>
-            )}
-          </Pressable>
-          <Pressable
-            testID="order-reject"
-            accessibilityRole="button"
-            disabled={updating}
-            style={[styles.button, styles.reject, updating && styles.disabled]}
-            onPress={() => handleUpdateStatus('REJECTED')}
-          >
-            <Ionicons name="close" size={18} color="#FFFFFF" />
-            <Text style={styles.buttonText}>{t('reject')}</Text>
-          </Pressable>
+          <StatusButton status="APPROVED" updating={updating} onPress={handleUpdateStatus} />
+          <StatusButton status="REJECTED" updating={updating} onPress={handleUpdateStatus} />
         </View>
       ) : null}
 
       {actions.cancel ? (
-        <Pressable
-          testID="order-cancel"
-          accessibilityRole="button"
-          disabled={updating}
-          style={[styles.button, styles.cancel, updating && styles.disabled]}
-          onPress={() => handleUpdateStatus('CANCELLED')}
-        >
-          <Ionicons name="close-circle-outline" size={18} color={RED} />
-          <Text style={[styles.buttonText, { color: RED }]}>{t('cancel_order')}</Text>
-        </Pressable>
+        <StatusButton status="CANCELLED" updating={updating} onPress={handleUpdateStatus} />
       ) : null}
 
       <Pressable
@@ -281,6 +245,69 @@ function InfoRow({ label, value, icon, valueStyle, onPress, testID }: InfoRowPro
         {value}
       </Text>
     </Pressable>
+  );
+}
+
+const STATUS_BUTTONS = {
+  APPROVED: { id: 'approve', icon: 'checkmark', labelKey: 'approve_order' },
+  REJECTED: { id: 'reject', icon: 'close', labelKey: 'reject' },
+  CANCELLED: { id: 'cancel', icon: 'close-circle-outline', labelKey: 'cancel_order' },
+} as const;
+
+interface StatusButtonProps {
+  status: keyof typeof STATUS_BUTTONS;
+  updating: boolean;
+  onPress: (status: SaleStatus) => void;
+}
+
+/** A button that moves the sale to a status ("order-approve" and so on); all wait while one change runs. */
+function StatusButton({ status, updating, onPress }: StatusButtonProps) {
+  const { t } = useTranslation();
+  const { styles } = useStyles(makeStyles);
+  const { id, icon, labelKey } = STATUS_BUTTONS[status];
+  // The cancel is drawn in red on no fill, the others white on their colour.
+  const ink = status === 'CANCELLED' ? RED : '#FFFFFF';
+  return (
+    <Pressable
+      testID={`order-${id}`}
+      accessibilityRole="button"
+      disabled={updating}
+      style={[styles.button, styles[id], updating && styles.disabled]}
+      onPress={() => onPress(status)}
+    >
+      {updating && status === 'APPROVED' ? (
+        <ActivityIndicator color="#FFFFFF" testID="order-approve-busy" />
+      ) : (
+        <>
+          <Ionicons name={icon} size={18} color={ink} />
+          <Text style={[styles.buttonText, { color: ink }]}>{t(labelKey)}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+interface TotalLineProps {
+  label: string;
+  value: string;
+  color?: string;
+  testID?: string;
+  /** The grand total: larger, green, below a rule. */
+  grand?: boolean;
+}
+
+function TotalLine({ label, value, color, testID, grand = false }: TotalLineProps) {
+  const { styles } = useStyles(makeStyles);
+  return (
+    <View style={[styles.totalLine, grand && styles.grandLine]}>
+      <Text style={grand ? styles.grandLabel : styles.totalLabel}>{label}</Text>
+      <Text
+        style={[grand ? styles.grandValue : styles.totalValue, color !== undefined && { color }]}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
   );
 }
 
