@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -15,6 +14,7 @@ import { ChoiceOptions } from '../../components/ChoiceOptions';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage, toFailure } from '../../api/apiError';
+import { LoadingView } from '../../components/LoadingView';
 import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
@@ -87,12 +87,7 @@ export function ManagerDashboardScreen() {
   };
 
   // The popup lives inside the page, so each load draws it afresh and it loads the notifications again.
-  if (loading)
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="dashboard-loading" />
-      </View>
-    );
+  if (loading) return <LoadingView testID="dashboard-loading" />;
 
   const revenue = revenueSeries(report?.revenueChart);
   const top = topProductSeries(report?.topProducts);
@@ -174,7 +169,6 @@ export function ManagerDashboardScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
     content: { padding: 16, paddingBottom: 32 },
     header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
     headerText: { flex: 1 },

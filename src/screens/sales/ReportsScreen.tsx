@@ -1,19 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
+import { LoadingView } from '../../components/LoadingView';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
@@ -95,12 +88,7 @@ export function ReportsScreen() {
     void fetchReports(period, applied);
   };
 
-  if (loading && !report)
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="reports-loading" />
-      </View>
-    );
+  if (loading && !report) return <LoadingView testID="reports-loading" />;
 
   const custom = period === 'custom';
   const Current = TABS.find((entry) => entry.key === tab)!.Tab;
@@ -189,7 +177,6 @@ export function ReportsScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg },
     chips: {
       flexDirection: 'row',
       marginHorizontal: 16,
