@@ -1,9 +1,9 @@
 /**
  * npm run bench: load figures of the stand-in service. Every server runs in a process of its own on a file
  * database in WAL, and the load comes from one more process, so the clients' cost does not count against a
- * server. Settings (environment): BENCH_SECTIONS (checkout,report), BENCH_CHECKOUTS sales per round (4000), BENCH_REPORT_SALES the report
- * businesses' sales (20000,200000), BENCH_PROFILE=service,ceiling,report writes CPU profiles of those servers
- * into the folder BENCH_PROFILE_DIR (./profiles).
+ * server. Settings (environment): BENCH_SECTIONS (checkout,report), BENCH_CHECKOUTS sales per round (4000),
+ * BENCH_ROUNDS (3), BENCH_REPORT_SALES the report businesses' sales (20000,200000), BENCH_PROFILE=service,ceiling,report
+ * writes CPU profiles of those servers into the folder BENCH_PROFILE_DIR (./profiles).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,13 +11,14 @@ import { join, resolve } from 'node:path';
 
 import { localDay } from '../src/lib/time';
 import type { CheckoutFixture, Synchronous } from './checkout-fixture';
+import { bytesWritten } from './disk';
 import { startChild, type Child } from './ipc';
 import type { LoadRequest } from './load';
 import type { ReportServerReady } from './report-server';
 import { change, median, merge, perSecond, type Slice, type Throughput } from './stats';
 
 const CONCURRENCY = 20;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SLICES = 5;
 const WARM_UP = 500;
 const CHECKOUTS = Number(process.env.BENCH_CHECKOUTS ?? 4000);
@@ -71,20 +72,27 @@ async function checkoutSection(load: Load, dir: string): Promise<void> {
       `  (after ${WARM_UP} warm-up sales each; three lines a sale, sellers taking turns; the servers take turns in` +
         ` ${SLICES} slices a round, so the machine's changing load falls on all of them alike)`,
     );
-    console.log('  server    synchronous  round   sales/s    p50 ms    p95 ms  failed');
+    console.log('  server    synchronous  round   sales/s    p50 ms    p95 ms  failed  disk KB/sale');
     const results: Throughput[][] = targets.map(() => []);
     for (let round = 1; round <= ROUNDS; round++) {
       const slices: Slice[][] = targets.map(() => []);
+      const written = servers.map((s) => bytesWritten(s.pid));
       for (let k = 0; k < SLICES; k++)
         for (let i = 0; i < servers.length; i++)
           slices[i].push(await run(i, CHECKOUTS / SLICES, `round-${round}-${k}`));
       for (let i = 0; i < servers.length; i++) {
         const r = merge(slices[i]);
         results[i].push(r);
+        const before = written[i];
+        const after = bytesWritten(servers[i].pid);
+        const disk =
+          before === undefined || after === undefined
+            ? ''
+            : ((after - before) / 1024 / r.requests).toFixed(1);
         console.log(
           `  ${targets[i].name.padEnd(9)} ${targets[i].sync.padEnd(11)}  ${String(round).padStart(5)}` +
             `  ${perSecond(r).toFixed(0).padStart(8)}  ${r.p50.toFixed(2).padStart(8)}  ${r.p95.toFixed(2).padStart(8)}` +
-            `  ${String(r.failures).padStart(6)}`,
+            `  ${String(r.failures).padStart(6)}  ${disk.padStart(12)}`,
         );
       }
     }
@@ -93,10 +101,10 @@ async function checkoutSection(load: Load, dir: string): Promise<void> {
       results[service].map((_, round) => (rate(service, round) / rate(ceiling, round)).toFixed(2)).join(', ');
     const mean = (i: number) => results[i].reduce((sum, _, round) => sum + rate(i, round), 0) / ROUNDS;
     const decline = (i: number) => change(rate(i, 0), rate(i, ROUNDS - 1));
-    console.log(`  ratio service / ceiling, synchronous FULL, rounds 1 to 3:   ${ratios(0, 1)}`);
-    console.log(`  ratio service / ceiling, synchronous NORMAL, rounds 1 to 3: ${ratios(2, 3)}`);
+    console.log(`  ratio service / ceiling, synchronous FULL, rounds 1 to ${ROUNDS}:   ${ratios(0, 1)}`);
+    console.log(`  ratio service / ceiling, synchronous NORMAL, rounds 1 to ${ROUNDS}: ${ratios(2, 3)}`);
     console.log(
-      `  round 3 against round 1: service ${decline(0)} (FULL), ${decline(2)} (NORMAL);` +
+      `  round ${ROUNDS} against round 1: service ${decline(0)} (FULL), ${decline(2)} (NORMAL);` +
         ` ceiling ${decline(1)} (FULL), ${decline(3)} (NORMAL)`,
     );
     console.log(

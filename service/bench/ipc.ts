@@ -15,6 +15,7 @@ interface Answer {
 
 export interface Child<Ready> {
   ready: Ready;
+  pid: number;
   ask<T>(request: object): Promise<T>;
   stop(): Promise<void>;
 }
@@ -54,6 +55,7 @@ export function startChild<Ready>(
       });
       resolve({
         ready: ready as Ready,
+        pid: child.pid ?? 0,
         ask: <T>(request: object) =>
           new Promise<T>((res, rej) => {
             const id = nextId++;
