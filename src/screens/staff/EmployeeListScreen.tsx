@@ -6,6 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
+import { HeaderAddButton } from '../../components/HeaderAddButton';
+import { HeaderButton } from '../../components/HeaderButton';
 import { SearchBox } from '../../components/SearchBox';
 import type { User } from '../../store/auth/types';
 import { EmptyState } from '../../components/EmptyState';
@@ -76,24 +78,20 @@ export function EmployeeListScreen() {
           <Text style={styles.title}>{t('team')}</Text>
           <Text style={styles.subtitle}>{t('staff_members')}</Text>
         </View>
-        <Pressable
+        <HeaderButton
           testID="staff-roles-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('roles_permissions')}
+          icon="shield-checkmark-outline"
+          label={t('roles_permissions')}
+          color={BLUE}
           style={[styles.square, styles.outlined]}
           onPress={() => openRoute(navigation, 'RolesPermissions')}
-        >
-          <Ionicons name="shield-checkmark-outline" size={20} color={BLUE} />
-        </Pressable>
-        <Pressable
+        />
+        <HeaderAddButton
           testID="staff-add-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('new_employee')}
-          style={[styles.square, styles.filled]}
+          label={t('new_employee')}
+          style={styles.square}
           onPress={() => openRoute(navigation, 'AddEmployee')}
-        >
-          <Ionicons name="add" size={22} color="#FFFFFF" />
-        </Pressable>
+        />
       </View>
 
       <SearchBox
@@ -135,9 +133,8 @@ const makeStyles = (c: ThemePalette) =>
     headerText: { flex: 1 },
     title: { color: c.text, fontSize: 24, fontWeight: '800' },
     subtitle: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
-    square: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    square: { width: 42, height: 42 },
     outlined: { borderWidth: 1.5, borderColor: BLUE },
-    filled: { backgroundColor: BLUE },
     search: { marginHorizontal: 16, marginTop: 14 },
     list: { padding: 16, gap: 10, flexGrow: 1 },
     card: {
