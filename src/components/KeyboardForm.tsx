@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-interface Props {
+export interface KeyboardFormProps {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Dragging the content closes the keyboard; on by default. */
@@ -11,7 +11,12 @@ interface Props {
 }
 
 /** An editor's scrolling body: the focused input stays 20 points above the keyboard, taps reach controls. */
-export function KeyboardForm({ children, contentContainerStyle, dismissOnDrag = true, testID }: Props) {
+export function KeyboardForm({
+  children,
+  contentContainerStyle,
+  dismissOnDrag = true,
+  testID,
+}: KeyboardFormProps) {
   return (
     <KeyboardAwareScrollView
       testID={testID}
