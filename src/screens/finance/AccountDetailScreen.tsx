@@ -28,6 +28,7 @@ import {
   withType,
   type AccountForm,
 } from './accountForm';
+import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
@@ -47,12 +48,18 @@ export function AccountDetailScreen() {
   const { styles, colors } = useStyles(makeStyles);
   const id = useRouteId();
 
-  const [form, setForm] = useState<AccountForm>(EMPTY_ACCOUNT_FORM);
+  const {
+    form,
+    setForm,
+    flags: errors,
+    setFlags: setErrors,
+    edit,
+    bind,
+  } = useFlaggedForm<AccountForm, { name?: boolean; type?: boolean }>(EMPTY_ACCOUNT_FORM, {});
   const [loaded, setLoaded] = useState<AccountForm | null>(null);
   const [loadedBalance, setLoadedBalance] = useState<unknown>(undefined);
   const [balanceShown, setBalanceShown] = useState(false);
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
-  const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
   const editor = useRecordEditor<MoneyAccount>({
     id,
     path: '/accounts',
@@ -101,7 +108,6 @@ export function AccountDetailScreen() {
       },
     });
 
-  const set = (patch: Partial<AccountForm>) => setForm((prev) => ({ ...prev, ...patch }));
   const type = String(form.type);
   const emblem = typeEmblem(type);
   const cardRow = type !== 'CASH' ? findInstitution(form.bankName) : undefined;
@@ -171,13 +177,7 @@ export function AccountDetailScreen() {
         testID="account-name"
         label={t('account_name_required')}
         placeholder="e.g. Main Cash Drawer"
-        value={form.name}
-        error={errors.name}
-        errorText={t('required')}
-        onChangeText={(name) => {
-          set({ name });
-          setErrors((e) => ({ ...e, name: false }));
-        }}
+        {...bind('name')}
       />
 
       {mode === 'create' ? (
@@ -211,7 +211,7 @@ export function AccountDetailScreen() {
                   placeholder={t('search_bank')}
                   placeholderTextColor={colors.textMuted}
                   value={form.bankName}
-                  onChangeText={(bankName) => set({ bankName })}
+                  onChangeText={edit('bankName')}
                 />
               </View>
               <ScrollView
@@ -266,7 +266,7 @@ export function AccountDetailScreen() {
             keyboardType="number-pad"
             placeholder="1000..."
             value={form.accountNumber}
-            onChangeText={(accountNumber) => set({ accountNumber })}
+            onChangeText={edit('accountNumber')}
           />
         </>
       ) : null}
@@ -279,7 +279,7 @@ export function AccountDetailScreen() {
           keyboardType="decimal-pad"
           placeholder="0.00"
           value={form.initialBalance}
-          onChangeText={(initialBalance) => set({ initialBalance })}
+          onChangeText={edit('initialBalance')}
         />
       ) : (
         <DangerZone

@@ -23,6 +23,7 @@ import {
   parseAmount,
   type ExpenseForm,
 } from './expenses/expenseForm';
+import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
@@ -40,8 +41,10 @@ export function ExpenseDetailScreen() {
   const { styles, colors } = useStyles(makeStyles);
   const id = useRouteId();
 
-  const [form, setForm] = useState<ExpenseForm>(() => emptyExpenseForm(new Date()));
-  const [flags, setFlags] = useState<Flags>({});
+  const { form, setForm, flags, setFlags, edit } = useFlaggedForm<ExpenseForm, Flags>(
+    () => emptyExpenseForm(new Date()),
+    {},
+  );
   const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
   const [categories, setCategories] = useState<ExpenseCategory[]>([]);
   const failedToLoad = t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' });
@@ -85,11 +88,9 @@ export function ExpenseDetailScreen() {
   const attempt = useRef<Attempt<object> | null>(null);
 
   const set = (patch: Partial<ExpenseForm>) => setForm((prev) => ({ ...prev, ...patch }));
-  const clear = (key: keyof Flags) => setFlags((prev) => ({ ...prev, [key]: false }));
 
   const setDateShortcut = (daysBack: number) => {
-    set({ date: localDay(new Date(), daysBack) });
-    clear('date');
+    edit('date')(localDay(new Date(), daysBack));
   };
 
   const handleSave = () => {
@@ -150,10 +151,7 @@ export function ExpenseDetailScreen() {
             placeholderTextColor={colors.textMuted}
             keyboardType="numeric"
             value={form.amount}
-            onChangeText={(amount) => {
-              set({ amount });
-              clear('amount');
-            }}
+            onChangeText={edit('amount')}
           />
         </View>
         {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
@@ -178,10 +176,7 @@ export function ExpenseDetailScreen() {
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 style={[styles.chip, chosen && styles.chipRed]}
-                onPress={() => {
-                  set({ categoryId: key });
-                  clear('categoryId');
-                }}
+                onPress={() => edit('categoryId')(key)}
               >
                 <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
               </Pressable>
@@ -230,10 +225,7 @@ export function ExpenseDetailScreen() {
             placeholder="YYYY-MM-DD"
             placeholderTextColor={colors.textMuted}
             value={form.date}
-            onChangeText={(date) => {
-              set({ date });
-              clear('date');
-            }}
+            onChangeText={edit('date')}
           />
         </View>
         {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}

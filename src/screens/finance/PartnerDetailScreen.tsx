@@ -23,6 +23,7 @@ import {
   partnerFlags,
   type PartnerForm,
 } from './partners/partnerForm';
+import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import type { Partner } from './records';
@@ -34,9 +35,15 @@ export function PartnerDetailScreen() {
   const id = useRouteId();
   const symbol = useCurrencyStore((s) => s.currency.symbol);
 
-  const [form, setForm] = useState<PartnerForm>(EMPTY_PARTNER_FORM);
+  const {
+    form,
+    setForm,
+    flags: errors,
+    setFlags: setErrors,
+    edit,
+    bind,
+  } = useFlaggedForm<PartnerForm, { name?: boolean; type?: boolean }>(EMPTY_PARTNER_FORM, {});
   const [balance, setBalance] = useState(0);
-  const [errors, setErrors] = useState<{ name?: boolean; type?: boolean }>({});
   const editor = useRecordEditor<Partner>({
     id,
     path: '/partners',
@@ -47,8 +54,6 @@ export function PartnerDetailScreen() {
     loadFailed: t('error_fetch_partner'),
   });
   const mode = editor.mode;
-
-  const set = (patch: Partial<PartnerForm>) => setForm((prev) => ({ ...prev, ...patch }));
 
   const contactFields: ({ key: 'phone' | 'email' | 'address'; label: string } & TextInputProps)[] = [
     {
@@ -122,12 +127,7 @@ export function PartnerDetailScreen() {
         testID="partner-name"
         label={t('full_name_required')}
         placeholder="e.g. Acme Corp"
-        value={form.name}
-        error={errors.name}
-        onChangeText={(name) => {
-          set({ name });
-          setErrors((e) => ({ ...e, name: false }));
-        }}
+        {...bind('name')}
       />
 
       <TypeChooser
@@ -135,10 +135,7 @@ export function PartnerDetailScreen() {
         options={PARTNER_TYPES}
         value={form.type}
         labelOf={(value) => t(`${value.toLowerCase()}_label`)}
-        onChoose={(value) => {
-          set({ type: value });
-          setErrors((e) => ({ ...e, type: false }));
-        }}
+        onChoose={edit('type')}
         flagged={errors.type}
         requiredText={t('required')}
         testID="partner-type"
@@ -153,7 +150,7 @@ export function PartnerDetailScreen() {
           testID={testID}
           {...props}
           value={form[key]}
-          onChangeText={(value) => set({ [key]: value })}
+          onChangeText={edit(key)}
         />
       ))}
 
