@@ -43,19 +43,17 @@ const GRADIENTS: Record<string, readonly [string, string, string]> = {
   CASH: ['#064E3B', '#10B981', '#34D399'],
 };
 
+type NameTypeMarks = { name?: boolean; type?: boolean };
+
 export function AccountDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const id = useRouteId();
 
-  const {
-    form,
-    setForm,
-    flags: errors,
-    setFlags: setErrors,
-    edit,
-    bind,
-  } = useFlaggedForm<AccountForm, { name?: boolean; type?: boolean }>(EMPTY_ACCOUNT_FORM, {});
+  const { form, setForm, flags, setFlags, edit, bind } = useFlaggedForm<AccountForm, NameTypeMarks>(
+    EMPTY_ACCOUNT_FORM,
+    {},
+  );
   const [loaded, setLoaded] = useState<AccountForm | null>(null);
   const [loadedBalance, setLoadedBalance] = useState<unknown>(undefined);
   const [balanceShown, setBalanceShown] = useState(false);
@@ -76,9 +74,9 @@ export function AccountDetailScreen() {
   const failLogo = (key: string) => setFailedLogos((prev) => new Set(prev).add(key));
 
   const handleSave = () => {
-    const flags = { name: form.name === '', type: form.type === '' };
-    setErrors(flags);
-    if (flags.name || flags.type) {
+    const next = { name: form.name === '', type: form.type === '' };
+    setFlags(next);
+    if (next.name || next.type) {
       alert(t('error'), t('please_fill_all'));
       return;
     }
@@ -188,9 +186,9 @@ export function AccountDetailScreen() {
           labelOf={(value: AccountType) => t(`${value.toLowerCase()}_label`)}
           onChoose={(value) => {
             setForm((prev) => withType(prev, value));
-            setErrors((e) => ({ ...e, type: false }));
+            setFlags((e) => ({ ...e, type: false }));
           }}
-          flagged={errors.type}
+          flagged={flags.type}
           requiredText={t('required')}
           testID="account-type"
           chosenTextColor={colors.surface}

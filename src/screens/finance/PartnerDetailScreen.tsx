@@ -11,7 +11,6 @@ import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
-import { alert } from '../../utils/alert';
 import { toNumber } from '../../utils/number';
 import {
   balanceColor,
@@ -23,11 +22,14 @@ import {
   partnerFlags,
   type PartnerForm,
 } from './partners/partnerForm';
+import { requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import type { Partner } from './records';
 import { surfaceCard } from '../../components/cardStyles';
+
+type NameTypeMarks = { name?: boolean; type?: boolean };
 
 export function PartnerDetailScreen() {
   const { t } = useTranslation();
@@ -35,14 +37,10 @@ export function PartnerDetailScreen() {
   const id = useRouteId();
   const symbol = useCurrencyStore((s) => s.currency.symbol);
 
-  const {
-    form,
-    setForm,
-    flags: errors,
-    setFlags: setErrors,
-    edit,
-    bind,
-  } = useFlaggedForm<PartnerForm, { name?: boolean; type?: boolean }>(EMPTY_PARTNER_FORM, {});
+  const { form, setForm, flags, setFlags, edit, bind } = useFlaggedForm<PartnerForm, NameTypeMarks>(
+    EMPTY_PARTNER_FORM,
+    {},
+  );
   const [balance, setBalance] = useState(0);
   const editor = useRecordEditor<Partner>({
     id,
@@ -84,12 +82,9 @@ export function PartnerDetailScreen() {
   ];
 
   const handleSave = () => {
-    const flags = partnerFlags(form);
-    setErrors(flags);
-    if (flags.name || flags.type) {
-      alert(t('required_fields'), t('fill_required_fields'));
-      return;
-    }
+    const next = partnerFlags(form);
+    setFlags(next);
+    if (!requiredFilled(next, t)) return;
     void editor.saveBody(partnerBody(form), t('failed_to_save'));
   };
 
@@ -136,7 +131,7 @@ export function PartnerDetailScreen() {
         value={form.type}
         labelOf={(value) => t(`${value.toLowerCase()}_label`)}
         onChoose={edit('type')}
-        flagged={errors.type}
+        flagged={flags.type}
         requiredText={t('required')}
         testID="partner-type"
         chosenTextColor="#FFFFFF"
