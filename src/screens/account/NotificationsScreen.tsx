@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadingView } from '../../components/LoadingView';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { logText } from '../../api/apiError';
@@ -120,9 +121,7 @@ export function NotificationsScreen() {
       }
     >
       {loading && held.notifications.length === 0 ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={NOTIFICATION_BLUE} testID="notifications-loading" />
-        </View>
+        <LoadingView testID="notifications-loading" color={NOTIFICATION_BLUE} />
       ) : (
         <FlatList
           testID="notifications-list"
@@ -162,7 +161,6 @@ const makeStyles = (c: ThemePalette) =>
       alignItems: 'center',
     },
     badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
     card: {
       flexDirection: 'row',

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
+import { LoadingView } from '../../components/LoadingView';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { fieldInput } from '../../components/fieldStyles';
 import { cardRow } from '../../components/cardStyles';
@@ -103,9 +104,7 @@ export function ExpenseCategoryScreen() {
         </Pressable>
       </View>
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={BLUE} testID="categories-loading" />
-        </View>
+        <LoadingView testID="categories-loading" color={BLUE} />
       ) : (
         <FlatList
           testID="categories-list"
@@ -152,7 +151,6 @@ const makeStyles = (c: ThemePalette) =>
       backgroundColor: GREEN,
     },
     addOff: { opacity: 0.5 },
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { paddingHorizontal: 16, gap: 8, paddingBottom: 40 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
     row: cardRow(c),

@@ -2,19 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadingView } from '../../components/LoadingView';
 import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../store/palettes';
@@ -105,9 +98,7 @@ export function MoneyTransferHistoryScreen() {
       }
     >
       {loading ? (
-        <View style={styles.center} testID="history-loading">
-          <ActivityIndicator size="large" color={BLUE} />
-        </View>
+        <LoadingView testID="history-loading" color={BLUE} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -180,7 +171,6 @@ export function MoneyTransferHistoryScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     content: { padding: 16, gap: 12 },
     card: {
       backgroundColor: c.surface,

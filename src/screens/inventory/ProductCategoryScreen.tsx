@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
@@ -209,9 +210,7 @@ export function ProductCategoryScreen() {
         </Pressable>
       </View>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={BLUE} testID="categories-loading" />
-        </View>
+        <LoadingView testID="categories-loading" color={BLUE} />
       ) : (
         <FlatList
           data={categories}
@@ -230,7 +229,6 @@ export function ProductCategoryScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     addRow: { flexDirection: 'row', gap: 10, padding: 16 },
     addInput: {
       flex: 1,

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadingView } from '../../components/LoadingView';
 import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
@@ -186,9 +187,7 @@ export function TransferHistoryScreen() {
       }
     >
       {loading ? (
-        <View style={styles.center} testID="transfer-history-loading">
-          <ActivityIndicator size="large" color={BLUE} />
-        </View>
+        <LoadingView testID="transfer-history-loading" color={BLUE} />
       ) : (
         <RefreshList
           data={rows}
@@ -209,7 +208,6 @@ export function TransferHistoryScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { padding: 16, gap: 12, flexGrow: 1 },
     card: { ...surfaceCard(c), padding: 14 },
     top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
