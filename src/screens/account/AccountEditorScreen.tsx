@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { EditorScreen } from '../../components/EditorScreen';
 
@@ -10,27 +9,17 @@ interface Props {
   saveTestID: string;
   saving: boolean;
   onSave: () => void;
-  contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The own-account editors: a round save button in the header, and a form that keeps the keyboard on a drag. */
-export function AccountEditorScreen({
-  testID,
-  title,
-  saveTestID,
-  saving,
-  onSave,
-  contentStyle,
-  children,
-}: Props) {
+export function AccountEditorScreen({ testID, title, saveTestID, saving, onSave, children }: Props) {
   const { t } = useTranslation();
   return (
     <EditorScreen
       testID={testID}
       title={title}
       save={{ testID: saveTestID, round: true, accessibilityLabel: t('save'), busy: saving, onPress: onSave }}
-      contentStyle={contentStyle}
       dismissOnDrag={false}
     >
       {children}
