@@ -17,13 +17,23 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A list's search field with its magnifier; the input props, testID included, go to the TextInput. */
+/**
+ * A list's search field with its magnifier; the input props, testID included, go to the TextInput. It types as a
+ * search: no autocorrect, no capitals, a search key.
+ */
 export function SearchBox({ icon = 'search-outline', style, ...input }: Props) {
   const { styles, colors } = useStyles(makeStyles);
   return (
     <View style={[styles.box, style]}>
       <Ionicons name={icon} size={18} color={colors.textMuted} />
-      <TextInput style={styles.input} placeholderTextColor={colors.textMuted} {...input} />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={colors.textMuted}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        {...input}
+      />
     </View>
   );
 }

@@ -31,8 +31,6 @@ export function PrivacyPolicyScreen() {
         onChangeText={setSearch}
         placeholder={t('search_policy_placeholder')}
         clearButtonMode="while-editing"
-        autoCorrect={false}
-        autoCapitalize="none"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
         {search === '' ? (

@@ -174,7 +174,6 @@ export function ManagerInventoryScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder={t('search_inventory')}
-          autoCorrect={false}
         />
         {/* Filtering is not offered yet. */}
         <View style={styles.filter}>

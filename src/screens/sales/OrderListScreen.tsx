@@ -106,9 +106,6 @@ export function OrderListScreen() {
         value={search}
         onChangeText={setSearch}
         placeholder={t('search_orders_placeholder')}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
       />
 
       <View>

@@ -100,9 +100,6 @@ export function EmployeeListScreen() {
         value={search}
         onChangeText={setSearch}
         placeholder={t('search_staff_placeholder')}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
       />
 
       <RefreshList
