@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { LoadingView } from '../../components/LoadingView';
+import { NewNameRow } from '../../components/NewNameRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { fieldInput } from '../../components/fieldStyles';
 import { cardRow } from '../../components/cardStyles';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -81,28 +81,17 @@ export function ExpenseCategoryScreen() {
         />
       }
     >
-      <View style={styles.inputRow}>
-        <TextInput
-          testID="category-name"
-          style={styles.input}
-          placeholder={t('new_category_name')}
-          placeholderTextColor={colors.textMuted}
-          value={newName}
-          onChangeText={setNewName}
-          onSubmitEditing={handleAddCategory}
-        />
-        <Pressable
-          testID="category-add"
-          accessibilityLabel={t('add')}
-          accessibilityRole="button"
-          disabled={!loaded}
-          accessibilityState={{ disabled: !loaded }}
-          style={[styles.addButton, !loaded && styles.addOff]}
-          onPress={handleAddCategory}
-        >
-          <Ionicons name="add" size={24} color="#FFFFFF" />
-        </Pressable>
-      </View>
+      <NewNameRow
+        inputTestID="category-name"
+        value={newName}
+        onChangeText={setNewName}
+        placeholder={t('new_category_name')}
+        onSubmitEditing={handleAddCategory}
+        testID="category-add"
+        onAdd={handleAddCategory}
+        disabled={!loaded}
+        color={GREEN}
+      />
       {loading ? (
         <LoadingView testID="categories-loading" color={BLUE} />
       ) : (
@@ -140,17 +129,6 @@ export function ExpenseCategoryScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    inputRow: { flexDirection: 'row', gap: 10, padding: 16 },
-    input: { flex: 1, ...fieldInput(c) },
-    addButton: {
-      width: 46,
-      height: 46,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: GREEN,
-    },
-    addOff: { opacity: 0.5 },
     content: { paddingHorizontal: 16, gap: 8, paddingBottom: 40 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40 },
     row: cardRow(c),

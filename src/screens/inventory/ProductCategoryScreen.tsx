@@ -7,6 +7,7 @@ import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { LoadingView } from '../../components/LoadingView';
+import { NewNameRow } from '../../components/NewNameRow';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
@@ -15,7 +16,6 @@ import { newCategoryName } from './categoryName';
 import type { ProductCategory } from './records';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, GREEN, RED } from '../../components/accents';
-import { surfaceCard } from '../../components/cardStyles';
 
 const GREY = '#6B7280';
 
@@ -183,32 +183,18 @@ export function ProductCategoryScreen() {
 
   return (
     <ScreenFrame title={t('categories')}>
-      <View style={styles.addRow}>
-        <TextInput
-          testID="category-new-name"
-          style={styles.addInput}
-          value={newName}
-          onChangeText={setNewName}
-          placeholder={t('new_category_name')}
-          placeholderTextColor={colors.textMuted}
-          returnKeyType="done"
-        />
-        <Pressable
-          testID="category-add"
-          accessibilityRole="button"
-          accessibilityLabel={t('add')}
-          accessibilityState={{ disabled: adding }}
-          disabled={adding}
-          style={[styles.addButton, { backgroundColor: GREEN }]}
-          onPress={() => void handleAddCategory()}
-        >
-          {adding ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <Ionicons name="add" size={24} color="#FFFFFF" />
-          )}
-        </Pressable>
-      </View>
+      <NewNameRow
+        inputTestID="category-new-name"
+        value={newName}
+        onChangeText={setNewName}
+        placeholder={t('new_category_name')}
+        returnKeyType="done"
+        testID="category-add"
+        onAdd={() => void handleAddCategory()}
+        disabled={adding}
+        busy={adding}
+        color={GREEN}
+      />
       {loading ? (
         <LoadingView testID="categories-loading" color={BLUE} />
       ) : (
@@ -229,16 +215,6 @@ export function ProductCategoryScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    addRow: { flexDirection: 'row', gap: 10, padding: 16 },
-    addInput: {
-      flex: 1,
-      color: c.text,
-      ...surfaceCard(c),
-      paddingHorizontal: 14,
-      paddingVertical: 10,
-      fontSize: 15,
-    },
-    addButton: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     list: { paddingHorizontal: 16, paddingBottom: 40 },
     card: {
       flexDirection: 'row',
