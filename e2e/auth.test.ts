@@ -108,10 +108,11 @@ describe('signing in and registering in the browser', () => {
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
     await page.waitForFunction(() => document.body.innerText.includes('Velmo Rodor'));
-    assert.ok(
-      dialogs.some((d) => d.includes('Account Removed') && d.includes('removed by the administrator')),
-      `dialogs seen: ${JSON.stringify(dialogs)}`,
-    );
+    const removed = (d: string) =>
+      d.includes('Account Removed') && d.includes('removed by the administrator');
+    // The alert comes from an effect after the sign-in screen has drawn, so on a busy machine a little later.
+    for (let i = 0; i < 100 && !dialogs.some(removed); i++) await page.waitForTimeout(100);
+    assert.ok(dialogs.some(removed), `dialogs seen: ${JSON.stringify(dialogs)}`);
     await page.context().close();
   });
 });
