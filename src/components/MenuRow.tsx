@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { openRoute } from '../navigation/openRoute';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 
@@ -10,8 +12,10 @@ interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
   value?: string;
-  /** Without it the row does not react to presses. */
+  /** Without it (or a route) the row does not react to presses. */
   onPress?: () => void;
+  /** The screen the row opens, instead of an onPress of its own. */
+  route?: string;
   /** Drawn at the end instead of the chevron. */
   end?: ReactNode;
   /** Drawn in the icon's place while given (a spinner while the row's action runs). */
@@ -20,8 +24,10 @@ interface Props {
 }
 
 /** A row of a settings-like card: icon, label with an optional value, and a chevron. */
-export function MenuRow({ testID, icon, label, value, onPress, end, iconStandIn, style }: Props) {
+export function MenuRow({ testID, icon, label, value, onPress, route, end, iconStandIn, style }: Props) {
   const { styles, colors } = useStyles(makeStyles);
+  const navigation = useNavigation();
+  const press = route ? () => openRoute(navigation, route) : onPress;
   const content = (
     <>
       <View style={styles.iconBox}>
@@ -38,7 +44,7 @@ export function MenuRow({ testID, icon, label, value, onPress, end, iconStandIn,
       {end ?? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />}
     </>
   );
-  if (!onPress) {
+  if (!press) {
     return (
       <View style={[styles.row, style]} testID={testID}>
         {content}
@@ -46,7 +52,7 @@ export function MenuRow({ testID, icon, label, value, onPress, end, iconStandIn,
     );
   }
   return (
-    <Pressable style={[styles.row, style]} testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable style={[styles.row, style]} testID={testID} accessibilityRole="button" onPress={press}>
       {content}
     </Pressable>
   );

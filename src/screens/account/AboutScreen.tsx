@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../components/cardStyles';
@@ -33,7 +31,8 @@ interface ItemProps {
   id: string;
   icon: IconName;
   label: string;
-  onPress: () => void;
+  onPress?: () => void;
+  route?: string;
   /** Drawn at the end instead of the chevron. */
   end?: ReactNode;
   iconStandIn?: ReactNode;
@@ -52,7 +51,6 @@ function openLink(url: string) {
 export function AboutScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const [termsOpen, setTermsOpen] = useState(false);
   const [supportOpen, setSupportOpen] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -118,7 +116,7 @@ export function AboutScreen() {
             id="privacy"
             icon="shield-checkmark-outline"
             label={t('privacy_policy')}
-            onPress={() => openRoute(navigation, 'PrivacyPolicy')}
+            route="PrivacyPolicy"
           />
           <AboutItem
             id="terms"

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { openRoute } from '../../navigation/openRoute';
 import { MenuRow } from '../../components/MenuRow';
 import { ScrollScreen } from '../../components/ScrollScreen';
 import { surfaceCard } from '../../components/cardStyles';
@@ -40,6 +38,7 @@ interface ItemProps {
   label: string;
   value?: string;
   onPress?: () => void;
+  route?: string;
   /** Drawn at the end instead of the chevron; the row itself then does not react to presses. */
   end?: ReactNode;
 }
@@ -61,7 +60,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function SettingsScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
-  const navigation = useNavigation();
   const user = useAuthStore((s) => s.user);
   const mode = useThemeStore((s) => s.mode);
   const toggleTheme = useThemeStore((s) => s.toggleTheme);
@@ -125,7 +123,7 @@ export function SettingsScreen() {
           icon="person-outline"
           label={t('account_mgmt')}
           value={user?.email}
-          onPress={() => openRoute(navigation, 'Profile')}
+          route="Profile"
         />
       </Section>
 
@@ -166,17 +164,12 @@ export function SettingsScreen() {
           id="notifications"
           icon="notifications-outline"
           label={t('notifications')}
-          onPress={() => openRoute(navigation, 'Notifications')}
+          route="Notifications"
         />
       </Section>
 
       <Section title={t('about_title')}>
-        <SettingItem
-          id="about"
-          icon="information-circle-outline"
-          label={t('about_app')}
-          onPress={() => openRoute(navigation, 'About')}
-        />
+        <SettingItem id="about" icon="information-circle-outline" label={t('about_app')} route="About" />
       </Section>
 
       <Text style={styles.version} testID="settings-version">{`Velmo Rodor v${settings.version}`}</Text>
