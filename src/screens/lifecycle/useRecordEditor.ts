@@ -3,18 +3,19 @@
  * time, delete after a confirmation, go back on success. The screen keeps its own texts, paths, bodies and rules.
  *
  * How to add an editor, with the partner editor as the example:
- * 1. Call the hook with the route's `id`, a reader and where the record goes:
- *    `useRecordEditor({ id, read: (id) => readRecord<Partner>(`/partners/${pathId(id)}`),
- *    onLoaded: (p) => setForm(formFromPartner(p)), loadFailed: t('error_fetch_partner') })`.
+ * 1. Call the hook with the route's id (`useRouteId()`), where the records live and where a loaded one goes:
+ *    `useRecordEditor<Partner>({ id, path: '/partners', onLoaded: (p) => setForm(formFromPartner(p)),
+ *    loadFailed: t('error_fetch_partner') })`. A screen whose record needs more than a GET gives its own `read`.
  *    Anything the reader or `onLoaded` throws counts as a failed load: the alert, and `load` becomes "failed".
- * 2. Validate in the screen's own `handleSave`, then hand the request over:
- *    `editor.save(() => apiClient.put(`/partners/${pathId(id)}`, body), t('failed_to_save'))`; a refusal shows the
- *    service's message or that fallback under "Error", and success goes back (or runs `done`). Give the header button
+ * 2. Keep the form in `useFlaggedForm`, validate in the screen's own `handleSave`, then hand the body over:
+ *    `editor.saveBody(partnerBody(form), t('failed_to_save'))` updates `/partners/<id>` or creates at `/partners`
+ *    (`editor.save(send, ...)` takes a request of the screen's own). A refusal shows the service's message or that
+ *    fallback under "Error", and success goes back (or runs `done`). Give the header button
  *    `disabled={!editor.canSave}` and `busy={editor.saving}`: a record still loading, or one that failed to load,
  *    cannot be saved over.
- * 3. Hand the delete over: `editor.remove({ ask: [title, message, t('delete')], send, deleted: [title, message],
- *    failed })`; the account editor adds `force` for its second, forced question. Show `editor.deleting` on the
- *    delete button.
+ * 3. Hand the delete over: `editor.remove({ ask: [title, message, t('delete')], deleted: [title, message], failed })`
+ *    deletes `/partners/<id>` unless a `send` is given; the account editor adds `force` for its second, forced
+ *    question. Show `editor.deleting` on the delete button (`DangerZone` takes it as `busy`).
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
