@@ -38,6 +38,22 @@ describe('the first load in the browser', () => {
     assert.equal(load.scripts.length, pageScripts().length + 1, 'the Amharic catalogue on top of the page');
   });
 
+  it("fetches the signed-in app's frame and home tabs while the user types the sign-in", async () => {
+    const page = await openApp(suite.browser);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(path.basename(new URL(request.url()).pathname));
+    });
+    await page.getByTestId('login-email').fill('m');
+    await page.waitForLoadState('networkidle');
+    for (const file of ['roleNavigators-', 'dashboards-'])
+      assert.ok(
+        fetched.some((f) => f.startsWith(file)),
+        `${file} among ${fetched.join(' ')}`,
+      );
+    await page.context().close();
+  });
+
   it('names the page and its icon-only buttons', async () => {
     const page = await openApp(suite.browser);
     assert.equal(await page.title(), 'Velmo Rodor');

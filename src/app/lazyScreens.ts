@@ -1,3 +1,4 @@
+import { registerSignedInPreload } from '../navigation/signedInPreload';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen behind the sign-in, each in a file of its own on the web, fetched when first opened.
@@ -72,3 +73,9 @@ export const SalesDashboardScreen = lazyScreen(() => dashboards().then((m) => m.
 const roleNavigators = () => import('./roleNavigators');
 export const ManagerNavigator = lazyScreen(() => roleNavigators().then((m) => m.ManagerNavigator));
 export const SalesNavigator = lazyScreen(() => roleNavigators().then((m) => m.SalesNavigator));
+
+// What the first screen after signing in needs, the role navigators and the home tabs, fetched while the user types
+// the sign-in.
+registerSignedInPreload(() => {
+  Promise.all([ManagerNavigator.preload(), ManagerDashboardScreen.preload()]).catch(() => undefined);
+});

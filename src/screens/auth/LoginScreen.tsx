@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
+import { preloadSignedInApp } from '../../navigation/signedInPreload';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
@@ -78,6 +79,8 @@ export function LoginScreen() {
   };
 
   const typed = (field: Field, setter: (v: string) => void) => (value: string) => {
+    // Someone typing is about to sign in: fetch the signed-in app's frame now, so its first screen opens sooner.
+    preloadSignedInApp();
     setter(value);
     if (flags[field]) setFlags((f) => ({ ...f, [field]: false }));
   };
