@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import App from '../app/App';
@@ -70,6 +70,40 @@ describe('the session check at start-up', () => {
     expect(requests.filter((r) => isRefresh(r.url))).toHaveLength(1);
     expect(memoryStore.has('access_token')).toBe(false);
     expect(memoryStore.has('user_data')).toBe(false);
+  });
+
+  it('still says "Account Removed" when a screen\'s renewal signs out before the session check answers', async () => {
+    const platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    storeSession();
+    const deactivated: StubReply = { status: 401, body: { message: 'Account deactivated' } };
+    const checkAnswer = deferred<StubReply>();
+    const requests = serveApp((req) =>
+      req.url === '/users/me' && req.authorization
+        ? checkAnswer.promise
+        : isRefresh(req.url) || req.authorization
+          ? deactivated
+          : ok([]),
+    );
+    render(<App />);
+    await waitFor(() => expect(requests.some((r) => r.url === '/users/me')).toBe(true));
+
+    // a screen's load is refused first, and its failed renewal signs out
+    await act(async () => {
+      await expect(apiClient.get('/reports/dashboard')).rejects.toBeInstanceOf(ApiFailure);
+      checkAnswer.resolve(deactivated);
+    });
+
+    expect(await screen.findByText('Sign In')).toBeTruthy();
+    await waitFor(() =>
+      expect(platformAlert).toHaveBeenCalledWith(
+        'Account Removed',
+        expect.any(String),
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+    expect(platformAlert).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState().accountRemoved).toBe(true);
   });
 });
 

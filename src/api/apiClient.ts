@@ -46,8 +46,9 @@ export interface RequestOptions {
 }
 
 // The session store registers its sign-out here when it is made, so neither module needs the other first.
-let signOut: (() => Promise<void>) | null = null;
-export function registerSignOut(handler: () => Promise<void>): void {
+// It is handed the refresh's failure, which may say why the session ended.
+let signOut: ((failure: ApiFailure) => Promise<void>) | null = null;
+export function registerSignOut(handler: (failure: ApiFailure) => Promise<void>): void {
   signOut = handler;
 }
 
@@ -110,10 +111,10 @@ export function createApiClient(options: ApiClientOptions = {}) {
     return data.accessToken;
   }
 
-  async function endSession(): Promise<void> {
+  async function endSession(failure: ApiFailure): Promise<void> {
     try {
       if (!signOut) throw new Error('no session store');
-      await signOut();
+      await signOut(failure);
     } catch (error) {
       logger.error(
         '[API] Failed to logout via auth store, clearing storage directly:',
@@ -168,7 +169,7 @@ export function createApiClient(options: ApiClientOptions = {}) {
         release(null, refreshFailure);
         refreshing = false;
         logger.log('[API] Token refresh failed, logging out...');
-        await endSession();
+        await endSession(refreshFailure);
         throw refreshFailure;
       }
       logger.log('[API] Token refresh successful.');

@@ -33,14 +33,19 @@ function parseUser(text: string): User {
   return parsed as User;
 }
 
+/** A 401 whose message says the service no longer knows the user or has deactivated them. */
+export function isAccountRemoval(error: unknown): boolean {
+  if (!(error instanceof ApiFailure) || error.status !== 401) return false;
+  const message = (error.body?.message ?? '').toLowerCase();
+  return REMOVED_PHRASES.some((phrase) => message.includes(phrase));
+}
+
 async function checkSession(): Promise<void> {
   try {
     await apiClient.get(SESSION_CHECK_PATH);
   } catch (error) {
     if (!(error instanceof ApiFailure) || error.status !== 401) return;
-    const message = (error.body?.message ?? '').toLowerCase();
-    const removed = REMOVED_PHRASES.some((phrase) => message.includes(phrase));
-    await useAuthStore.getState().logout(removed ? ACCOUNT_REMOVED : undefined);
+    await useAuthStore.getState().logout(isAccountRemoval(error) ? ACCOUNT_REMOVED : undefined);
   }
 }
 
@@ -108,4 +113,10 @@ export const useAuthStore = create<AuthState>()((set) => ({
   clearAccountRemoved: () => set({ accountRemoved: false }),
 }));
 
-registerSignOut(() => useAuthStore.getState().logout());
+// A renewal refused for a removed account ends the session for that reason, whichever request ran into it first.
+// The requests still out then find no refresh token: their sign-out must not clear the notice before it shows.
+registerSignOut((failure) => {
+  const { isAuthenticated, accountRemoved, logout } = useAuthStore.getState();
+  if (accountRemoved && !isAuthenticated) return Promise.resolve();
+  return logout(isAccountRemoval(failure) ? ACCOUNT_REMOVED : undefined);
+});
