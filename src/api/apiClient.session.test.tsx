@@ -37,6 +37,20 @@ function serveApp(handler: StubHandler) {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Back at the sign-in with the platform's "Account Removed" notice, shown once. */
+async function expectRemovedNotice(platformAlert: jest.SpyInstance) {
+  expect(await screen.findByText('Sign In')).toBeTruthy();
+  await waitFor(() =>
+    expect(platformAlert).toHaveBeenCalledWith(
+      'Account Removed',
+      expect.any(String),
+      expect.anything(),
+      expect.anything(),
+    ),
+  );
+  expect(platformAlert).toHaveBeenCalledTimes(1);
+}
+
 describe('the session check at start-up', () => {
   it('signs out with "Account Removed" when the renewal of its expired token says the account is deactivated', async () => {
     const platformAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -51,16 +65,7 @@ describe('the session check at start-up', () => {
     );
     render(<App />);
 
-    expect(await screen.findByText('Sign In')).toBeTruthy();
-    await waitFor(() =>
-      expect(platformAlert).toHaveBeenCalledWith(
-        'Account Removed',
-        expect.any(String),
-        expect.anything(),
-        expect.anything(),
-      ),
-    );
-    expect(platformAlert).toHaveBeenCalledTimes(1);
+    await expectRemovedNotice(platformAlert);
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: false,
       user: null,
@@ -93,16 +98,7 @@ describe('the session check at start-up', () => {
       checkAnswer.resolve(deactivated);
     });
 
-    expect(await screen.findByText('Sign In')).toBeTruthy();
-    await waitFor(() =>
-      expect(platformAlert).toHaveBeenCalledWith(
-        'Account Removed',
-        expect.any(String),
-        expect.anything(),
-        expect.anything(),
-      ),
-    );
-    expect(platformAlert).toHaveBeenCalledTimes(1);
+    await expectRemovedNotice(platformAlert);
     expect(useAuthStore.getState().accountRemoved).toBe(true);
   });
 });
