@@ -1,7 +1,17 @@
 import { hashPasswordSync } from '../src/auth/passwords';
 import { addUser } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
-import { balanceOf, call, closeApp, count, makeApp, PASSWORD, tokenFor, type TestApp } from './helpers';
+import {
+  balanceOf,
+  call,
+  closeApp,
+  count,
+  makeApp,
+  PASSWORD,
+  stockOf,
+  tokenFor,
+  type TestApp,
+} from './helpers';
 
 describe('Idempotency-Key on money moves', () => {
   let t: TestApp;
@@ -87,6 +97,66 @@ describe('Idempotency-Key on money moves', () => {
       expect(balanceOf(t.db, shop.accounts.cash)).toBe(100000 - 2000);
     },
   );
+
+  const sale = (quantity: number) => ({
+    warehouseId: shop.locations.main,
+    paymentMethod: 'CASH',
+    accountId: shop.accounts.cash,
+    items: [{ productId: shop.products.coffee, quantity }],
+  });
+  // Each pair is a first request and another one sent under its key; the second must move nothing.
+  const changed: [string, string, () => Promise<[unknown, unknown]>][] = [
+    ['a transfer', '/transactions/transfer', async () => [transfer(), { ...transfer(), amount: 50 }]],
+    [
+      'a reversal',
+      '/transactions/transfer/reverse',
+      async () => [{ transactionId: await transferOut() }, { transactionId: await transferOut() }],
+    ],
+    ['an expense', '/expenses', async () => [expense(), { ...expense(), amount: 500 }]],
+    ['a sale', '/sales', async () => [sale(1), sale(3)]],
+  ];
+
+  it.each(changed)(
+    'refuses %s with another body under a used key with 422, and moves nothing',
+    async (_l, path, make) => {
+      const [body, other] = await make();
+      const key = { 'idempotency-key': 'attempt-1' };
+      const first = await call(t.app, 'POST', path, { token: manager, body, headers: key });
+      expect(first.status).toBeLessThan(300);
+      const before = [
+        count(t.db, 'account_transactions'),
+        count(t.db, 'sales'),
+        balanceOf(t.db, shop.accounts.cash),
+        stockOf(t.db, shop.products.coffee, shop.locations.main),
+      ];
+      const repeat = await call(t.app, 'POST', path, { token: manager, body: other, headers: key });
+      expect(repeat.status).toBe(422);
+      expect(repeat.body.message).toBe(
+        'This Idempotency-Key was used for another request; send a new key with a new request',
+      );
+      expect([
+        count(t.db, 'account_transactions'),
+        count(t.db, 'sales'),
+        balanceOf(t.db, shop.accounts.cash),
+        stockOf(t.db, shop.products.coffee, shop.locations.main),
+      ]).toEqual(before);
+      // The first body under its key still gets the first answer, whatever its fields' order.
+      const reordered = Object.fromEntries(Object.entries(body as object).reverse());
+      const again = await call(t.app, 'POST', path, { token: manager, body: reordered, headers: key });
+      expect(again.body).toEqual(first.body);
+    },
+  );
+
+  it('answers a repeated expense whose category was removed since with the expense it made', async () => {
+    const key = { 'idempotency-key': 'rent-march' };
+    const first = await call(t.app, 'POST', '/expenses', { token: manager, body: expense(), headers: key });
+    expect(first.status).toBe(201);
+    const kept = await call(t.app, 'POST', '/expenses/categories', { token: manager, body: ['Fuel'] });
+    expect(kept.status).toBe(200);
+    const repeat = await call(t.app, 'POST', '/expenses', { token: manager, body: expense(), headers: key });
+    expect([repeat.status, repeat.body]).toEqual([201, first.body]);
+    expect(balanceOf(t.db, shop.accounts.cash)).toBe(100000 - 1000);
+  });
 
   it('lets an attempt that was refused be sent again with its key', async () => {
     const key = { 'idempotency-key': 'retry' };

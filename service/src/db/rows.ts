@@ -96,6 +96,7 @@ export interface SaleRow {
   total_amount: number;
   notes: string | null;
   idempotency_key: string | null;
+  idempotency_fingerprint: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -12,6 +12,7 @@ import type {
 } from '../db/rows';
 import { saleSums } from '../lib/bounds';
 import { badRequest, conflict, forbidden, notFound } from '../lib/errors';
+import { checkSameBody } from '../lib/idempotency';
 import { newId } from '../lib/ids';
 import { discountFor, fromMinor } from '../lib/money';
 import { noteLowStock, noteSaleDecision, notifyManagers, retireApprovalNotices } from '../notify';
@@ -37,6 +38,8 @@ export interface NewSaleInput {
 export interface CreateSaleOptions {
   now: Date;
   idempotencyKey?: string;
+  /** The request body's fingerprint, which a repeat under the same key must match. */
+  fingerprint?: string;
 }
 
 interface ProductForSale {
@@ -80,11 +83,15 @@ export function createSale(
 
   return inTransaction(db, () => {
     if (options.idempotencyKey) {
-      const earlier = sql<[string, string], { id: string }>(
+      const earlier = sql<[string, string], { id: string; idempotency_fingerprint: string | null }>(
         db,
-        'SELECT id FROM sales WHERE created_by = ? AND idempotency_key = ?',
+        'SELECT id, idempotency_fingerprint FROM sales WHERE created_by = ? AND idempotency_key = ?',
       ).get(seller.id, options.idempotencyKey);
-      if (earlier) return { saleId: earlier.id, created: false, sale: null };
+      if (earlier) {
+        if (options.fingerprint !== undefined)
+          checkSameBody(earlier.idempotency_fingerprint, options.fingerprint);
+        return { saleId: earlier.id, created: false, sale: null };
+      }
     }
 
     const percent = input.discount ?? 0;
@@ -195,8 +202,8 @@ export function createSale(
       db,
       `INSERT INTO sales (id, business_id, sale_number, status, created_by, customer_id, account_id, warehouse_id,
                           payment_method, subtotal, discount_percent, discount_amount, total_amount, notes,
-                          idempotency_key, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                          idempotency_key, idempotency_fingerprint, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       saleId,
       businessId,
@@ -213,6 +220,7 @@ export function createSale(
       total,
       input.notes ?? null,
       options.idempotencyKey ?? null,
+      options.idempotencyKey ? (options.fingerprint ?? null) : null,
       now,
       now,
     );

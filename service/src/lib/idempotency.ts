@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { sql } from '../db/statements';
-import { badRequest } from './errors';
+import { badRequest, HttpError } from './errors';
 
 const KEY = /^[\x21-\x7e]{1,200}$/;
 
@@ -15,33 +17,82 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   return header;
 }
 
+/** A JSON value with the keys of every object sorted, so that the order of a body's fields does not count. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((k) => [k, canonical((value as Record<string, unknown>)[k])]),
+    );
+  return value;
+}
+
+/** What tells one request body from another under the same key. */
+export function bodyFingerprint(body: unknown): string {
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(body)) ?? '')
+    .digest('base64url');
+}
+
+/**
+ * Refuses a repeat whose body differs from the first one sent under its key: answering it with the first
+ * answer would report as done something that was never done. A first answer stored without a fingerprint
+ * answers any repeat.
+ */
+export function checkSameBody(stored: string | null, fingerprint: string): void {
+  if (stored !== null && stored !== fingerprint)
+    throw new HttpError(
+      422,
+      'This Idempotency-Key was used for another request; send a new key with a new request',
+    );
+}
+
 export interface Answer {
   status: number;
   data: unknown;
 }
 
 /**
- * Runs `act` in one transaction, once per user, scope and key, with the stored answer: a repeat gets the first
- * answer again and moves nothing. A refused attempt stores nothing, so the same key may be tried again.
+ * Runs `act` in one transaction, once per user, scope and key, with the stored answer: a repeat with the same
+ * body gets the first answer again and moves nothing, before anything in it is checked against today's data. A
+ * refused attempt stores nothing, so the same key may be tried again.
  */
 export function answerOnce(
   db: Db,
-  who: { userId: string; scope: string; key: string | undefined; now: Date },
+  who: { userId: string; scope: string; key: string | undefined; body: unknown; now: Date },
   act: () => Answer,
 ): Answer {
   const { key } = who;
   return db.transaction((): Answer => {
     if (key === undefined) return act();
-    const earlier = sql<[string, string, string], { status: number; data: string }>(
+    const fingerprint = bodyFingerprint(who.body);
+    const earlier = sql<
+      [string, string, string],
+      { status: number; data: string; fingerprint: string | null }
+    >(
       db,
-      'SELECT status, data FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?',
+      'SELECT status, data, fingerprint FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?',
     ).get(who.userId, who.scope, key);
-    if (earlier) return { status: earlier.status, data: JSON.parse(earlier.data) as unknown };
+    if (earlier) {
+      checkSameBody(earlier.fingerprint, fingerprint);
+      return { status: earlier.status, data: JSON.parse(earlier.data) as unknown };
+    }
     const answer = act();
     sql(
       db,
-      'INSERT INTO idempotent_answers (user_id, scope, key, status, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(who.userId, who.scope, key, answer.status, JSON.stringify(answer.data), who.now.toISOString());
+      `INSERT INTO idempotent_answers (user_id, scope, key, status, data, fingerprint, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      who.userId,
+      who.scope,
+      key,
+      answer.status,
+      JSON.stringify(answer.data),
+      fingerprint,
+      who.now.toISOString(),
+    );
     return answer;
   })();
 }

@@ -150,8 +150,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     ).all(user.business_id);
 
   /** Checks a body against the business's accounts and categories; `keep` is a category the expense already has. */
-  const readBody = (user: UserRow, raw: unknown, keep?: string) => {
-    const body = parseInput(expenseBody, raw);
+  const checkBody = (user: UserRow, body: z.output<typeof expenseBody>, keep?: string) => {
     const account = accountOf(user, body.accountId);
     if (body.accountId && !account)
       throw badRequest('The paying account is not one of this business', { accountId: ['Unknown account'] });
@@ -228,11 +227,14 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/expenses', manage, async (request, reply) => {
     const user = currentUser(request);
     const key = idempotencyKeyOf(request);
-    const body = readBody(user, request.body);
+    const sent = parseInput(expenseBody, request.body);
     const id = newId();
     const now = ctx.now();
     const stamp = now.toISOString();
-    const answer = answerOnce(db, { userId: user.id, scope: 'expense', key, now }, () => {
+    const once = { userId: user.id, scope: 'expense', key, body: request.body, now };
+    const answer = answerOnce(db, once, () => {
+      // Only a first attempt is checked against today's accounts and categories: a repeat stands as it was.
+      const body = checkBody(user, sent);
       sql(
         db,
         `INSERT INTO expenses (id, business_id, category, account_id, payment_method, description, date, amount, created_by, created_at, updated_at)
@@ -259,7 +261,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.put<IdParams>('/expenses/:id', manage, async (request) => {
     const user = currentUser(request);
     const row = findExpense(user, request.params.id);
-    const body = readBody(user, request.body, row.category);
+    const body = checkBody(user, parseInput(expenseBody, request.body), row.category);
     // The old account may have been deleted since (account_id then reads null): nothing to give back.
     const oldAccount = accountOf(user, row.account_id);
     const newAccount = body.account;

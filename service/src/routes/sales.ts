@@ -8,7 +8,7 @@ import type { SaleStatus, UserRow } from '../db/rows';
 import { changeSaleStatus, createSale } from '../domain/sales';
 import { quantityField } from '../lib/bounds';
 import { bodySchema, notFound, parseInput } from '../lib/errors';
-import { idempotencyKeyOf } from '../lib/idempotency';
+import { bodyFingerprint, idempotencyKeyOf } from '../lib/idempotency';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
 import { loadSale, loadSales } from './sales-shape';
@@ -142,6 +142,7 @@ export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { saleId, created, sale } = createSale(ctx.db, seller, body, {
         now: ctx.now(),
         idempotencyKey: header,
+        fingerprint: header === undefined ? undefined : bodyFingerprint(request.body),
       });
       // A repeat answers the first sale as it stands now.
       return reply

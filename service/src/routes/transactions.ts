@@ -151,7 +151,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     const groupId = newId();
     const note = (base: string) => (body.reference ? `${base} (Ref: ${body.reference})` : base);
 
-    const answer = answerOnce(db, { userId: user.id, scope: 'transfer', key, now }, () => {
+    const once = { userId: user.id, scope: 'transfer', key, body: request.body, now };
+    const answer = answerOnce(db, once, () => {
       // Read inside the transaction so the balance check and the debit see the same row.
       const from = findAccount(ctx, user, body.fromAccountId);
       const to = internal ? findAccount(ctx, user, body.toAccountId!) : null;
@@ -198,7 +199,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     const key = idempotencyKeyOf(request);
     const { transactionId } = parseInput(reverseBody, request.body);
     const now = ctx.now();
-    const answer = answerOnce(db, { userId: user.id, scope: 'reverse', key, now }, () => {
+    const once = { userId: user.id, scope: 'reverse', key, body: request.body, now };
+    const answer = answerOnce(db, once, () => {
       const out = findMovement.get(transactionId, user.business_id);
       if (!out) throw notFound('Transaction not found');
       if (out.reference_type === REVERSAL) throw conflict('A reversal cannot be reversed');
