@@ -1,4 +1,6 @@
+import { offersRestore, reversedIds } from '../../src/screens/finance/moneyHistory';
 import { OUTSIDE_BANKS } from '../../src/screens/finance/outsideBanks';
+import type { MoneyTransaction } from '../../src/screens/finance/records';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { balanceOf, call, closeApp, count, makeApp, tokenFor, type TestApp } from './helpers';
 
@@ -340,6 +342,56 @@ describe('money accounts and transfers', () => {
     expect((await reverse(incoming.id)).status).toBe(409);
     expect(balanceOf(t.db, shop.accounts.cash)).toBe(10000);
     expect((await reverse('no-such-id')).status).toBe(404);
+  });
+
+  it('offers Restore on the same movements in the full history and in each account of it', async () => {
+    fund(shop.accounts.cash, 10000);
+    const transfer = async (body: Record<string, unknown>) => {
+      const res = await call(t.app, 'POST', '/transactions/transfer', { token: manager, body });
+      expect(res.status).toBe(201);
+    };
+    const outs = async () =>
+      ((await history()) as MoneyTransaction[]).filter(
+        (m) => m.type === 'TRANSFER_OUT' && m.referenceType !== 'REVERSAL',
+      );
+    const history = async (accountId?: string) =>
+      (
+        await call(t.app, 'GET', `/transactions${accountId ? `?accountId=${accountId}` : ''}`, {
+          token: manager,
+        })
+      ).body.data as MoneyTransaction[];
+    const offered = (list: MoneyTransaction[]) => {
+      const reversed = reversedIds(list);
+      return list.filter((m) => offersRestore(m, reversed)).map((m) => m.id);
+    };
+
+    await transfer({ fromAccountId: shop.accounts.cash, toAccountId: shop.accounts.bank, amount: 10 });
+    await transfer({ fromAccountId: shop.accounts.cash, toAccountId: shop.accounts.mobile, amount: 5 });
+    const [kept, toReverse] = await outs();
+    await transfer({
+      fromAccountId: shop.accounts.cash,
+      recipientName: 'Abebe',
+      recipientAccountNo: '1000',
+      bankName: OUTSIDE_BANKS[0],
+      reason: 'Rent',
+      amount: 3,
+    });
+    const [outside] = await outs();
+    for (const id of [toReverse.id, outside.id]) {
+      const res = await call(t.app, 'POST', '/transactions/transfer/reverse', {
+        token: manager,
+        body: { transactionId: id },
+      });
+      expect(res.status).toBe(200);
+    }
+
+    const full = await history();
+    expect(offered(full)).toEqual([kept.id]);
+    for (const accountId of Object.values(shop.accounts)) {
+      const own = await history(accountId);
+      const ownIds = new Set(own.map((m) => m.id));
+      expect([accountId, offered(own)]).toEqual([accountId, offered(full).filter((id) => ownIds.has(id))]);
+    }
   });
 
   it('refuses a reversal when the receiving account has spent the money', async () => {

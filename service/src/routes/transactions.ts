@@ -27,6 +27,11 @@ interface MovementRow {
   created_at: string;
 }
 
+/** A listed movement also says whether a reversal record points at it. */
+interface ListedRow extends MovementRow {
+  reversed: 0 | 1;
+}
+
 const listQuery = z.object({
   pageSize: pageSize(50, 200),
   accountId: z.string().max(100, 'accountId is too long').optional(),
@@ -68,7 +73,7 @@ const REVERSAL = 'REVERSAL';
 const TRANSFER = 'TRANSFER';
 const EXTERNAL_TRANSFER = 'EXTERNAL_TRANSFER';
 
-function movementWire(row: MovementRow) {
+function movementWire(row: ListedRow) {
   const account = row.account_name === null ? null : { id: row.account_id, name: row.account_name };
   return {
     id: row.id,
@@ -82,6 +87,10 @@ function movementWire(row: MovementRow) {
     createdAt: row.created_at,
     referenceType: row.reference_type,
     referenceId: row.reference_id,
+    // A history filtered to one account misses the other account's half of a reversal, so each movement says
+    // itself whether it was reversed or belongs to a reversal: neither can be reversed again.
+    isReversed: row.reversed === 1,
+    isReversal: row.reference_type === REVERSAL,
   };
 }
 
@@ -90,9 +99,12 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
   const guarded = { preHandler: [ctx.authenticate, requirePermission('canManageAccounts')] };
 
   // Newest first; the two halves of a transfer share a time, so the later insert leads.
-  const list = db.prepare<{ businessId: string; accountId: string | null; limit: number }, MovementRow>(
+  const list = db.prepare<{ businessId: string; accountId: string | null; limit: number }, ListedRow>(
     `SELECT t.id, t.account_id, a.name AS account_name, t.type, t.amount, t.balance_after, t.description,
-            t.reference_type, t.reference_id, t.created_at
+            t.reference_type, t.reference_id, t.created_at,
+            EXISTS (SELECT 1 FROM account_transactions r
+                     WHERE r.reference_type = 'REVERSAL' AND r.reference_id = t.id
+                       AND r.business_id = t.business_id) AS reversed
        FROM account_transactions t LEFT JOIN accounts a ON a.id = t.account_id
       WHERE t.business_id = @businessId AND (@accountId IS NULL OR t.account_id = @accountId)
       ORDER BY t.created_at DESC, t.rowid DESC

@@ -24,6 +24,22 @@ describe('the money history rules', () => {
     expect(list.filter((m) => offersRestore(m, reversed)).map((m) => m.id)).toEqual(['out-2', 'rev-2']);
   });
 
+  it('offers no reversal where the service marks a transfer reversed or part of a reversal', () => {
+    // One account's list: the other account's half of each reversal is not in it.
+    const list = [
+      move({ id: 'done', isReversed: true, isReversal: false }),
+      move({
+        id: 'leg',
+        referenceType: 'REVERSAL',
+        referenceId: 'elsewhere',
+        isReversed: true,
+        isReversal: true,
+      }),
+      move({ id: 'open', isReversed: false, isReversal: false }),
+    ];
+    expect(list.filter((m) => offersRestore(m, reversedIds(list))).map((m) => m.id)).toEqual(['open']);
+  });
+
   it.each([
     ['TRANSFER_OUT', '-', '#EF4444'],
     ['EXPENSE', '-', '#EF4444'],

@@ -11,8 +11,12 @@ export function reversedIds(movements: readonly MoneyTransaction[]): Set<string>
   return ids;
 }
 
+/**
+ * An outgoing transfer that nothing has reversed. The service's own marks decide where it gives them: a list of
+ * one account holds only that account's half of a reversal, so the ids it points at do not suffice there.
+ */
 export const offersRestore = (m: MoneyTransaction, reversed: ReadonlySet<string>) =>
-  m.type === 'TRANSFER_OUT' && !reversed.has(m.id);
+  m.type === 'TRANSFER_OUT' && m.isReversed !== true && m.isReversal !== true && !reversed.has(m.id);
 
 export function movementLook(type: string) {
   if (type === 'TRANSFER_OUT' || type === 'EXPENSE')

@@ -57,6 +57,10 @@ export interface MoneyTransaction {
   createdAt: string;
   referenceType?: string | null;
   referenceId?: string | null;
+  /** A reversal record points at this movement. */
+  isReversed?: boolean;
+  /** One of the two records a reversal makes. */
+  isReversal?: boolean;
 }
 
 export interface MoneyTransferRequest {
