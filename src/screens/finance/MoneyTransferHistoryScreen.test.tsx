@@ -83,7 +83,11 @@ describe('the money history', () => {
     await press('movement-restore-out-1');
     expect(alerts.at(-1)?.title).toBe('Restore Transfer');
     await press('alert-action-0');
-    expect(post).toHaveBeenCalledWith('/transactions/transfer/reverse', { transactionId: 'out-1' });
+    expect(post).toHaveBeenCalledWith(
+      '/transactions/transfer/reverse',
+      { transactionId: 'out-1' },
+      { headers: { 'Idempotency-Key': expect.any(String) } },
+    );
     expect(alerts.at(-1)).toEqual({ title: 'Success', message: 'Transfer restored successfully' });
     expect(screen.getByTestId('movement-restore-out-1')).toBeDisabled();
     expect(screen.getByTestId('movement-restore-out-1')).toHaveTextContent(/\.\.\.$/);
@@ -97,6 +101,33 @@ describe('the money history', () => {
       ),
     );
     expect(screen.queryByTestId('movement-restore-out-1')).toBeNull();
+  });
+
+  it('sends one reversal for two presses on its confirmation, and the same key again for a retry', async () => {
+    const alerts = recordAlerts();
+    const sent = pending<unknown>();
+    post.mockReturnValueOnce(sent.promise).mockRejectedValueOnce(refusal(503));
+    await mount(MoneyTransferHistoryScreen);
+    await press('movement-restore-out-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('alert-action-0'));
+      fireEvent.press(screen.getByTestId('alert-action-0'));
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => sent.resolve(answer({ id: 'out-1', reversed: true })));
+    expect(alerts.map((a) => a.message)).toEqual([
+      'This will reverse the transfer and restore the balance. Continue?',
+      'Transfer restored successfully',
+    ]);
+
+    await press('movement-restore-out-1');
+    await press('alert-action-0');
+    await press('movement-restore-out-1');
+    await press('alert-action-0');
+    const keys = post.mock.calls.map((call) => call[2].headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
   });
 
   it('shows a refused reversal with the fallback text and keeps the list', async () => {

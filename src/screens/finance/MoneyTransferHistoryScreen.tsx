@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +14,10 @@ import type { ThemePalette } from '../../store/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
+import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import { buildQuery } from '../../utils/query';
 import { useClearAll } from '../lifecycle/useClearAll';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, RED } from '../../components/accents';
 import {
@@ -38,7 +40,6 @@ export function MoneyTransferHistoryScreen() {
   const symbol = useCurrencyStore((s) => s.currency.symbol);
   const [movements, setMovements] = useState<MoneyTransaction[]>([]);
   const [reversed, setReversed] = useState<ReadonlySet<string>>(new Set());
-  const [restoringId, setRestoringId] = useState<string | null>(null);
 
   const history = useListLoader({
     fetch: () =>
@@ -59,20 +60,26 @@ export function MoneyTransferHistoryScreen() {
   const { refreshing, onRefresh, reload: fetchHistory } = history;
   const loading = history.state === 'loading';
 
-  const sendRestore = async (id: string) => {
-    setRestoringId(id);
-    try {
-      await apiClient.post('/transactions/transfer/reverse', { transactionId: id });
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? 'Failed to restore transfer');
-      setRestoringId((current) => (current === id ? null : current));
-      return;
-    }
-    alert(t('success'), t('transfer_restored_success'));
-    // The old list still offers this transfer: keep its button off until the list that shows the reversal is here.
-    await fetchHistory();
-    setRestoringId((current) => (current === id ? null : current));
-  };
+  const restore = useInFlight();
+  // One key per confirmed reversal, kept for a retry of the same transfer, so the service reverses it once.
+  const attempt = useRef<Attempt<{ transactionId: string }> | null>(null);
+
+  const sendRestore = (id: string) =>
+    restore.run(async () => {
+      const sent = (attempt.current = attemptFor(attempt.current, { transactionId: id }));
+      try {
+        await apiClient.post('/transactions/transfer/reverse', sent.inputs, {
+          headers: idempotencyHeaders(sent),
+        });
+      } catch (error) {
+        alert(t('error'), failureMessage(error) ?? 'Failed to restore transfer');
+        return;
+      }
+      attempt.current = null;
+      alert(t('success'), t('transfer_restored_success'));
+      // The old list still offers this transfer: keep its button off until the list that shows the reversal is here.
+      await fetchHistory();
+    }, id);
 
   const handleRestore = (id: string) =>
     confirm(t('restore_transfer_title'), t('restore_transfer_message'), () => void sendRestore(id));
@@ -116,7 +123,7 @@ export function MoneyTransferHistoryScreen() {
             movements.map((m) => {
               const type = String(m.type ?? '');
               const look = movementLook(type);
-              const restoring = restoringId === m.id;
+              const restoring = restore.busy(m.id);
               return (
                 <View key={m.id} style={styles.card} testID={`movement-${m.id}`}>
                   <View style={styles.row}>
