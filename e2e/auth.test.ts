@@ -98,21 +98,44 @@ describe('signing in and registering in the browser', () => {
     }
   });
 
-  it('signs out a deactivated account with "Account Removed" at the next start', async () => {
+  it('signs out a deactivated account with one "Account Removed" at the next start, over the drawn sign-in', async () => {
     const page = await freshPage();
     const dialogs = watchDialogs(page);
+    // What the page showed when each browser alert was raised: a frame already drawn with the sign-in, or a spinner.
+    // (A plain script: the test runner's compiler would wrap named functions in helpers the page lacks.)
+    await page.addInitScript(`
+      window.alertsSeen = [];
+      const visible = (selector) =>
+        [...document.querySelectorAll(selector)].some((el) => el.offsetParent !== null);
+      let signInDrawn = false;
+      const everyFrame = () => {
+        signInDrawn ||= visible('[data-testid="login-submit"]');
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+      const browserAlert = window.alert.bind(window);
+      window.alert = (message) => {
+        const spinner = visible('[data-testid="app-loading"], [data-testid="screen-loading"]');
+        window.alertsSeen.push({ signInDrawn, spinner });
+        browserAlert(message);
+      };
+    `);
     await signIn(page, 'sales@velmo.demo');
     await page.getByTestId('signed-in-root').waitFor();
 
     suite.service.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run('sales@velmo.demo');
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
-    await page.waitForFunction(() => document.body.innerText.includes('Velmo Rodor'));
     const removed = (d: string) =>
       d.includes('Account Removed') && d.includes('removed by the administrator');
-    // The alert comes from an effect after the sign-in screen has drawn, so on a busy machine a little later.
     for (let i = 0; i < 100 && !dialogs.some(removed); i++) await page.waitForTimeout(100);
-    assert.ok(dialogs.some(removed), `dialogs seen: ${JSON.stringify(dialogs)}`);
+    // every request of the start-up has met the refusal by now
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    assert.equal(dialogs.filter(removed).length, 1, `dialogs seen: ${JSON.stringify(dialogs)}`);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { alertsSeen: unknown[] }).alertsSeen), [
+      { signInDrawn: true, spinner: false },
+    ]);
     await page.context().close();
   });
 });

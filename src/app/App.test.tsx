@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import i18n from '../i18n';
+import i18n, { CATALOGUE_LOADERS } from '../i18n';
 import { apiClient } from '../api/apiClient';
+import { ApiFailure } from '../api/apiError';
 import { ACCOUNT_REMOVED, useAuthStore } from '../store/auth/useAuthStore';
 import { CURRENCIES, CURRENCY_KEY, useCurrencyStore } from '../store/useCurrencyStore';
 import { LANGUAGE_KEY } from '../store/useLanguageStore';
@@ -105,7 +106,7 @@ describe('the account-removed notice', () => {
 
     await act(() => useAuthStore.getState().logout(ACCOUNT_REMOVED));
     expect(screen.getByText('Sign In')).toBeTruthy();
-    expect(platformAlert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(platformAlert).toHaveBeenCalledTimes(1));
     expect(platformAlert).toHaveBeenCalledWith(
       'Account Removed',
       removedMessage,
@@ -121,7 +122,40 @@ describe('the account-removed notice', () => {
 
     await act(() => useAuthStore.getState().login(manager, 'acc', 'ref'));
     await act(() => useAuthStore.getState().logout(ACCOUNT_REMOVED));
-    expect(platformAlert).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(platformAlert).toHaveBeenCalledTimes(2));
+  });
+
+  it('one removal that two requests meet shows one notice, even when its OK comes before the second sign-out', async () => {
+    // the browser's alert blocks until OK, whose callback then runs at once
+    platformAlert.mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[0].onPress?.());
+    storeSession(manager);
+    render(<App />);
+    await screen.findByTestId('signed-in-root');
+    await act(() => useAuthStore.getState().logout(ACCOUNT_REMOVED));
+    await waitFor(() => expect(platformAlert).toHaveBeenCalledTimes(1));
+    await act(() => useAuthStore.getState().logout(ACCOUNT_REMOVED));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(platformAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the sign-in screen while the restored language is still loading', async () => {
+    let release!: () => void;
+    const real = CATALOGUE_LOADERS.am;
+    jest
+      .spyOn(CATALOGUE_LOADERS, 'am')
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve(real()))));
+    memoryStore.set(LANGUAGE_KEY, 'am');
+    storeSession(manager);
+    get.mockRejectedValue(new ApiFailure('http', 'refused', 401, { message: 'User not found' }));
+    render(<App />);
+    await waitFor(() => expect(useAuthStore.getState().accountRemoved).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(platformAlert).not.toHaveBeenCalled();
+
+    await act(async () => release());
+    await screen.findByTestId('login-submit');
+    await waitFor(() => expect(platformAlert).toHaveBeenCalledTimes(1));
   });
 
   it('an ordinary sign-out shows no notice', async () => {

@@ -12,6 +12,7 @@ import { useAuthStore } from '../store/auth/useAuthStore';
 import { useCurrencyStore } from '../store/useCurrencyStore';
 import { useLanguageStore } from '../store/useLanguageStore';
 import { useThemeStore } from '../store/useThemeStore';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { platformAlert } from '../utils/platformAlert';
 import { navigationTheme } from './navigationTheme';
 import { isManagerRole } from '../utils/permissions';
@@ -45,18 +46,23 @@ export default function App() {
     void useLanguageStore.getState().loadLanguage();
   }, []);
 
+  // The notice goes over the sign-in screen, so it waits until that screen is on the page and has been drawn:
+  // the browser's alert blocks the page before its next paint.
+  const signInUp = accountRemoved && !isLoading && languageRestored && !isAuthenticated;
   useEffect(() => {
-    if (!accountRemoved || isLoading || removedAlertShown.current) return;
+    if (!signInUp || removedAlertShown.current) return;
     removedAlertShown.current = true;
-    platformAlert(
-      'Account Removed',
-      'Your account has been removed by the administrator. Please contact support.',
-      () => {
-        useAuthStore.getState().clearAccountRemoved();
-        removedAlertShown.current = false;
-      },
+    afterNextPaint(() =>
+      platformAlert(
+        'Account Removed',
+        'Your account has been removed by the administrator. Please contact support.',
+        () => {
+          useAuthStore.getState().clearAccountRemoved();
+          removedAlertShown.current = false;
+        },
+      ),
     );
-  }, [accountRemoved, isLoading]);
+  }, [signInUp]);
 
   if (isLoading || !languageRestored) {
     return (

@@ -55,7 +55,7 @@ beforeEach(() => {
   useAlertStore.setState({ ...initialAlertState });
   useCurrencyStore.setState({ currency: CURRENCIES[0] });
   useThemeStore.setState({ ...initialThemeState });
-  useLanguageStore.setState({ language: 'en' });
+  useLanguageStore.setState({ language: 'en', restored: false });
   useNotificationStore.getState().reset();
   void i18n.changeLanguage('en');
 });

@@ -108,9 +108,24 @@ describe('login and logout', () => {
 
   it('a logout without a reason clears an earlier removal mark', async () => {
     useAuthStore.setState({ accountRemoved: true });
+    await useAuthStore.getState().login(user, 'acc', 'ref');
     await useAuthStore.getState().logout();
     expect(useAuthStore.getState().accountRemoved).toBe(false);
   });
+
+  it.each([
+    ['the removal again, after its notice was acknowledged', 'account_removed', false, false],
+    ['no reason, before the notice showed', undefined, true, true],
+  ])(
+    'a sign-out of a session already ended for removal, with %s, leaves the mark',
+    async (_name, reason, markBefore, markAfter) => {
+      await useAuthStore.getState().login(user, 'acc', 'ref');
+      await useAuthStore.getState().logout('account_removed');
+      useAuthStore.setState({ accountRemoved: markBefore });
+      await useAuthStore.getState().logout(reason);
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accountRemoved: markAfter });
+    },
+  );
 
   it('keeps a user record with a large photo through storage chunks', async () => {
     const big = { ...user, avatar: `data:image/jpeg;base64,${'A'.repeat(6000)}é` };

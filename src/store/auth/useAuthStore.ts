@@ -76,7 +76,13 @@ export const useAuthStore = create<AuthState>()((set) => ({
         logger.warn('Failed to delete a session key from storage');
       }
     }
-    set({ user: null, isAuthenticated: false, accountRemoved: reason === ACCOUNT_REMOVED });
+    // A session already ended keeps its mark: the requests still out when an account is removed each meet the
+    // refusal, and one removal is told once (a second mark would raise the notice again after its OK).
+    set((state) => ({
+      user: null,
+      isAuthenticated: false,
+      accountRemoved: state.isAuthenticated ? reason === ACCOUNT_REMOVED : state.accountRemoved,
+    }));
     useNotificationStore.getState().reset();
   },
 
@@ -114,9 +120,6 @@ export const useAuthStore = create<AuthState>()((set) => ({
 }));
 
 // A renewal refused for a removed account ends the session for that reason, whichever request ran into it first.
-// The requests still out then find no refresh token: their sign-out must not clear the notice before it shows.
-registerSignOut((failure) => {
-  const { isAuthenticated, accountRemoved, logout } = useAuthStore.getState();
-  if (accountRemoved && !isAuthenticated) return Promise.resolve();
-  return logout(isAccountRemoval(failure) ? ACCOUNT_REMOVED : undefined);
-});
+registerSignOut((failure) =>
+  useAuthStore.getState().logout(isAccountRemoval(failure) ? ACCOUNT_REMOVED : undefined),
+);
