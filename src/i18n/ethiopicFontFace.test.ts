@@ -1,11 +1,16 @@
-import { ethiopicFontFaces, STACK_FAMILY } from './ethiopicFontFace';
+import { ethiopicFontFaces, STACK_FAMILY, WEB_TEXT_STACK } from './ethiopicFontFace';
+
+// How react-native-web writes a style's "System" family into the page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its compiler has no typed entry
+const createReactDOMStyle = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
+const webStack = (fontFamily: string): string => createReactDOMStyle({ fontFamily }).fontFamily;
 
 describe('the Ethiopic font faces of the web build', () => {
   const css = ethiopicFontFaces({ regular: '/assets/r.woff2', bold: '/assets/b.woff2' });
-  const faces = css.split('\n');
+  const [regular, bold, page] = css.split('\n');
+  const faces = [regular, bold];
 
   it('declares a regular and a bold face, each for the Ethiopic blocks only', () => {
-    expect(faces).toHaveLength(2);
     expect(faces[0]).toContain('font-weight:400');
     expect(faces[0]).toContain('url("/assets/r.woff2")');
     expect(faces[1]).toContain('font-weight:700');
@@ -16,9 +21,13 @@ describe('the Ethiopic font faces of the web build', () => {
     }
   });
 
-  it("joins a family of the web build's own font stack, after the platforms' system fonts", () => {
-    const stack = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-    const names = stack.split(',');
+  it("joins a family of react-native-web's font stack, after the platforms' system fonts", () => {
+    const names = webStack('System').split(',');
     expect(names.indexOf(STACK_FAMILY)).toBeGreaterThan(names.indexOf('Roboto'));
+  });
+
+  it('sets the page in that same stack, for text drawn outside react-native-web', () => {
+    expect(WEB_TEXT_STACK).toBe(webStack('System'));
+    expect(page).toBe(`html{font-family:${WEB_TEXT_STACK};}`);
   });
 });

@@ -9,12 +9,19 @@ export const ETHIOPIC_RANGE = 'U+1200-139F, U+2D80-2DDF, U+AB00-AB2F, U+1E7E0-1E
  */
 export const STACK_FAMILY = 'Helvetica';
 
-/** The @font-face rules for the regular and the bold face at the given addresses. */
+/** react-native-web's stack for the "System" family, the one its texts and inputs are set in. */
+export const WEB_TEXT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
+ * The @font-face rules for the regular and the bold face at the given addresses, and the page's own font: text
+ * drawn outside react-native-web's components (the charts' labels) inherits it, so it reaches the faces too.
+ */
 export function ethiopicFontFaces(faces: { regular: string; bold: string }): string {
   return ([400, 700] as const)
     .map((weight) => {
       const url = weight === 400 ? faces.regular : faces.bold;
       return `@font-face{font-family:"${STACK_FAMILY}";font-style:normal;font-weight:${weight};font-display:swap;src:url("${url}") format("woff2");unicode-range:${ETHIOPIC_RANGE};}`;
     })
+    .concat(`html{font-family:${WEB_TEXT_STACK};}`)
     .join('\n');
 }
