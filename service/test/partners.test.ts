@@ -52,6 +52,7 @@ describe('partners', () => {
     ['no name', { name: ' ', type: 'CUSTOMER' }, 'name'],
     ['an unknown type', { name: 'X', type: 'VENDOR' }, 'type'],
     ['no type', { name: 'X' }, 'type'],
+    ['an e-mail that is none', { name: 'X', type: 'CUSTOMER', email: 'NaN' }, 'email'],
   ])('refuses a partner with %s', async (_label, body, field) => {
     const res = await call(t.app, 'POST', '/partners', { token: manager, body });
     expect(res.status).toBe(400);

@@ -94,6 +94,22 @@ describe('product endpoints', () => {
     expect(none.body.data.inventory).toEqual([]);
   });
 
+  it('takes the total of several full stock entries as initialStock, a number on create and text on update', async () => {
+    const full = { quantity: 1_000_000 };
+    const inventory = [
+      { warehouseId: a.locations.main, ...full },
+      { warehouseId: a.locations.shop, ...full },
+    ];
+    const made = await create({ inventory, initialStock: 2_000_000 });
+    expect(made.status).toBe(201);
+    const saved = await call(t.app, 'PUT', `/products/${made.body.data.id}`, {
+      token: manager,
+      body: body({ inventory: [], initialStock: '2000000', warehouseId: '' }),
+    });
+    expect(saved.status).toBe(200);
+    expect(stockOf(t.db, made.body.data.id, a.locations.shop)).toBe(1_000_000);
+  });
+
   it('keeps skus unique per business ignoring case, and makes distinct ones when none is given', async () => {
     expect((await create({ sku: 'cof-1' })).status).toBe(409);
     // The same sku in another business is no clash.
@@ -122,6 +138,11 @@ describe('product endpoints', () => {
     ['a negative quantity', { inventory: [{ warehouseId: 'x', quantity: -2 }] }, 'inventory'],
     ['a fractional quantity', { inventory: [{ warehouseId: 'x', quantity: 1.5 }] }, 'inventory'],
     ['a negative reorder level', { reorderLevel: -1 }, 'reorderLevel'],
+    ['an initial stock past the bound', { inventory: [], initialStock: 5_000_000 }, 'initialStock'],
+    ['a negative initial stock', { inventory: [], initialStock: -5 }, 'initialStock'],
+    ['an initial stock that is no number', { inventory: [], initialStock: 'lots' }, 'initialStock'],
+    ['a fractional initial stock', { initialStock: '2.5' }, 'initialStock'],
+    ['an initial stock with no location', { inventory: [], initialStock: 5, warehouseId: '' }, 'warehouseId'],
     ['a PNG sent as a JPEG', { images: [jpegUri(PNG_BYTES)] }, 'images'],
     ['an outside image address', { images: ['http://example.com/a.jpg'] }, 'images'],
   ])('refuses %s with a field error and stores nothing', async (_what, over, field) => {

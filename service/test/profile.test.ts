@@ -127,6 +127,7 @@ describe('own profile endpoints', () => {
     it.each([
       ['a new password of 7 characters', PASSWORD, 'abc1234', 'newPassword'],
       ['a new password of blanks', PASSWORD, ' \t'.repeat(5), 'newPassword'],
+      ['a new password of zero-width spaces', PASSWORD, '\u200b'.repeat(8), 'newPassword'],
       ['an empty current password', '', NEW_PASSWORD, 'currentPassword'],
       ['no new password', PASSWORD, undefined, 'newPassword'],
     ])('refuses %s with fieldErrors', async (_case, current, next, field) => {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { hasControlCharacter } from './text';
+
 /** A "true"/"false" query value. */
 export const queryFlag = z
   .enum(['true', 'false'], { error: 'Use true or false' })
@@ -16,12 +18,10 @@ export function pageSize(fallback: number, max: number) {
     .transform((n) => n ?? fallback);
 }
 
-// SQLite's LIKE stops reading a pattern at a NUL, which would make it match everything.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-
 /** A search text; missing means no filter. */
 export const searchText = z
   .string()
   .max(200, 'The search text is too long')
-  .refine((text) => !CONTROL_CHARACTER.test(text), 'The search text cannot hold control characters')
+  // SQLite's LIKE stops reading a pattern at a NUL, which would make it match everything.
+  .refine((text) => !hasControlCharacter(text), 'The search text cannot hold control characters')
   .optional();

@@ -12,6 +12,7 @@ import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/e
 import { newId } from '../lib/ids';
 import { toMinor } from '../lib/money';
 import { queryFlag } from '../lib/query';
+import { freeText, requiredText } from '../lib/text';
 import { accountWire } from '../wire';
 
 const listQuery = z.object({ isActive: queryFlag.optional() });
@@ -19,23 +20,9 @@ const deleteQuery = z.object({ force: queryFlag.optional() });
 
 const ACCOUNT_TYPES = ['CASH', 'BANK', 'MOBILE_MONEY'] as const;
 
-const name = z
-  .string({ error: 'Account name is required' })
-  .trim()
-  .min(1, 'Account name is required')
-  .max(80, 'Account name is too long');
-const accountNumber = z
-  .string({ error: 'Account number must be text' })
-  .trim()
-  .max(40, 'Account number is too long')
-  .optional()
-  .default('');
-const bankName = z
-  .string({ error: 'Bank name must be text' })
-  .trim()
-  .max(120, 'Bank name is too long')
-  .optional()
-  .default('');
+const name = requiredText('Account name', { max: 80 });
+const accountNumber = freeText('Account number', { max: 40 }).optional().default('');
+const bankName = freeText('Bank name', { max: 120 }).optional().default('');
 const accountType = z.enum(ACCOUNT_TYPES, { error: 'Choose CASH, BANK or MOBILE_MONEY' });
 
 const createBody = bodySchema({

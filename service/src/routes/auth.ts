@@ -9,27 +9,20 @@ import { sql } from '../db/statements';
 import type { UserRow } from '../db/rows';
 import { createBusiness, emailKey } from '../domain/business';
 import { bodySchema, conflict, parseInput, RetryLaterError, unauthorized } from '../lib/errors';
+import { freeText, requiredText } from '../lib/text';
 import { apiBase, sessionUserWire } from '../wire';
 
 const registerBody = bodySchema({
-  shopName: z.string({ error: 'Shop name is required' }).trim().min(1, 'Shop name is required').max(120),
-  managerFirstName: z
-    .string({ error: 'First name is required' })
-    .trim()
-    .min(1, 'First name is required')
-    .max(80),
-  managerLastName: z
-    .string({ error: 'Last name is required' })
-    .trim()
-    .min(1, 'Last name is required')
-    .max(80),
+  shopName: requiredText('Shop name', { max: 120 }),
+  managerFirstName: requiredText('First name', { max: 80 }),
+  managerLastName: requiredText('Last name', { max: 80 }),
   email: z
     .string({ error: 'Email is required' })
     .trim()
     .max(254, 'Email is too long')
     .pipe(z.email('Enter a valid email address')),
   password: newPasswordSchema(),
-  phone: z.string().trim().max(40, 'Phone number is too long').optional().default(''),
+  phone: freeText('Phone number', { max: 40 }).optional().default(''),
 });
 
 const loginBody = bodySchema({

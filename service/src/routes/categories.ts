@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
@@ -8,13 +7,10 @@ import type { UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
+import { requiredText } from '../lib/text';
 
 const nameBody = bodySchema({
-  name: z
-    .string({ error: 'Category name is required' })
-    .trim()
-    .min(1, 'Category name is required')
-    .max(80, 'Category name is too long'),
+  name: requiredText('Category name', { max: 80 }),
 });
 
 type IdParams = { Params: { id: string } };

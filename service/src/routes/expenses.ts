@@ -13,6 +13,7 @@ import { newId } from '../lib/ids';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
 import { isDay } from '../lib/time';
+import { freeText, requiredText } from '../lib/text';
 
 type PaymentMethod = 'CASH' | 'BANK_TRANSFER' | 'MOBILE_MONEY';
 
@@ -41,36 +42,29 @@ const MAX_CATEGORIES = 200;
 const listQuery = z.object({ pageSize: pageSize(50, 200) });
 
 const expenseBody = bodySchema({
-  category: z
-    .string({ error: 'Category is required' })
-    .trim()
-    .min(1, 'Category is required')
-    .max(80, 'Category is too long'),
+  category: requiredText('Category', { max: 80 }),
   accountId: z.string({ error: 'Account must be an id' }).min(1, 'Account must be an id').optional(),
   paymentMethod: z
     .enum(['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY'], { error: 'Choose CASH, BANK_TRANSFER or MOBILE_MONEY' })
     .optional(),
-  description: z
-    .string({ error: 'Description must be text' })
-    .trim()
-    .max(500, 'Description is too long')
-    .optional()
-    .default(''),
+  description: freeText('Description', { max: 500, lines: true }).optional().default(''),
   date: z.string({ error: 'Date is required' }).refine(isDay, 'Date must be a day written YYYY-MM-DD'),
   amount: moneyField('Amount', BOUNDS.amount, { positive: true }),
 });
 
-const categoryName = z
-  .string({ error: 'A category name must be text' })
-  .trim()
-  .min(1, 'A category name cannot be empty')
-  .max(80, 'A category name is too long');
+const categoryName = requiredText('A category name', {
+  max: 80,
+  required: 'A category name cannot be empty',
+  messages: { type: 'A category name must be text' },
+});
 
 const categoryEntry = z.union(
   [
     categoryName,
     z.object({
-      id: z.union([z.string().trim().min(1).max(80), z.number().int().nonnegative()]).transform(String),
+      id: z
+        .union([requiredText('A category key', { max: 80 }), z.number().int().nonnegative()])
+        .transform(String),
       name: categoryName,
     }),
   ],

@@ -9,6 +9,7 @@ import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { containsPattern } from '../lib/like';
 import { searchText } from '../lib/query';
+import { freeText, optionalEmail, requiredText } from '../lib/text';
 import { partnerWire } from '../wire';
 
 const PARTNER_TYPES = ['CUSTOMER', 'SUPPLIER', 'BOTH'] as const;
@@ -18,24 +19,12 @@ const listQuery = z.object({
   type: z.enum(PARTNER_TYPES, { error: 'Unknown partner type' }).optional(),
 });
 
-const optionalText = (label: string, max: number) =>
-  z
-    .string({ error: `${label} must be text` })
-    .trim()
-    .max(max, `${label} is too long`)
-    .optional()
-    .default('');
-
 const partnerBody = bodySchema({
-  name: z
-    .string({ error: 'Partner name is required' })
-    .trim()
-    .min(1, 'Partner name is required')
-    .max(120, 'Partner name is too long'),
+  name: requiredText('Partner name', { max: 120 }),
   type: z.enum(PARTNER_TYPES, { error: 'Choose CUSTOMER, SUPPLIER or BOTH' }),
-  phone: optionalText('Phone', 40),
-  email: optionalText('Email', 120),
-  address: optionalText('Address', 300),
+  phone: freeText('Phone', { max: 40 }).optional().default(''),
+  email: optionalEmail('Email', 120).optional().default(''),
+  address: freeText('Address', { max: 300, lines: true }).optional().default(''),
 });
 
 type IdParams = { Params: { id: string } };

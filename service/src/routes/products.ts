@@ -15,6 +15,7 @@ import { containsPattern } from '../lib/like';
 import { BOUNDS, moneyField, quantityField } from '../lib/bounds';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize, queryFlag, searchText } from '../lib/query';
+import { freeText, requiredText } from '../lib/text';
 import { apiBase, imageList, MEDIA_REF_PREFIX } from '../wire';
 import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
 
@@ -23,31 +24,35 @@ const quantity = quantityField();
 
 const id = (label: string) => z.string({ error: `${label} must be text` }).max(64, `${label} is too long`);
 
+const NOT_A_NUMBER = 'Initial stock must be a number';
+// The total of `inventory`: a number on create, decimal text on update. Beside stock entries it only restates
+// their total, which may pass one entry's bound; alone it is checked against that bound where it is placed.
+const stockTotal = z
+  .union([z.number(), z.string().max(32)], { error: NOT_A_NUMBER })
+  .transform((v) => (typeof v === 'number' ? v : /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN))
+  .pipe(
+    z
+      .number({ error: NOT_A_NUMBER })
+      .int('Initial stock must be a whole number')
+      .min(0, 'Initial stock cannot be negative'),
+  );
+const placedStock = z.object({ initialStock: quantityField('Initial stock') });
+
 const productBody = bodySchema({
-  name: z
-    .string({ error: 'Name is required' })
-    .max(120, 'Name is too long')
-    .refine((s) => s.trim() !== '', 'Name is required'),
-  sku: z.string({ error: 'SKU must be text' }).trim().max(64, 'SKU is too long').optional().default(''),
+  name: requiredText('Name', { max: 120, untrimmed: true }),
+  sku: freeText('SKU', { max: 64 }).optional().default(''),
   // Absent and null alike are refused; a plain optional would let an absent key through unchecked.
   sellingPrice: z
     .unknown()
     .pipe(z.custom<unknown>((v) => v != null, 'Selling price is required').pipe(price('Selling price'))),
   // The app sends null for a cost that is not a number; no cost counts as 0.
   costPrice: price('Cost price').nullable().optional(),
-  unit: z.string({ error: 'Unit must be text' }).trim().max(20, 'Unit is too long').optional().default(''),
+  unit: freeText('Unit', { max: 20 }).optional().default(''),
   reorderLevel: quantity.nullable().optional(),
-  description: z
-    .string({ error: 'Description must be text' })
-    .max(2000, 'Description is too long')
-    .optional(),
+  description: freeText('Description', { max: 2000, lines: true, untrimmed: true }).optional(),
   categoryId: id('Category').nullable().optional(),
   supplierId: id('Supplier').nullable().optional(),
-  // The total of `inventory`: a number on create, decimal text on update.
-  initialStock: z
-    .union([z.number(), z.string().max(32)])
-    .nullable()
-    .optional(),
+  initialStock: stockTotal.nullable().optional(),
   warehouseId: id('Location').nullable().optional(),
   images: z
     .array(z.string({ error: 'Each image must be text' }).max(4_000_000, 'The photo is too large'))
@@ -185,19 +190,19 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
        ON CONFLICT (product_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
     ).run(newId(), businessId, productId, locationId, qty, stamp);
 
-  /** On create without stock entries, a whole initialStock goes to the named location. */
+  /** On create without stock entries, initialStock goes to the named location. */
   const fallbackStock = (
     businessId: string,
     body: ProductBody,
   ): { warehouseId: string; quantity: number }[] => {
-    if (body.inventory?.length || !body.warehouseId) return [];
-    const total = typeof body.initialStock === 'string' ? Number(body.initialStock) : body.initialStock;
-    if (typeof total !== 'number' || !Number.isInteger(total) || total <= 0) return [];
+    if (body.inventory?.length || !body.initialStock) return [];
+    const { initialStock } = parseInput(placedStock, { initialStock: body.initialStock });
+    if (!body.warehouseId) throw refuse('warehouseId', 'Choose the location of the initial stock');
     if (
       !sql(db, 'SELECT 1 FROM locations WHERE id = ? AND business_id = ?').get(body.warehouseId, businessId)
     )
       throw refuse('warehouseId', 'Unknown location');
-    return [{ warehouseId: body.warehouseId, quantity: Math.min(total, BOUNDS.quantity) }];
+    return [{ warehouseId: body.warehouseId, quantity: initialStock }];
   };
 
   const stockEntries = sql<

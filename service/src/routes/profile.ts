@@ -11,25 +11,16 @@ import type { UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { closedAccountKey, emailKey } from '../domain/business';
 import { badRequest, bodySchema, conflict, parseInput } from '../lib/errors';
+import { freeText, requiredText } from '../lib/text';
 import { apiBase, sessionUserWire } from '../wire';
 import { deleteMedia } from './media';
 
-const name = (label: string) =>
-  z
-    .string({ error: `${label} is required` })
-    .trim()
-    .min(1, `${label} is required`)
-    .max(80, `${label} is too long`);
+const name = (label: string) => requiredText(label, { max: 80 });
 
 const profileBody = bodySchema({
   firstName: name('First name'),
   lastName: name('Last name'),
-  phone: z
-    .string({ error: 'Phone number must be text' })
-    .trim()
-    .max(40, 'Phone number is too long')
-    .nullable()
-    .optional(),
+  phone: freeText('Phone number', { max: 40 }).nullable().optional(),
   // Only so that a changed address is refused out loud instead of being dropped.
   email: z.string({ error: 'Email must be text' }).max(320).optional(),
 });

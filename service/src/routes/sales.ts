@@ -11,6 +11,7 @@ import { bodySchema, notFound, parseInput } from '../lib/errors';
 import { bodyFingerprint, idempotencyKeyOf } from '../lib/idempotency';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
+import { freeText } from '../lib/text';
 import { loadSale, loadSales } from './sales-shape';
 
 const id = (label: string) =>
@@ -31,7 +32,7 @@ const newSaleBody = bodySchema({
     .min(0, 'The discount must be between 1 and 100 percent')
     .max(100, 'The discount must be between 1 and 100 percent')
     .nullish(),
-  notes: z.string().max(1000, 'The notes are too long').nullish(),
+  notes: freeText('The notes', { max: 1000, lines: true, untrimmed: true }).nullish(),
   // Each line's unitPrice and discountAmount are not read: prices come from the catalogue.
   items: z
     .array(

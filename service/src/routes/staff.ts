@@ -13,18 +13,14 @@ import { closedAccountKey, emailKey, insertUser, isClosedAccount } from '../doma
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
+import { freeText, requiredText } from '../lib/text';
 import { apiBase, userWire } from '../wire';
 import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
 
 const ROLES = ['SUPER_ADMIN', 'MANAGER', 'SALES_USER'] as const;
 
-const name = (label: string) =>
-  z
-    .string({ error: `${label} is required` })
-    .trim()
-    .min(1, `${label} is required`)
-    .max(80, `${label} is too long`);
-const phone = z.string({ error: 'Phone number must be text' }).trim().max(40, 'Phone number is too long');
+const name = (label: string) => requiredText(label, { max: 80 });
+const phone = freeText('Phone number', { max: 40 });
 const password = newPasswordSchema();
 const avatar = z
   .string({ error: 'Send the photo as a JPEG data URI' })
@@ -63,9 +59,17 @@ const updateBody = bodySchema({
 
 const permissionsBody = bodySchema({
   permissions: z
-    .record(z.string().min(1).max(60), z.boolean({ error: 'Each permission must be true or false' }), {
-      error: 'permissions must be an object of true/false flags',
-    })
+    .record(
+      requiredText('A permission key', { max: 60, untrimmed: true }),
+      z.boolean({ error: 'Each permission must be true or false' }),
+      {
+        // A refused key says why in its own words.
+        error: (issue) =>
+          issue.code === 'invalid_key'
+            ? issue.issues[0]?.message
+            : 'permissions must be an object of true/false flags',
+      },
+    )
     .refine((set) => Object.keys(set).length <= 100, 'Too many permission keys'),
 });
 

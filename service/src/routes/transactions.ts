@@ -12,6 +12,7 @@ import { answerOnce, idempotencyKeyOf } from '../lib/idempotency';
 import { newId } from '../lib/ids';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
+import { freeText, requiredText } from '../lib/text';
 import { findAccount } from './accounts';
 
 interface MovementRow {
@@ -37,12 +38,9 @@ const listQuery = z.object({
   accountId: z.string().max(100, 'accountId is too long').optional(),
 });
 
-const text = (label: string, max: number) =>
-  z
-    .string({ error: `${label} must be text` })
-    .trim()
-    .max(max, `${label} is too long`);
-const required = (label: string, max: number) => text(label, max).min(1, `${label} is required`);
+const text = (label: string, max: number, lines = false) => freeText(label, { max, lines });
+const required = (label: string, max: number, lines = false) =>
+  requiredText(label, { max, lines, messages: { type: `${label} must be text` } });
 
 const transferBody = bodySchema({
   fromAccountId: z
@@ -50,14 +48,14 @@ const transferBody = bodySchema({
     .min(1, 'Choose the account to transfer from'),
   amount: moneyField('Amount', BOUNDS.amount, { positive: true }),
   reference: text('Reference', 80).optional().default(''),
-  description: text('Description', 500).optional().default(''),
+  description: text('Description', 500, true).optional().default(''),
   toAccountId: z.string({ error: 'Choose the account to transfer to' }).min(1).optional(),
   recipientName: required('Recipient name', 120).optional(),
   recipientAccountNo: required('Recipient account number', 40).optional(),
   bankName: required('Bank', 120)
     .refine((name) => OUTSIDE_BANK_NAMES.has(name), 'Choose one of the listed banks')
     .optional(),
-  reason: required('Reason', 500).optional(),
+  reason: required('Reason', 500, true).optional(),
 });
 
 const reverseBody = bodySchema({

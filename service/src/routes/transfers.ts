@@ -8,6 +8,7 @@ import { quantityField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { pageSize } from '../lib/query';
+import { freeText } from '../lib/text';
 
 const id = (label: string) =>
   z
@@ -20,7 +21,14 @@ const transferBody = bodySchema({
   fromWarehouseId: id('Source location'),
   toWarehouseId: id('Destination location'),
   quantity: quantityField().min(1, 'Quantity must be at least 1'),
-  notes: z.string({ error: 'Notes must be text' }).max(500, 'Notes are too long').nullable().optional(),
+  notes: freeText('Notes', {
+    max: 500,
+    lines: true,
+    untrimmed: true,
+    messages: { tooLong: 'Notes are too long' },
+  })
+    .nullable()
+    .optional(),
 });
 
 const listQuery = z.object({ pageSize: pageSize(50, 100) });

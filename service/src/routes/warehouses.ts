@@ -7,17 +7,15 @@ import type { LocationRow } from '../db/rows';
 import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { queryFlag } from '../lib/query';
+import { freeText, requiredText } from '../lib/text';
 import { locationWire } from '../wire';
 
 const listQuery = z.object({ includeInactive: queryFlag.optional() });
 
 const fields = {
   // The app sends the name untrimmed; a name of blanks is still no name.
-  name: z
-    .string({ error: 'Warehouse name is required' })
-    .max(100, 'Warehouse name is too long')
-    .refine((v) => v.trim() !== '', 'Warehouse name is required'),
-  address: z.string({ error: 'Address must be text' }).max(300, 'Address is too long'),
+  name: requiredText('Warehouse name', { max: 100, untrimmed: true }),
+  address: freeText('Address', { max: 300, lines: true, untrimmed: true }),
   type: z.enum(['WAREHOUSE', 'SHOP'], { error: 'Type must be WAREHOUSE or SHOP' }),
   isDefault: z.boolean({ error: 'isDefault must be true or false' }),
   isActive: z.boolean({ error: 'isActive must be true or false' }),
