@@ -436,6 +436,44 @@ describe('GET /reports/dashboard', () => {
     expect(r.summary).toMatchObject({ orderCount: 7, totalRevenue: 1772, totalExpenses: 1275.25 });
   });
 
+  describe('ranges at the edges of the calendar', () => {
+    const edges = [
+      ['2000-01-01', '2100-12-31'],
+      ['2000-01-01', '2000-01-01'],
+      ['2100-12-31', '2100-12-31'],
+      ['2025-01-01', '2100-12-31'],
+    ];
+    const ask = (from: string, to: string) =>
+      call(t.app, 'GET', `/reports/dashboard?period=custom&dateFrom=${from}&dateTo=${to}`, {
+        token: tokenFor(f.managerId),
+      });
+
+    it.each(edges)('answers %s to %s within a second', async (from, to) => {
+      const started = Date.now();
+      const res = await ask(from, to);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(res.status).toBe(200);
+      expect(res.body.data.range).toMatchObject({ dateFrom: from, dateTo: to });
+    });
+
+    it('keeps answering other requests while the edge ranges are asked', async () => {
+      const asked = [
+        ...edges.map(([from, to]) => ask(from, to)),
+        ask('2025-01-01', '9999-12-31'),
+        ask('0100-01-01', '2026-12-01'),
+      ];
+      const started = Date.now();
+      const other = await call(t.app, 'GET', '/users/me', { token: tokenFor(f.sellerId) });
+      const otherTook = Date.now() - started;
+      const statuses = (await Promise.all(asked)).map((a) => a.status);
+      expect({ statuses, other: other.status, quick: otherTook < 1000 }).toEqual({
+        statuses: [200, 200, 200, 200, 400, 400],
+        other: 200,
+        quick: true,
+      });
+    });
+  });
+
   it('counts nothing of another business', async () => {
     const r = await get(other.managerId, '?period=month');
     expect(r.summary).toMatchObject({ orderCount: 1, totalRevenue: 299.97, totalExpenses: 5000 });
@@ -449,6 +487,9 @@ describe('GET /reports/dashboard', () => {
     ['a day that does not exist', '?period=custom&dateFrom=2025-02-29&dateTo=2025-03-01', ['dateFrom']],
     ['a day in another form', '?period=custom&dateFrom=2025-03-01&dateTo=12/03/2025', ['dateTo']],
     ['days with another period', '?period=week&dateFrom=2025-03-01', ['dateFrom']],
+    ['a last day past the calendar', '?period=custom&dateFrom=2025-01-01&dateTo=9999-12-30', ['dateTo']],
+    ['a first day before it', '?period=custom&dateFrom=1999-12-31&dateTo=2025-03-01', ['dateFrom']],
+    ['both days outside it', '?period=custom&dateFrom=0100-01-01&dateTo=2101-01-01', ['dateFrom', 'dateTo']],
   ])('refuses %s with 400 and field errors', async (_case, query, fields) => {
     const res = await call(t.app, 'GET', `/reports/dashboard${query}`, { token: tokenFor(f.managerId) });
     expect(res.status).toBe(400);

@@ -1,5 +1,5 @@
 import { divideHalfUp } from '../lib/money';
-import { addDays, daysBetween, daysInMonth, firstOfMonth } from '../lib/time';
+import { addDays, dayNumber, daysBetween, daysInMonth, firstOfMonth } from '../lib/time';
 
 export type ReportPeriod = 'today' | 'week' | 'month' | 'custom';
 
@@ -43,7 +43,8 @@ export function lastOfMonth(day: string): string {
 /** The days from `from` to `to`, both included; none when `from` is later. */
 export function daysOf(from: string, to: string): string[] {
   const days: string[] = [];
-  for (let day = from; day <= to; day = addDays(day, 1)) days.push(day);
+  const count = daysBetween(from, to) + 1;
+  for (let i = 0, day = from; i < count; i++, day = addDays(day, 1)) days.push(day);
   return days;
 }
 
@@ -70,10 +71,11 @@ export function goalForDays(monthlyGoal: number, from: string, to: string): numb
   // 377580 is the least common multiple of 28, 29, 30 and 31, so the sum stays exact in whole numbers.
   const COMMON = 377_580;
   let numerator = 0;
-  for (let start = from; start <= to;) {
+  const last = dayNumber(to);
+  for (let start = from; dayNumber(start) <= last;) {
     const monthDays = daysInMonth(start);
     const monthEnd = lastOfMonth(start);
-    const end = monthEnd < to ? monthEnd : to;
+    const end = dayNumber(monthEnd) < last ? monthEnd : to;
     numerator += monthlyGoal * (daysBetween(start, end) + 1) * (COMMON / monthDays);
     start = addDays(end, 1);
   }

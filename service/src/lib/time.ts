@@ -67,9 +67,16 @@ export function addDays(day: string, n: number): string {
 
 /** Whole days from `from` to `to` (0 for the same day). */
 export function daysBetween(from: string, to: string): number {
-  const [y1, m1, d1] = splitDay(from);
-  const [y2, m2, d2] = splitDay(to);
-  return Math.round((Date.UTC(y2, m2 - 1, d2) - Date.UTC(y1, m1 - 1, d1)) / 86_400_000);
+  return dayNumber(to) - dayNumber(from);
+}
+
+/**
+ * The day as a count of days since 1970-01-01, for comparing days as dates: as texts "10000-01-01" sorts
+ * before "9999-12-31".
+ */
+export function dayNumber(day: string): number {
+  const [y, m, d] = splitDay(day);
+  return Math.round(Date.UTC(y, m - 1, d) / 86_400_000);
 }
 
 export function firstOfMonth(day: string): string {

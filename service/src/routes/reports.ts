@@ -6,10 +6,20 @@ import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/p
 import type { AppContext } from '../context';
 import { dashboardReport } from '../domain/report';
 import { forbidden, parseInput } from '../lib/errors';
-import { isDay } from '../lib/time';
+import { dayNumber, isDay } from '../lib/time';
+
+// Every day the calendar needs, and a bound on the work a range asks for.
+const FIRST_DAY = '2000-01-01';
+const LAST_DAY = '2100-12-31';
 
 const day = (label: string) =>
-  z.string({ error: `${label} must be a day` }).refine(isDay, `${label} must be a day written YYYY-MM-DD`);
+  z
+    .string({ error: `${label} must be a day` })
+    .refine(isDay, { message: `${label} must be a day written YYYY-MM-DD`, abort: true })
+    .refine(
+      (d) => dayNumber(d) >= dayNumber(FIRST_DAY) && dayNumber(d) <= dayNumber(LAST_DAY),
+      `${label} must lie between ${FIRST_DAY} and ${LAST_DAY}`,
+    );
 
 const reportQuery = z
   .object({
@@ -32,7 +42,8 @@ const reportQuery = z
     if (q.dateFrom === undefined) issue('dateFrom', 'A custom range needs its first day');
     if (q.dateTo === undefined) issue('dateTo', 'A custom range needs its last day');
     if (q.dateFrom === undefined || q.dateTo === undefined) return;
-    if (q.dateFrom > q.dateTo) issue('dateTo', 'The last day must not be before the first');
+    if (dayNumber(q.dateFrom) > dayNumber(q.dateTo))
+      issue('dateTo', 'The last day must not be before the first');
   });
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
