@@ -27,6 +27,7 @@ interface Sale {
 interface Line {
   sale_id: string;
   product_id: string | null;
+  product_name: string;
   quantity: number;
   line_total: number;
   cost_at_sale: number;
@@ -212,35 +213,34 @@ export function plainReport(db: Db, req: PlainRequest) {
     req.businessId,
   ).filter((r) => r.is_active === 1);
 
-  const sold = new Map<string, { quantity: number; lineTotal: number; cost: number }>();
+  // Lines of a deleted product count under the name they kept, one row per name.
+  const sold = new Map<string, { quantity: number; lineTotal: number; cost: number; name: string }>();
   for (const l of scopeLines) {
-    if (l.product_id === null || !products.has(l.product_id)) continue;
-    const row = sold.get(l.product_id) ?? { quantity: 0, lineTotal: 0, cost: 0 };
+    const live = l.product_id !== null ? products.get(l.product_id) : undefined;
+    const key = live ? l.product_id! : `#${l.product_name}`;
+    const row = sold.get(key) ?? { quantity: 0, lineTotal: 0, cost: 0, name: live?.name ?? l.product_name };
     row.quantity += l.quantity;
     row.lineTotal += l.line_total;
     row.cost += l.quantity * l.cost_at_sale;
-    sold.set(l.product_id, row);
+    sold.set(key, row);
   }
   const topProducts = [...sold]
-    .map(([id, s]) => ({ id, ...s, product: products.get(id)! }))
+    .map(([key, s]) => ({ key, ...s, product: products.get(key) }))
     .sort(
       (a, b) =>
-        b.lineTotal - a.lineTotal ||
-        b.quantity - a.quantity ||
-        nocase(a.product.name, b.product.name) ||
-        plain(a.id, b.id),
+        b.lineTotal - a.lineTotal || b.quantity - a.quantity || nocase(a.name, b.name) || plain(a.key, b.key),
     )
     .slice(0, 5)
     .map((p) => ({
-      productId: p.id,
+      productId: p.product ? p.key : null,
       product: {
-        id: p.id,
-        name: p.product.name,
-        sku: p.product.sku,
-        reorderLevel: p.product.reorder_level ?? 0,
+        id: p.product ? p.key : null,
+        name: p.name,
+        sku: p.product?.sku ?? '',
+        reorderLevel: p.product?.reorder_level ?? 0,
       },
       stockLevel: sum(
-        stock.filter((r) => r.product_id === p.id),
+        stock.filter((r) => r.product_id === p.key),
         (r) => r.quantity,
       ),
       _sum: { quantity: p.quantity, lineTotal: money(p.lineTotal) },

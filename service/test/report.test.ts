@@ -510,3 +510,65 @@ describe('local days across a clock change', () => {
     expect(localInstant(day, hour, 'Europe/Berlin').toISOString()).toBe(instant);
   });
 });
+
+describe('best sellers after a forced product delete', () => {
+  let t: TestApp;
+  let f: ShopFixture;
+  const products: string[] = [];
+
+  beforeAll(() => {
+    t = makeApp({ now: () => NOW });
+    f = shopFixture(t.db);
+    const seller = t.db.prepare('SELECT * FROM users WHERE id = ?').get(f.sellerId) as UserRow;
+    // Six products, each sold for less than the one before; two of them are called "Honey".
+    for (const [i, name] of ['Honey', 'Butter', 'Honey', 'Flour', 'Salt', 'Sugar'].entries()) {
+      const id = addProduct(t.db, f.businessId, {
+        name,
+        sellingPrice: 60 - i * 10,
+        stock: { [f.locations.main]: 10 },
+      });
+      products.push(id);
+      createSale(
+        t.db,
+        seller,
+        { warehouseId: f.locations.main, paymentMethod: 'CASH', items: [{ productId: id, quantity: 1 }] },
+        { now: NOW },
+      );
+    }
+    const manager = t.db.prepare('SELECT * FROM users WHERE id = ?').get(f.managerId) as UserRow;
+    for (const id of t.db.prepare('SELECT id FROM sales').pluck().all() as string[])
+      changeSaleStatus(t.db, manager, id, 'APPROVED', NOW);
+  });
+  afterAll(() => closeApp(t));
+
+  const best = async (userId: string, query: string) => {
+    const res = await call(t.app, 'GET', `/reports/dashboard${query}`, { token: tokenFor(userId) });
+    const data = res.body.data as Report;
+    return {
+      revenue: data.summary.totalRevenue,
+      top: data.topProducts.map((p) => [p.productId, p.product.name, p._sum.lineTotal, p.stockLevel]),
+    };
+  };
+
+  it('keeps a deleted product under the name its sale lines kept, for the business and for its seller', async () => {
+    const before = await best(f.managerId, '?period=month');
+    expect(before.top.map((p) => p[1])).toEqual(['Honey', 'Butter', 'Honey', 'Flour', 'Salt']);
+    for (const id of [products[0], products[2]]) {
+      const res = await call(t.app, 'DELETE', `/products/${id}?force=true`, { token: tokenFor(f.managerId) });
+      expect(res.status).toBe(200);
+    }
+    const gone = [null, 'Honey', 100, 0];
+    const expected = {
+      revenue: before.revenue,
+      top: [
+        gone,
+        [products[1], 'Butter', 50, 9],
+        [products[3], 'Flour', 30, 9],
+        [products[4], 'Salt', 20, 9],
+        [products[5], 'Sugar', 10, 9],
+      ],
+    };
+    expect(await best(f.managerId, '?period=month')).toEqual(expected);
+    expect(await best(f.sellerId, '')).toEqual(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import { REPORT_SUMMARY_SQL, SALE_DELETED_BEFORE_SQL } from './report-summary';
+import { DELETED_PRODUCTS_BY_NAME_SQL, REPORT_SUMMARY_SQL, SALE_DELETED_BEFORE_SQL } from './report-summary';
 
 /**
  * Ordered schema migrations. Append new entries; never edit one that has shipped, since databases
@@ -333,5 +333,10 @@ CREATE INDEX categories_business_name ON categories(business_id, name COLLATE NO
 ALTER TABLE idempotent_answers ADD COLUMN fingerprint TEXT;
 ALTER TABLE sales ADD COLUMN idempotency_fingerprint TEXT;
 `,
+  },
+  {
+    version: 8,
+    name: 'the best sellers keep a deleted product by the name its lines kept',
+    sql: DELETED_PRODUCTS_BY_NAME_SQL,
   },
 ];

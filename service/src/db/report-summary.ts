@@ -20,15 +20,25 @@ const ADD_PRODUCTS = (
 
 type Sign = '' | '-';
 
+/** How a sale line (named `line`) is keyed in the product totals. */
+type ProductKey = (line: string) => string;
+// The first form put every line of a deleted product under ''.
+const FIRST_KEY: ProductKey = (line) => `COALESCE(${line}.product_id, '')`;
+/**
+ * A line whose product was deleted counts under the name it kept, marked with '#' (no product id begins with
+ * it), so the best sellers keep it.
+ */
+const PRODUCT_KEY: ProductKey = (line) => `COALESCE(${line}.product_id, '#' || ${line}.product_name)`;
+
 /** A whole sale (`row` is NEW or OLD) added to or taken from the totals, with the lines it has. */
-function saleStatements(row: 'NEW' | 'OLD', sign: Sign): string {
+function saleStatements(row: 'NEW' | 'OLD', sign: Sign, key: ProductKey): string {
   const lines = (period: 'day' | 'month') => `
   INSERT INTO report_products_${period === 'day' ? 'daily' : 'monthly'} (business_id, ${period}, product_id, quantity, line_total, cost)
-  SELECT ${row}.business_id, ${period === 'day' ? DAY(row) : `substr(${DAY(row)}, 1, 7)`}, COALESCE(i.product_id, ''),
+  SELECT ${row}.business_id, ${period === 'day' ? DAY(row) : `substr(${DAY(row)}, 1, 7)`}, ${key('i')},
          ${sign}SUM(i.quantity), ${sign}SUM(i.line_total), ${sign}SUM(i.quantity * i.cost_at_sale)
     FROM sale_items i JOIN businesses b ON b.id = ${row}.business_id
    WHERE i.sale_id = ${row}.id
-   GROUP BY COALESCE(i.product_id, '')
+   GROUP BY ${key('i')}
   ${ADD_PRODUCTS(period)};`;
   return `
   INSERT INTO report_sales_daily (${SALES_COLUMNS})
@@ -42,11 +52,11 @@ function saleStatements(row: 'NEW' | 'OLD', sign: Sign): string {
 }
 
 /** One line (`row` is NEW or OLD) added to or taken from the totals, when its sale counts. */
-function lineStatements(row: 'NEW' | 'OLD', sign: Sign): string {
+function lineStatements(row: 'NEW' | 'OLD', sign: Sign, key: ProductKey): string {
   const from = `FROM sales s JOIN businesses b ON b.id = s.business_id WHERE s.id = ${row}.sale_id AND ${COUNTED('s')}`;
   const product = (period: 'day' | 'month') => `
   INSERT INTO report_products_${period === 'day' ? 'daily' : 'monthly'} (business_id, ${period}, product_id, quantity, line_total, cost)
-  SELECT s.business_id, ${period === 'day' ? DAY('s') : `substr(${DAY('s')}, 1, 7)`}, COALESCE(${row}.product_id, ''),
+  SELECT s.business_id, ${period === 'day' ? DAY('s') : `substr(${DAY('s')}, 1, 7)`}, ${key(row)},
          ${sign}${row}.quantity, ${sign}${row}.line_total, ${sign}${row}.quantity * ${row}.cost_at_sale
     ${from}
   ${ADD_PRODUCTS(period)};`;
@@ -59,11 +69,11 @@ function lineStatements(row: 'NEW' | 'OLD', sign: Sign): string {
 }
 
 /** Every counted sale of the businesses that `where` picks (a condition on b), summed afresh. */
-function rebuild(where: string): string {
-  return rebuildStatements(where).join('');
+function rebuild(where: string, key: ProductKey): string {
+  return rebuildStatements(where, key).join('');
 }
 
-function rebuildStatements(where: string): string[] {
+function rebuildStatements(where: string, key: ProductKey = PRODUCT_KEY): string[] {
   return [
     `
   INSERT INTO report_sales_daily (${SALES_COLUMNS})
@@ -76,7 +86,7 @@ function rebuildStatements(where: string): string[] {
    GROUP BY 1, 2, 3, 4;`,
     `
   INSERT INTO report_products_daily (business_id, day, product_id, quantity, line_total, cost)
-  SELECT s.business_id, ${DAY('s')}, COALESCE(i.product_id, ''), SUM(i.quantity), SUM(i.line_total),
+  SELECT s.business_id, ${DAY('s')}, ${key('i')}, SUM(i.quantity), SUM(i.line_total),
          SUM(i.quantity * i.cost_at_sale)
     FROM sales s JOIN businesses b ON b.id = s.business_id JOIN sale_items i ON i.sale_id = s.id
    WHERE ${COUNTED('s')} AND ${where}
@@ -94,9 +104,9 @@ const SALE_COLUMNS =
   'status, created_at, created_by, payment_method, total_amount, discount_amount, business_id';
 const LINE_COLUMNS = 'sale_id, product_id, quantity, line_total, cost_at_sale';
 
-function saleDeletedTrigger(timing: 'AFTER' | 'BEFORE'): string {
+function saleDeletedTrigger(timing: 'AFTER' | 'BEFORE', key: ProductKey): string {
   return `CREATE TRIGGER report_sale_deleted ${timing} DELETE ON sales WHEN ${COUNTED('OLD')}
-BEGIN${saleStatements('OLD', '-')}
+BEGIN${saleStatements('OLD', '-', key)}
 END;`;
 }
 
@@ -105,8 +115,52 @@ END;`;
  * find the sale, and the sale's trigger no longer finds the lines that its delete took with it.
  */
 export const SALE_DELETED_BEFORE_SQL = `DROP TRIGGER report_sale_deleted;
-${saleDeletedTrigger('BEFORE')}
+${saleDeletedTrigger('BEFORE', FIRST_KEY)}
 `;
+
+const TRIGGER_NAMES = [
+  'report_sale_inserted',
+  'report_sale_deleted',
+  'report_sale_left',
+  'report_sale_entered',
+  'report_line_inserted',
+  'report_line_deleted',
+  'report_line_updated',
+  'report_time_zone_changed',
+];
+
+function triggers(saleDeleted: 'AFTER' | 'BEFORE', key: ProductKey): string {
+  return `CREATE TRIGGER report_sale_inserted AFTER INSERT ON sales WHEN ${COUNTED('NEW')}
+BEGIN${saleStatements('NEW', '', key)}
+END;
+${saleDeletedTrigger(saleDeleted, key)}
+-- A change that keeps the sale counted takes the old row out and puts the new one in.
+CREATE TRIGGER report_sale_left AFTER UPDATE OF ${SALE_COLUMNS} ON sales WHEN ${COUNTED('OLD')}
+BEGIN${saleStatements('OLD', '-', key)}
+END;
+CREATE TRIGGER report_sale_entered AFTER UPDATE OF ${SALE_COLUMNS} ON sales WHEN ${COUNTED('NEW')}
+BEGIN${saleStatements('NEW', '', key)}
+END;
+
+CREATE TRIGGER report_line_inserted AFTER INSERT ON sale_items
+BEGIN${lineStatements('NEW', '', key)}
+END;
+CREATE TRIGGER report_line_deleted AFTER DELETE ON sale_items
+BEGIN${lineStatements('OLD', '-', key)}
+END;
+CREATE TRIGGER report_line_updated AFTER UPDATE OF ${LINE_COLUMNS} ON sale_items
+BEGIN${lineStatements('OLD', '-', key)}${lineStatements('NEW', '', key)}
+END;
+
+-- Local days move with the time zone: the business's totals are summed afresh.
+CREATE TRIGGER report_time_zone_changed AFTER UPDATE OF time_zone ON businesses
+WHEN OLD.time_zone IS NOT NEW.time_zone
+BEGIN
+  DELETE FROM report_sales_daily WHERE business_id = NEW.id;
+  DELETE FROM report_products_daily WHERE business_id = NEW.id;
+  DELETE FROM report_products_monthly WHERE business_id = NEW.id;${rebuild('b.id = NEW.id', key)}
+END;`;
+}
 
 export const REPORT_SUMMARY_SQL = `
 -- Counted sales per local day, seller and payment method. Rows are never removed, only brought to 0.
@@ -144,37 +198,8 @@ CREATE TABLE report_products_monthly (
   PRIMARY KEY (business_id, month, product_id)
 ) WITHOUT ROWID;
 
-CREATE TRIGGER report_sale_inserted AFTER INSERT ON sales WHEN ${COUNTED('NEW')}
-BEGIN${saleStatements('NEW', '')}
-END;
-${saleDeletedTrigger('AFTER')}
--- A change that keeps the sale counted takes the old row out and puts the new one in.
-CREATE TRIGGER report_sale_left AFTER UPDATE OF ${SALE_COLUMNS} ON sales WHEN ${COUNTED('OLD')}
-BEGIN${saleStatements('OLD', '-')}
-END;
-CREATE TRIGGER report_sale_entered AFTER UPDATE OF ${SALE_COLUMNS} ON sales WHEN ${COUNTED('NEW')}
-BEGIN${saleStatements('NEW', '')}
-END;
-
-CREATE TRIGGER report_line_inserted AFTER INSERT ON sale_items
-BEGIN${lineStatements('NEW', '')}
-END;
-CREATE TRIGGER report_line_deleted AFTER DELETE ON sale_items
-BEGIN${lineStatements('OLD', '-')}
-END;
-CREATE TRIGGER report_line_updated AFTER UPDATE OF ${LINE_COLUMNS} ON sale_items
-BEGIN${lineStatements('OLD', '-')}${lineStatements('NEW', '')}
-END;
-
--- Local days move with the time zone: the business's totals are summed afresh.
-CREATE TRIGGER report_time_zone_changed AFTER UPDATE OF time_zone ON businesses
-WHEN OLD.time_zone IS NOT NEW.time_zone
-BEGIN
-  DELETE FROM report_sales_daily WHERE business_id = NEW.id;
-  DELETE FROM report_products_daily WHERE business_id = NEW.id;
-  DELETE FROM report_products_monthly WHERE business_id = NEW.id;${rebuild('b.id = NEW.id')}
-END;
-${rebuild('1')}
+${triggers('AFTER', FIRST_KEY)}
+${rebuild('1', FIRST_KEY)}
 `;
 
 /**
@@ -198,3 +223,12 @@ export function bulkLoadSales<T>(db: Db, businessId: string, load: () => T): T {
     }
   })();
 }
+
+/** The product totals keyed afresh, so that the lines of a deleted product keep their name. */
+export const DELETED_PRODUCTS_BY_NAME_SQL = `
+${TRIGGER_NAMES.map((name) => `DROP TRIGGER ${name};`).join('\n')}
+${triggers('BEFORE', PRODUCT_KEY)}
+DELETE FROM report_products_daily;
+DELETE FROM report_products_monthly;
+${rebuildStatements('1').slice(1).join('')}
+`;

@@ -66,7 +66,8 @@ interface GroupRow {
 }
 
 interface ProductRow {
-  product_id: string;
+  /** null for a deleted product. */
+  product_id: string | null;
   name: string;
   sku: string;
   reorder_level: number | null;
@@ -118,6 +119,17 @@ function revenueOf(db: Db, scope: DayScope): number {
   ).get(scope)!.revenue;
 }
 
+/**
+ * The best sellers named from the catalogue, or (for a deleted product, keyed '#' and its name) from the name its
+ * sale lines kept; a deleted product has no id, sku or reorder level any more.
+ */
+const KEPT_NAME = 'COALESCE(p.name, substr(sold.product_id, 2))';
+const NAMED_BEST_SELLERS = `SELECT sold.quantity, sold.line_total, sold.cost, p.id AS product_id,
+       ${KEPT_NAME} AS name, COALESCE(p.sku, '') AS sku, p.reorder_level
+  FROM sold LEFT JOIN products p ON p.id = sold.product_id
+ ORDER BY sold.line_total DESC, sold.quantity DESC, ${KEPT_NAME} COLLATE NOCASE, sold.product_id
+ LIMIT ${TOP_PRODUCTS}`;
+
 /** The period's best sellers, from the daily and monthly totals of every seller. */
 function topProductsOfBusiness(
   db: Db,
@@ -139,9 +151,7 @@ function topProductsOfBusiness(
          SELECT ${columns} FROM report_products_daily
           WHERE business_id = @businessId AND day >= @tailFrom AND day <= @tailTo)
         GROUP BY product_id HAVING SUM(quantity) > 0)
-     SELECT sold.*, p.name, p.sku, p.reorder_level FROM sold JOIN products p ON p.id = sold.product_id
-      ORDER BY sold.line_total DESC, sold.quantity DESC, p.name COLLATE NOCASE, p.id
-      LIMIT ${TOP_PRODUCTS}`,
+     ${NAMED_BEST_SELLERS}`,
   ).all({
     businessId: scope.businessId,
     monthFrom: months[0],
@@ -158,14 +168,12 @@ function topProductsOfSeller(db: Db, scope: InstantScope): ProductRow[] {
   return sql<[InstantScope], ProductRow>(
     db,
     `WITH sold AS (
-       SELECT i.product_id, SUM(i.quantity) AS quantity, SUM(i.line_total) AS line_total,
-              SUM(i.quantity * i.cost_at_sale) AS cost
+       SELECT COALESCE(i.product_id, '#' || i.product_name) AS product_id, SUM(i.quantity) AS quantity,
+              SUM(i.line_total) AS line_total, SUM(i.quantity * i.cost_at_sale) AS cost
          FROM sales s JOIN sale_items i ON i.sale_id = s.id
-        WHERE ${RAW_IN_SCOPE} AND i.product_id IS NOT NULL
-        GROUP BY i.product_id)
-     SELECT sold.*, p.name, p.sku, p.reorder_level FROM sold JOIN products p ON p.id = sold.product_id
-      ORDER BY sold.line_total DESC, sold.quantity DESC, p.name COLLATE NOCASE, p.id
-      LIMIT ${TOP_PRODUCTS}`,
+        WHERE ${RAW_IN_SCOPE}
+        GROUP BY 1)
+     ${NAMED_BEST_SELLERS}`,
   ).all(scope);
 }
 
@@ -398,7 +406,7 @@ export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
           productId: p.product_id,
           // Sent as 0 when none is set: the reader needs a number here.
           product: { id: p.product_id, name: p.name, sku: p.sku, reorderLevel: p.reorder_level ?? 0 },
-          stockLevel: stockLevels.get(p.product_id) ?? 0,
+          stockLevel: (p.product_id && stockLevels.get(p.product_id)) || 0,
           _sum: { quantity: p.quantity, lineTotal: fromMinor(p.line_total) },
           profit: fromMinor(profit),
           margin: percent(profit, p.line_total),
