@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAlertStore, type AlertAction } from '../store/useAlertStore';
@@ -8,6 +9,7 @@ import { BLUE, RED } from './accents';
 
 export function AlertModal() {
   const { visible, title, message, actions, hide } = useAlertStore();
+  const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   if (!visible) return null;
 
@@ -30,7 +32,13 @@ export function AlertModal() {
                 color={actions.length ? '#F59E0B' : BLUE}
               />
             </View>
-            <Pressable onPress={hide} hitSlop={10} testID="alert-close" accessibilityLabel="Close">
+            <Pressable
+              onPress={hide}
+              hitSlop={10}
+              testID="alert-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+            >
               <Ionicons name="close" size={20} color={colors.textMuted} />
             </Pressable>
           </View>

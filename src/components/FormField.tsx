@@ -23,7 +23,11 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   errorText?: string;
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
+  /** Makes the right icon a button; without it the icon only shows. */
   onRightIconPress?: () => void;
+  /** The right icon button's spoken name and testID. */
+  rightIconLabel?: string;
+  rightIconTestID?: string;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
   /** A read-only field inside a group that is dimmed as a whole: no dimming of its own on top. */
@@ -37,6 +41,8 @@ export function FormField({
   leftIcon,
   rightIcon,
   onRightIconPress,
+  rightIconLabel,
+  rightIconTestID,
   containerStyle,
   style,
   editable,
@@ -58,6 +64,7 @@ export function FormField({
         <TextInput
           placeholderTextColor={colors.textMuted}
           editable={editable}
+          accessibilityLabel={label}
           {...inputProps}
           style={[
             styles.input,
@@ -66,10 +73,21 @@ export function FormField({
             style,
           ]}
         />
-        {rightIcon ? (
-          <Pressable onPress={onRightIconPress} hitSlop={8} style={styles.rightIcon}>
+        {rightIcon && onRightIconPress ? (
+          <Pressable
+            testID={rightIconTestID}
+            accessibilityRole="button"
+            accessibilityLabel={rightIconLabel}
+            onPress={onRightIconPress}
+            hitSlop={8}
+            style={styles.rightIcon}
+          >
             {rightIcon}
           </Pressable>
+        ) : rightIcon ? (
+          <View pointerEvents="none" style={styles.rightIcon}>
+            {rightIcon}
+          </View>
         ) : null}
       </View>
       {error ? <Text style={styles.error}>{errorText || 'Required'}</Text> : null}

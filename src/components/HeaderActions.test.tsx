@@ -24,7 +24,7 @@ const renderHeader = () =>
     </View>,
   );
 
-const openList = () => fireEvent.press(screen.getByLabelText('Language'));
+const openList = () => fireEvent.press(screen.getByTestId('language-button'));
 
 beforeAll(() => i18n.addResourceBundle('sw', 'translation', { sign_in: 'Ingia' }));
 afterAll(() => i18n.removeResourceBundle('sw', 'translation'));
@@ -44,10 +44,11 @@ it.each([
   ['am', 'አማ'],
   ['ti', 'ትግ'],
   ['sw', 'SW'],
-])('with the language %p the badge reads %p', (language, badge) => {
+])('with the language %p the badge reads %p, and the button says it too', (language, badge) => {
   useLanguageStore.setState({ language });
   renderHeader();
-  expect(within(screen.getByLabelText('Language')).getByText(badge)).toBeTruthy();
+  const button = screen.getByRole('button', { name: `Language, ${badge}` });
+  expect(within(button).getByText(badge)).toBeTruthy();
 });
 
 describe('the language list', () => {
@@ -82,7 +83,7 @@ describe('the language list', () => {
     expect(screen.queryByText('Kiswahili')).toBeNull();
     expect(useLanguageStore.getState().language).toBe('sw');
     expect(memoryStore.get(LANGUAGE_KEY)).toBe('sw');
-    expect(within(screen.getByLabelText('Language')).getByText('SW')).toBeTruthy();
+    expect(within(screen.getByTestId('language-button')).getByText('SW')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('sign-in-label')).toHaveTextContent('Ingia'));
     openList();
     expect(screen.getByTestId('language-option-sw')).toHaveTextContent(/✓/);

@@ -41,7 +41,8 @@ export function HeaderActions() {
       <Pressable
         testID="language-button"
         accessibilityRole="button"
-        accessibilityLabel={t('language')}
+        // The badge is what shows: the spoken name holds it, after the word for what the button does.
+        accessibilityLabel={`${t('language')}, ${current?.badge ?? ''}`}
         hitSlop={HIT}
         style={({ pressed }) => [styles.button, styles.langButton, pressed && styles.pressed]}
         onPress={() => setOpen(true)}
@@ -54,13 +55,15 @@ export function HeaderActions() {
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.dim} onPress={() => setOpen(false)} testID="language-dim">
           <Pressable style={styles.box} onPress={() => undefined}>
-            <Text style={styles.title}>Language</Text>
+            <Text style={styles.title}>{t('language')}</Text>
             {LANGUAGES.map((option) => {
               const active = option.code === language;
               return (
                 <Pressable
                   key={option.code}
                   testID={`language-option-${option.code}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: active }}
                   style={[styles.option, active && styles.optionActive]}
                   onPress={() => {
                     void setLanguage(option.code);

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ThemePalette } from '../store/palettes';
@@ -16,6 +17,7 @@ interface Props {
   /** Defaults to the palette's primary colour. */
   color?: string;
   round?: boolean;
+  /** The spoken name; "Save" in the current language unless given. */
   accessibilityLabel?: string;
   /** Laid over the button's own style, dimming included. */
   style?: StyleProp<ViewStyle>;
@@ -33,13 +35,14 @@ export function HeaderSaveButton({
   accessibilityLabel,
   style,
 }: Props) {
+  const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const blocked = busy || disabled;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('save')}
       accessibilityState={{ disabled: blocked, busy }}
       disabled={tappableWhenDisabled ? undefined : blocked}
       style={[

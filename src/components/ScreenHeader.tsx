@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
+import { spokenName } from '../i18n/screenReader';
 
 interface Props {
   title: string;
@@ -41,7 +42,7 @@ export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel={t('back', 'Back')}
+          accessibilityLabel={spokenName(t, 'back')}
           hitSlop={10}
           style={styles.side}
           onPress={() => navigation.canGoBack() && navigation.goBack()}

@@ -1,5 +1,7 @@
 import type { TFunction } from 'i18next';
 
-/** The accessible name of the eye button beside a password field; no catalogue holds these texts. */
+import { spokenName } from '../i18n/screenReader';
+
+/** The accessible name of the eye button beside a password field. */
 export const passwordEyeLabel = (t: TFunction, shown: boolean): string =>
-  shown ? t('hide_password', 'Hide password') : t('show_password', 'Show password');
+  spokenName(t, shown ? 'hide_password' : 'show_password');

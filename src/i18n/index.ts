@@ -2,6 +2,8 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from './en';
+import { SCREEN_READER_LOADERS, SCREEN_READER_NS } from './screenReader';
+import spokenEn from './screenReader/en';
 
 export type TranslationCatalogue = Record<string, string>;
 
@@ -17,7 +19,7 @@ export const CATALOGUE_LOADERS: Record<string, () => Promise<{ default: Translat
 
 if (!i18n.isInitialized) {
   void i18n.use(initReactI18next).init({
-    resources: { en: { translation: en } },
+    resources: { en: { translation: en, [SCREEN_READER_NS]: spokenEn } },
     lng: 'en',
     fallbackLng: 'en',
     keySeparator: false,
@@ -28,11 +30,15 @@ if (!i18n.isInitialized) {
   });
 }
 
-/** Registers a language's catalogue, fetching it the first time; English and unknown codes need nothing. */
+/** Registers a language's catalogue and screen-reader names, fetching them the first time; English and unknown codes need nothing. */
 export async function loadCatalogue(code: string): Promise<void> {
   const load = CATALOGUE_LOADERS[code];
   if (!load || i18n.hasResourceBundle(code, 'translation')) return;
-  const { default: texts } = await load();
+  const [{ default: texts }, { default: spoken }] = await Promise.all([
+    load(),
+    SCREEN_READER_LOADERS[code](),
+  ]);
+  i18n.addResourceBundle(code, SCREEN_READER_NS, spoken);
   i18n.addResourceBundle(code, 'translation', texts);
 }
 

@@ -5,6 +5,7 @@ import { Pressable, useWindowDimensions } from 'react-native';
 import { useThemeStore } from '../../store/useThemeStore';
 import { menuIconSize } from '../tabMetrics';
 import { useDrawer } from './DrawerContext';
+import { spokenName } from '../../i18n/screenReader';
 
 export function DrawerMenuButton() {
   const { t } = useTranslation();
@@ -15,7 +16,7 @@ export function DrawerMenuButton() {
     <Pressable
       testID="drawer-menu-button"
       accessibilityRole="button"
-      accessibilityLabel={t('menu', 'Menu')}
+      accessibilityLabel={spokenName(t, 'menu')}
       hitSlop={10}
       style={{ marginLeft: 14 }}
       onPress={openDrawer}

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { EditorScreen } from '../../components/EditorScreen';
 
@@ -14,12 +13,11 @@ interface Props {
 
 /** The own-account editors: a round save button in the header, and a form that keeps the keyboard on a drag. */
 export function AccountEditorScreen({ testID, title, saveTestID, saving, onSave, children }: Props) {
-  const { t } = useTranslation();
   return (
     <EditorScreen
       testID={testID}
       title={title}
-      save={{ testID: saveTestID, round: true, accessibilityLabel: t('save'), busy: saving, onPress: onSave }}
+      save={{ testID: saveTestID, round: true, busy: saving, onPress: onSave }}
       dismissOnDrag={false}
     >
       {children}

@@ -93,10 +93,8 @@ export function ChangePasswordScreen() {
   };
 
   const lock = <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />;
-  const eye = (testID: string, shown: boolean) => (
-    <View testID={testID} accessibilityLabel={passwordEyeLabel(t, shown)}>
-      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
-    </View>
+  const eye = (shown: boolean) => (
+    <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
   );
 
   return (
@@ -131,7 +129,9 @@ export function ChangePasswordScreen() {
             error={flags[field]}
             errorText={t('required')}
             leftIcon={lock}
-            rightIcon={field === 'confirmPassword' ? undefined : eye(`${testID}-eye`, shown)}
+            rightIcon={field === 'confirmPassword' ? undefined : eye(shown)}
+            rightIconLabel={passwordEyeLabel(t, shown)}
+            rightIconTestID={`${testID}-eye`}
             onRightIconPress={
               field === 'confirmPassword'
                 ? undefined

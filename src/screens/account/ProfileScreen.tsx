@@ -17,6 +17,7 @@ import { logger } from '../../utils/log';
 import { useSignOut } from '../../utils/useSignOut';
 import { DELETE_FAILED_KEY, DELETE_FAILED_TEXT, initialsOf, roleLabel } from './profileForm';
 import { surfaceCard } from '../../components/cardStyles';
+import { spokenName } from '../../i18n/screenReader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -110,7 +111,7 @@ export function ProfileScreen() {
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel={t('back', 'Back')}
+            accessibilityLabel={spokenName(t, 'back')}
             hitSlop={10}
             style={styles.back}
             onPress={() => navigation.canGoBack() && navigation.goBack()}

@@ -135,6 +135,7 @@ export function SettingsScreen() {
           end={
             <Switch
               testID="settings-dark-mode"
+              accessibilityLabel={t('dark_mode')}
               value={dark}
               // The switch only flips the scheme; the position it reports is not needed.
               onValueChange={() => void toggleTheme()}

@@ -22,6 +22,7 @@ import {
   type RegistrationField,
   type RegistrationForm,
 } from './registration';
+import { spokenName } from '../../i18n/screenReader';
 
 interface FieldSpec {
   field: RegistrationField;
@@ -98,7 +99,7 @@ export function RegisterScreen() {
           onPress={goBack}
           hitSlop={10}
           style={styles.back}
-          accessibilityLabel={t('back', 'Back')}
+          accessibilityLabel={spokenName(t, 'back')}
         >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>

@@ -205,6 +205,7 @@ export function AccountDetailScreen() {
                 <Ionicons name="search" size={18} color={colors.textMuted} />
                 <TextInput
                   testID="bank-search"
+                  accessibilityLabel={t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}
                   style={styles.searchInput}
                   placeholder={t('search_bank')}
                   placeholderTextColor={colors.textMuted}

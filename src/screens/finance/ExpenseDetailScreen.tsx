@@ -146,6 +146,7 @@ export function ExpenseDetailScreen() {
           <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
           <TextInput
             testID="expense-amount"
+            accessibilityLabel={t('amount_required')}
             style={styles.amountInput}
             placeholder="0.00"
             placeholderTextColor={colors.textMuted}
@@ -221,6 +222,7 @@ export function ExpenseDetailScreen() {
           <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
           <TextInput
             testID="expense-date"
+            accessibilityLabel={t('date_required')}
             style={styles.input}
             placeholder="YYYY-MM-DD"
             placeholderTextColor={colors.textMuted}
@@ -237,6 +239,7 @@ export function ExpenseDetailScreen() {
           <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
           <TextInput
             testID="expense-description"
+            accessibilityLabel={t('description', { defaultValue: 'Description' })}
             style={[styles.input, styles.multiline]}
             multiline
             numberOfLines={3}

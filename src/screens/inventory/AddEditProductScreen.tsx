@@ -175,7 +175,6 @@ export function AddEditProductScreen() {
           ? {
               testID: 'product-save',
               color: BLUE,
-              accessibilityLabel: t('save'),
               disabled: saveDisabled,
               onPress: handleSave,
             }
@@ -308,6 +307,7 @@ export function AddEditProductScreen() {
                 <Text style={styles.stockName}>{row.warehouse?.name || t('warehouse')}</Text>
                 <TextInput
                   testID={`stock-qty-${locationId}`}
+                  accessibilityLabel={`${row.warehouse?.name || t('warehouse')}, ${t('quantity')}`}
                   style={[styles.qty, dim]}
                   keyboardType="numeric"
                   value={String(rowQuantity(row))}

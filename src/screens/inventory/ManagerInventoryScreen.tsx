@@ -19,6 +19,7 @@ import { useListLoader } from '../lifecycle/useListLoader';
 import type { InventoryRow, InventorySummary } from './records';
 import { GREEN } from '../../components/accents';
 import { EMPTY_SUMMARY, getStockStatus, readStockPayload } from './stockStatus';
+import { spokenName } from '../../i18n/screenReader';
 
 type ViewMode = 'list' | 'grid';
 
@@ -116,7 +117,7 @@ export function ManagerInventoryScreen() {
               {product.name}
             </Text>
             {/* No action yet; it only keeps the tap from opening the product. */}
-            <Pressable hitSlop={8} onPress={() => undefined} accessibilityLabel={t('more', 'More')}>
+            <Pressable hitSlop={8} onPress={() => undefined} accessibilityLabel={spokenName(t, 'more')}>
               <Ionicons name="ellipsis-vertical" size={16} color={colors.textMuted} />
             </Pressable>
           </View>
@@ -186,7 +187,7 @@ export function ManagerInventoryScreen() {
             <Pressable
               key={m}
               testID={`stock-view-${m}`}
-              accessibilityLabel={m === 'list' ? t('list_view', 'List view') : t('grid_view', 'Grid view')}
+              accessibilityLabel={spokenName(t, m === 'list' ? 'list_view' : 'grid_view')}
               accessibilityRole="button"
               accessibilityState={{ selected: mode === m }}
               style={[styles.modeButton, mode === m && styles.modeActive]}

@@ -114,6 +114,7 @@ export function ProductCategoryScreen() {
         <View style={styles.card} testID={`category-row-${item.id}`}>
           <TextInput
             testID="category-edit-input"
+            accessibilityLabel={t('edit_category')}
             style={styles.editInput}
             value={editText}
             onChangeText={setEditText}

@@ -22,6 +22,7 @@ import { useListLoader } from '../lifecycle/useListLoader';
 import type { StockTransfer } from './records';
 import { movedQuantity, revertAction } from './transfers/transferForm';
 import { BLUE, RED } from '../../components/accents';
+import { spokenName } from '../../i18n/screenReader';
 
 /** The device's date, a blank, and its time with two-digit hour and minute. */
 export function formatDate(createdAt: string): string {
@@ -134,12 +135,12 @@ export function TransferHistoryScreen() {
             </Text>
           </View>
           {item.revertedAt ? (
-            // No catalogue word for it: the undo mark and the time of the revert say it in every language.
+            // On screen the undo mark and the time of the revert say it; a screen reader says it in words.
             <View
               style={styles.reverted}
               testID={`transfer-reverted-${item.id}`}
               accessible
-              accessibilityLabel={`Reverted ${formatDate(item.revertedAt)}`}
+              accessibilityLabel={spokenName(t, 'reverted_on', { date: formatDate(item.revertedAt) })}
             >
               <Ionicons name="arrow-undo" size={14} color={colors.textSecondary} />
               <Text style={styles.revertedText}>{formatDate(item.revertedAt)}</Text>

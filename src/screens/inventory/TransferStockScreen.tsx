@@ -285,6 +285,7 @@ export function TransferStockScreen() {
           <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('quantity_required')}</Text>
           <TextInput
             testID="transfer-quantity"
+            accessibilityLabel={t('quantity_required')}
             style={[styles.input, { fontSize: size.font }, flags.quantity && styles.flagged]}
             keyboardType="numeric"
             placeholder="0"
@@ -302,6 +303,7 @@ export function TransferStockScreen() {
           <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('notes_optional')}</Text>
           <TextInput
             testID="transfer-notes"
+            accessibilityLabel={t('notes_optional')}
             style={[styles.input, styles.notes, { fontSize: size.font }]}
             multiline
             numberOfLines={3}

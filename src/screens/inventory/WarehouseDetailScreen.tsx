@@ -108,6 +108,7 @@ export function WarehouseDetailScreen() {
       <Text style={styles.label}>{t('location_address_label')}</Text>
       <TextInput
         testID="warehouse-address"
+        accessibilityLabel={t('location_address_label')}
         style={styles.address}
         multiline
         numberOfLines={3}
@@ -131,6 +132,7 @@ export function WarehouseDetailScreen() {
           </View>
           <Switch
             testID={testID}
+            accessibilityLabel={t(title)}
             value={form[field] === true}
             onValueChange={(on) => change({ [field]: on })}
             trackColor={{ true: GREEN, false: colors.border }}

@@ -121,6 +121,7 @@ export function WarehouseListScreen() {
           )}
           <Switch
             testID={`warehouse-active-${item.id}`}
+            accessibilityLabel={`${t('active_status')}, ${item.name}`}
             value={active}
             disabled={busy}
             onValueChange={() => void toggleActive(item)}

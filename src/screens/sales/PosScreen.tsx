@@ -33,6 +33,7 @@ import { QuantitySheet } from './pos/QuantitySheet';
 import { usePosState } from './pos/usePosState';
 import { surfaceCard } from '../../components/cardStyles';
 import { IconButton } from '../../components/IconButton';
+import { spokenName } from '../../i18n/screenReader';
 
 /** Below this window width the compact sizes apply. */
 const COMPACT_WIDTH = 360;
@@ -82,7 +83,7 @@ export function PosScreen() {
           icon="arrow-back"
           size={24}
           color={colors.text}
-          accessibilityLabel={t('back', 'Back')}
+          accessibilityLabel={spokenName(t, 'back')}
           hitSlop={10}
           onPress={goBack}
         />
@@ -95,6 +96,7 @@ export function PosScreen() {
           <Ionicons name="search-outline" size={18} color={colors.textMuted} />
           <TextInput
             testID="pos-search"
+            accessibilityLabel={t('search_products_placeholder')}
             style={[styles.searchInput, compact && styles.searchInputCompact]}
             value={pos.search}
             onChangeText={pos.setSearch}

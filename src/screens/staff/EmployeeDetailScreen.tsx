@@ -199,6 +199,7 @@ export function EmployeeDetailScreen() {
         <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
         <TextInput
           testID="employee-password"
+          accessibilityLabel={t(editing ? 'change_password' : 'login_password_required')}
           style={styles.passwordInput}
           value={form.password}
           onChangeText={edit('password')}

@@ -210,6 +210,7 @@ export function RolesPermissionsScreen() {
                   </View>
                   <Switch
                     testID={`permission-switch-${entry.key}`}
+                    accessibilityLabel={t(entry.key)}
                     value={grantedWhenTrue(edited, entry.key)}
                     onValueChange={() => setEdited((set) => togglePermission(set, entry.key))}
                     trackColor={{ true: BLUE, false: colors.border }}

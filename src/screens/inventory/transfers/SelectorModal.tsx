@@ -43,6 +43,7 @@ export function SelectorModal({ visible, title, rows, onPick, onClose, search }:
           <Ionicons name="search" size={18} color={colors.textMuted} />
           <TextInput
             testID="selector-search"
+            accessibilityLabel={search.placeholder}
             style={styles.searchInput}
             value={search.value}
             placeholder={search.placeholder}

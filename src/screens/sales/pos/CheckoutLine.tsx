@@ -8,6 +8,7 @@ import { formatCurrency } from '../../../utils/currency';
 import type { CartLine } from './cart';
 import { POS_COLORS } from './colors';
 import type { PosState } from './usePosState';
+import { spokenName } from '../../../i18n/screenReader';
 
 interface LineProps {
   line: CartLine;
@@ -36,6 +37,7 @@ export function CheckoutLine({ line, pos }: LineProps) {
           <StepButton line={line} pos={pos} by={-1} />
           <TextInput
             testID={`line-qty-${line.id}`}
+            accessibilityLabel={t('quantity')}
             style={styles.qty}
             keyboardType="number-pad"
             selectTextOnFocus
@@ -53,7 +55,7 @@ export function CheckoutLine({ line, pos }: LineProps) {
         <Pressable
           testID={`line-remove-${line.id}`}
           accessibilityRole="button"
-          accessibilityLabel={t('remove', 'Remove')}
+          accessibilityLabel={spokenName(t, 'remove_from_cart')}
           style={styles.trash}
           disabled={pos.busy}
           onPress={() => pos.removeFromCart(line.id)}
@@ -73,9 +75,7 @@ function StepButton({ line, pos, by }: LineProps & { by: 1 | -1 }) {
     <Pressable
       testID={`line-${up ? 'plus' : 'minus'}-${line.id}`}
       accessibilityRole="button"
-      accessibilityLabel={
-        up ? t('increase_quantity', 'Increase quantity') : t('decrease_quantity', 'Decrease quantity')
-      }
+      accessibilityLabel={spokenName(t, up ? 'increase_quantity' : 'decrease_quantity')}
       style={styles.step}
       disabled={pos.busy}
       onPress={() => pos.updateCartQty(line.id, by)}

@@ -35,6 +35,7 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
       <Text style={styles.hint}>{t('enter_discount_percent')}</Text>
       <TextInput
         testID="discount-input"
+        accessibilityLabel={t('enter_discount_percent')}
         style={styles.input}
         keyboardType="number-pad"
         value={percent > 0 ? String(percent) : ''}

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../../store/palettes';
@@ -26,38 +27,43 @@ interface Props {
  * card whose props changed, not the whole grid.
  */
 export const ProductTile = memo(function ProductTile({ row, width, compact, onPress, onLongPress }: Props) {
+  const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   // Subscribed so that a memoised card still follows a change of the display currency.
   const currency = useCurrencyStore((s) => s.currency.code);
   const image = row.product.images?.[0];
+  const price = formatCurrency(row.product.sellingPrice ?? 0, currency);
+  const imageHeight = compact ? 80 : 100;
   return (
     <Pressable
       testID={`pos-tile-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={row.product.name}
+      // What the card shows, in the order it is read: name, price, then the stock badge.
+      accessibilityLabel={`${row.product.name}, ${price}, ${row.quantity} ${t('in_stock')}`}
       style={[styles.card, { width }]}
       onPress={() => onPress(row)}
       onLongPress={() => onLongPress(row)}
       delayLongPress={LONG_PRESS_MS}
     >
-      <View style={[styles.imageArea, { height: compact ? 80 : 100 }]}>
+      <View style={[styles.imageArea, { height: imageHeight }]}>
         {image ? (
           <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />
         ) : (
           <Ionicons name="cube-outline" size={compact ? 32 : 40} color={colors.textMuted} />
         )}
+      </View>
+      <Text style={[styles.name, compact && styles.nameCompact]} numberOfLines={2}>
+        {row.product.name}
+      </Text>
+      <Text style={[styles.price, compact && styles.priceCompact]}>{price}</Text>
+      {/* Over the image's corner, but after the price in the tree, so that it is read after it. */}
+      <View style={[styles.imageOverlay, { height: imageHeight }]} pointerEvents="none">
         <View style={styles.stockBadge}>
           <Text style={styles.stockText} testID={`pos-stock-${row.id}`}>
             {row.quantity}
           </Text>
         </View>
       </View>
-      <Text style={[styles.name, compact && styles.nameCompact]} numberOfLines={2}>
-        {row.product.name}
-      </Text>
-      <Text style={[styles.price, compact && styles.priceCompact]}>
-        {formatCurrency(row.product.sellingPrice ?? 0, currency)}
-      </Text>
       <View style={styles.addMark}>
         <Ionicons name="add" size={16} color="#FFFFFF" />
       </View>
@@ -81,6 +87,8 @@ const makeStyles = (c: ThemePalette) =>
       overflow: 'hidden',
     },
     image: { width: '100%', height: '100%' },
+    // The card's padding: the overlay covers the image area exactly.
+    imageOverlay: { position: 'absolute', top: 8, left: 8, right: 8 },
     stockBadge: {
       position: 'absolute',
       right: 6,

@@ -37,6 +37,7 @@ export function QuantitySheet({ visible, row, text, onChangeText, onConfirm, onC
       ) : null}
       <TextInput
         testID="quantity-input"
+        accessibilityLabel={t('quantity')}
         style={styles.input}
         keyboardType="number-pad"
         autoFocus

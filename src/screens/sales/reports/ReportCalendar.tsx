@@ -20,6 +20,7 @@ import {
   selectDay,
   weekdayNames,
 } from './reportDates';
+import { spokenName } from '../../../i18n/screenReader';
 
 interface Props {
   /** The range in force; the calendar starts from it and at the month of its first day. */
@@ -58,7 +59,7 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
       testID={by < 0 ? 'calendar-prev' : 'calendar-next'}
       icon={by < 0 ? 'chevron-back' : 'chevron-forward'}
       color={colors.text}
-      accessibilityLabel={by < 0 ? t('previous_month', 'Previous month') : t('next_month', 'Next month')}
+      accessibilityLabel={spokenName(t, by < 0 ? 'previous_month' : 'next_month')}
       hitSlop={8}
       style={styles.turn}
       onPress={() => setPage(by < 0 ? previousPage : nextPage)}
