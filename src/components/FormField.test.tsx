@@ -64,12 +64,24 @@ it('hands the other inputs to the text input', () => {
   expect(onChangeText).toHaveBeenCalledWith('Abebe K');
 });
 
-it('runs onRightIconPress from the right icon, and a right icon without it does nothing', () => {
+it('makes the right icon a named button with onRightIconPress, and a mere picture without it', () => {
   const onRightIconPress = jest.fn();
-  const { rerender } = field({ rightIcon: <Text>eye</Text>, onRightIconPress });
-  fireEvent.press(screen.getByText('eye'));
+  const { rerender } = field({
+    rightIcon: <Text>eye</Text>,
+    onRightIconPress,
+    rightIconLabel: 'Show password',
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(onRightIconPress).toHaveBeenCalledTimes(1);
   rerender(<FormField placeholder="Name" rightIcon={<Text>eye</Text>} />);
+  expect(screen.queryByRole('button')).toBeNull();
   expect(() => fireEvent.press(screen.getByText('eye'))).not.toThrow();
   expect(onRightIconPress).toHaveBeenCalledTimes(1);
+});
+
+it('names its input by its label, unless the caller names it', () => {
+  const { rerender } = field({ label: 'Product Name' });
+  expect(screen.getByLabelText('Product Name')).toBe(screen.getByPlaceholderText('Name'));
+  rerender(<FormField placeholder="Name" label="SKU" accessibilityLabel="SKU or barcode" />);
+  expect(screen.getByLabelText('SKU or barcode')).toBe(screen.getByPlaceholderText('Name'));
 });
