@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DrawerMenuButton } from '../app/drawer/DrawerMenuButton';
+import { DrawerMenuButton } from './drawer/DrawerMenuButton';
 import i18n, { loadCatalogue } from '../i18n';
 import { AuthInput } from '../screens/auth/AuthInput';
 import { renderScreen } from '../test/render';
 import { alert } from '../utils/alert';
-import { HeaderSaveButton } from './HeaderSaveButton';
-import { ScreenHeader } from './ScreenHeader';
+import { HeaderSaveButton } from '../components/HeaderSaveButton';
+import { ScreenHeader } from '../components/ScreenHeader';
 
 function PasswordField() {
   const [shown, setShown] = useState(false);
