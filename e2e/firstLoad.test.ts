@@ -35,7 +35,11 @@ describe('the first load in the browser', () => {
     const load = await measureSignIn(suite.browser, { stored: { [LANGUAGE_KEY]: 'am' } });
     assert.ok(load.firstText.includes(am.sign_in), load.firstText);
     assert.ok(!load.firstText.includes(en.sign_in), 'no English first');
-    assert.equal(load.scripts.length, pageScripts().length + 1, 'the Amharic catalogue on top of the page');
+    assert.equal(
+      load.scripts.length,
+      pageScripts().length + 2,
+      'the Amharic catalogue and its screen-reader names on top of the page',
+    );
   });
 
   it("fetches the signed-in app's frame and home tabs while the user types the sign-in", async () => {

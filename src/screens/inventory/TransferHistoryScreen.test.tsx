@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
+import i18n, { loadCatalogue } from '../../i18n';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { recordAlerts, renderScreen } from '../../test/render';
@@ -119,6 +120,20 @@ it('marks a reverted transfer with the time of its revert and offers no second r
   expect(row.queryByTestId('transfer-revert-t3')).toBeNull();
   expect(screen.getByTestId('transfer-revert-t1')).toBeTruthy();
   expect(screen.queryByTestId('transfer-reverted-t1')).toBeNull();
+});
+
+it.each<[string, (when: string) => string]>([
+  ['en', (when) => `Reverted ${when}`],
+  ['om', (when) => `${when} deebi'e`],
+])('in %s, a screen reader says in words that a transfer was reverted', async (code, spoken) => {
+  await loadCatalogue(code);
+  await i18n.changeLanguage(code);
+  get.mockResolvedValue(
+    answer([{ ...moved, id: 't3', referenceId: 't3', revertedAt: '2025-03-05T08:30:00.000Z' }]),
+  );
+  await show(manager);
+  const when = formatDate('2025-03-05T08:30:00.000Z');
+  expect(screen.getByLabelText(spoken(when))).toBe(screen.getByTestId('transfer-reverted-t3'));
 });
 
 it('tells the service message when a revert is refused, and does not reload', async () => {

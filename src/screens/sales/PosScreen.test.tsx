@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
+import i18n, { loadCatalogue } from '../../i18n';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
@@ -556,5 +557,40 @@ describe('the back button', () => {
     await showPos();
     tap('pos-back');
     expect(screen.getByTestId('route-Home')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('names a card by what it shows, read in the order it is drawn: name, price, then the stock badge', async () => {
+    await showPos();
+    const card = screen.getByRole('button', { name: 'Teff Flour 5kg, Br 850, 3 In Stock' });
+    expect(card).toBe(tile('r-teff'));
+    const texts = within(card)
+      .getAllByText(/./)
+      .map((el) => String(el.props.children))
+      .filter((text) => !text.startsWith('icon:'));
+    expect(texts).toEqual(['Teff Flour 5kg', 'Br 850', '3']);
+  });
+
+  it('names the icon-only controls and the fields in the current language', async () => {
+    await act(async () => {
+      await loadCatalogue('am');
+      await i18n.changeLanguage('am');
+    });
+    await showPos();
+    expect(screen.getByRole('button', { name: 'ተመለስ' })).toBe(screen.getByTestId('pos-back'));
+    expect(screen.getByLabelText(i18n.t('search_products_placeholder'))).toBe(
+      screen.getByTestId('pos-search'),
+    );
+    tap('pos-tile-r-teff');
+    openCheckout();
+    for (const [name, testID] of [
+      ['ብዛት ጨምር', 'line-plus-p-teff'],
+      ['ብዛት ቀንስ', 'line-minus-p-teff'],
+      ['ከጋሪው አስወግድ', 'line-remove-p-teff'],
+    ]) {
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+    }
+    expect(screen.getByLabelText('ብዛት')).toBe(screen.getByTestId('line-qty-p-teff'));
   });
 });
