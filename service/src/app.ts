@@ -8,6 +8,7 @@ import { createAuthenticate } from './auth/guard';
 import { createTokenService } from './auth/tokens';
 import type { AppContext } from './context';
 import type { Db } from './db';
+import { createAddressLimit } from './auth/address-limit';
 import { createLoginLimiter } from './auth/login-limits';
 import { HttpError, RetryLaterError } from './lib/errors';
 import { registerAccountRoutes } from './routes/accounts';
@@ -38,6 +39,8 @@ export interface AppOptions {
   now?: () => Date;
   logger?: boolean;
   limits?: Partial<ServiceLimits>;
+  /** The proxies (addresses or CIDR ranges) whose X-Forwarded-For is taken as the client's address. */
+  trustProxy?: string[];
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -108,33 +111,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
     clientErrorHandler,
+    // Off unless asked for: a client reaching the service directly could otherwise name any address it likes.
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     frameworkErrors: (error, _request, reply) => frameworkError(error, reply as FastifyReply),
   });
   app.decorateRequest('user', null);
-  // Per-address rates for the routes that cost a password hash; registered before the routes that use it.
-  app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      new RetryLaterError(
-        `Too many attempts from this address. Try again in ${context.after}.`,
-        Math.ceil(context.ttl / 1000),
-      ),
-  });
-
+  app.decorateRequest('sessionId', null);
+  // Per-address counts; registered before the routes that use them.
+  app.register(rateLimit, { global: false });
   const tokens = createTokenService(options.tokenSecret, options.accessTokenTtlSeconds ?? 900, now);
-  const ctx: AppContext = {
-    db: options.db,
-    tokens,
-    now,
-    authenticate: createAuthenticate(options.db, tokens),
-    limits,
-    loginLimiter: createLoginLimiter({
-      maxFailures: limits.loginFailuresPerAccount,
-      windowMs: limits.loginFailureWindowMinutes * 60_000,
-      lockMs: limits.loginLockMinutes * 60_000,
-      now,
-    }),
-  };
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -172,6 +157,27 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      const ctx: AppContext = {
+        db: options.db,
+        tokens,
+        now,
+        authenticate: createAuthenticate(options.db, tokens),
+        limits,
+        loginLimiter: createLoginLimiter({
+          perAddress: {
+            maxFailures: limits.loginFailuresPerAccount,
+            windowMs: limits.loginFailureWindowMinutes * 60_000,
+            lockMs: limits.loginLockMinutes * 60_000,
+          },
+          perAccount: {
+            maxFailures: limits.accountFailuresPerWindow,
+            windowMs: limits.accountFailureWindowMinutes * 60_000,
+            lockMs: limits.accountLockMinutes * 60_000,
+          },
+          now,
+        }),
+        addressLimit: createAddressLimit(api, limits.loginRequestsPerMinutePerAddress),
+      };
       registerPublicRoutes(api, ctx);
       registerAuthRoutes(api, ctx);
       registerUserRoutes(api, ctx);

@@ -1,5 +1,6 @@
 import type { preHandlerHookHandler } from 'fastify';
 
+import type { AddressLimit } from './auth/address-limit';
 import type { LoginLimiter } from './auth/login-limits';
 import type { TokenService } from './auth/tokens';
 import type { Db } from './db';
@@ -13,6 +14,8 @@ export interface AppContext {
   /** Loads the signed-in user; register it on every route that needs one. */
   authenticate: preHandlerHookHandler;
   limits: ServiceLimits;
-  /** Failed sign-ins per account and client address. */
+  /** Failed password checks per account, from one client address and from all of them. */
   loginLimiter: LoginLimiter;
+  /** Requests per client address of the routes that cost a password hash or tell which e-mails have accounts. */
+  addressLimit: AddressLimit;
 }

@@ -1,6 +1,6 @@
 /**
  * tsx service/src/main.ts --port N --db FILE|:memory: [--seed] [--host 127.0.0.1] [--cors-origin URL ...] [--log-requests]
- *   [--access-token-seconds N]
+ *   [--access-token-seconds N] [--trust-proxy ADDRESSES]
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { buildApp, DEFAULT_CORS_ORIGINS } from './app';
 import { openDb } from './db';
 import { isTimeZone } from './lib/time';
 import { DEMO_USERS, hasAnyBusiness, seedDemo, seedSupportContacts } from './seed';
-import { limitsFromEnv, type ServiceLimits } from './settings';
+import { limitsFromEnv, trustedProxies, type ServiceLimits } from './settings';
 
 interface Args {
   port: number;
@@ -20,6 +20,7 @@ interface Args {
   corsOrigins: string[];
   logRequests: boolean;
   accessTokenSeconds: number;
+  trustProxy: string | undefined;
 }
 
 // Fifteen minutes, unless a shorter life is asked for to see expiry without waiting that long.
@@ -27,7 +28,7 @@ const DEFAULT_ACCESS_TOKEN_SECONDS = 15 * 60;
 
 function usage(problem: string): never {
   console.error(
-    `${problem}\nUsage: tsx service/src/main.ts --port N --db FILE|:memory: [--seed] [--host 127.0.0.1] [--cors-origin URL ...] [--log-requests] [--access-token-seconds N]`,
+    `${problem}\nUsage: tsx service/src/main.ts --port N --db FILE|:memory: [--seed] [--host 127.0.0.1] [--cors-origin URL ...] [--log-requests] [--access-token-seconds N] [--trust-proxy ADDRESSES]`,
   );
   process.exit(2);
 }
@@ -43,6 +44,7 @@ function parseArgs(argv: string[]): Args {
     accessTokenSeconds: process.env.VELMO_ACCESS_TOKEN_SECONDS
       ? Number(process.env.VELMO_ACCESS_TOKEN_SECONDS)
       : DEFAULT_ACCESS_TOKEN_SECONDS,
+    trustProxy: process.env.VELMO_TRUST_PROXY,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -54,6 +56,7 @@ function parseArgs(argv: string[]): Args {
     else if (flag === '--seed') args.seed = true;
     else if (flag === '--log-requests') args.logRequests = true;
     else if (flag === '--access-token-seconds') args.accessTokenSeconds = Number(value());
+    else if (flag === '--trust-proxy') args.trustProxy = value();
     else usage(`Unknown option ${flag}`);
   }
   if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) usage('--port needs a port number');
@@ -85,8 +88,10 @@ async function main(): Promise<void> {
   const zone = process.env.VELMO_TIMEZONE;
   if (zone && !isTimeZone(zone)) usage(`VELMO_TIMEZONE names no time zone: ${zone}`);
   let limits: ServiceLimits;
+  let trustProxy: string[];
   try {
     limits = limitsFromEnv(process.env);
+    trustProxy = trustedProxies(args.trustProxy);
   } catch (err) {
     usage((err as Error).message);
   }
@@ -113,6 +118,7 @@ async function main(): Promise<void> {
     corsOrigins: args.corsOrigins.length > 0 ? args.corsOrigins : DEFAULT_CORS_ORIGINS,
     accessTokenTtlSeconds: args.accessTokenSeconds,
     limits,
+    trustProxy,
   });
   if (args.logRequests) {
     // Method, path and status only: never headers or bodies, which carry tokens, passwords and photos.

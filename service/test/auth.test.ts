@@ -163,12 +163,55 @@ describe('sign-in and tokens', () => {
     const second = (await refresh(owner.refreshToken)).body.data.refreshToken;
     const third = (await refresh(second)).body.data.refreshToken;
 
-    // A stolen copy of the first token, used after the owner's refreshes.
+    // A stolen copy of the first token, used once the owner's renewals are past their grace window.
+    clock = new Date(clock.getTime() + 11_000);
     const reused = await refresh(owner.refreshToken);
     expect(reused.status).toBe(401);
     expect(reused.body.message).not.toMatch(REMOVAL_WORDS);
     for (const token of [third, second, owner.refreshToken]) expect((await refresh(token)).status).toBe(401);
     expect((await refresh(elsewhere.refreshToken)).status).toBe(200);
+  });
+
+  it('keeps the session when one token is renewed 20 times at once: every renewal gets the same new token', async () => {
+    const { refreshToken } = await signIn(t.app, 'seller@shop.test');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => call(t.app, 'POST', '/auth/refresh', { body: { refreshToken } })),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    const renewed = new Set(answers.map((a) => a.body.data.refreshToken));
+    expect(renewed.size).toBe(1);
+    expect(renewed.has(refreshToken)).toBe(false);
+    for (const { body } of answers)
+      expect((await call(t.app, 'GET', '/users/me', { token: body.data.accessToken })).status).toBe(200);
+
+    clock = new Date(clock.getTime() + 60_000);
+    const next = await call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: [...renewed][0] } });
+    expect(next.status).toBe(200);
+  });
+
+  it.each([
+    ['9 s after', 200, 9_000],
+    ['11 s after', 401, 11_000],
+  ])('answers a repeat of a rotated token %s its renewal with %i', async (_case, status, laterMs) => {
+    const { refreshToken } = await signIn(t.app, 'seller@shop.test');
+    const refresh = (token: string) =>
+      call(t.app, 'POST', '/auth/refresh', { body: { refreshToken: token } });
+    const second = (await refresh(refreshToken)).body.data.refreshToken;
+    clock = new Date(clock.getTime() + laterMs - 1_000);
+    // The other tab renewed meanwhile as well.
+    const third = (await refresh(second)).body.data.refreshToken;
+    clock = new Date(clock.getTime() + 1_000);
+
+    const repeat = await refresh(refreshToken);
+    expect(repeat.status).toBe(status);
+    if (status === 200) {
+      // The repeat joins the session where it is now.
+      expect(repeat.body.data.refreshToken).toBe(third);
+      expect((await refresh(third)).status).toBe(200);
+    } else {
+      expect(repeat.body.message).toBe('Invalid refresh token');
+      expect((await refresh(third)).status).toBe(401);
+    }
   });
 
   it('refuses an unknown or expired refresh token without the words that mean removal', async () => {
@@ -289,19 +332,89 @@ describe('sign-in limits', () => {
     const answers = await Promise.all(burst);
     expect((await other).status).toBe(200);
     expect(answers.filter((a) => a.status === 401)).toHaveLength(5);
-    expect(answers.filter((a) => a.status !== 401).every((a) => a.status === 429)).toBe(true);
+    const refused = answers.filter((a) => a.status !== 401);
+    expect(refused.every((a) => a.status === 429)).toBe(true);
+    for (const res of refused) expectStatedWait(res);
   });
 
-  it('answers an address that sends over 20 sign-ins a minute 429, across accounts', async () => {
-    const emails = Array.from({ length: 20 }, (_, i) => `guess${i}@shop.test`);
-    for (const email of emails) expect((await login(email, 'wrong-password')).status).toBe(401);
-    const over = await login('boss@shop.test', PASSWORD);
-    expect(over.status).toBe(429);
-    expect(over.body.message).toMatch(/^Too many attempts from this address\. Try again in/);
-    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+  it('locks an account for every address once 100 failures in an hour come from many, and says so', async () => {
+    // 50 addresses with 5 guesses each, all at once.
+    const addresses = Array.from({ length: 50 }, (_, i) => `192.0.2.${i + 1}`);
+    const answers = await Promise.all(
+      addresses.flatMap((address) =>
+        Array.from({ length: 5 }, () => login('boss@shop.test', 'wrong-password', address)),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(100);
+    expect(answers.every((a) => a.status === 401 || a.status === 429)).toBe(true);
+
+    const owner = await login('boss@shop.test', PASSWORD, OFFICE);
+    expect(owner.status).toBe(429);
+    expect(owner.body.message).toMatch(/^This account's password sign-in is locked .* from several places\./);
+    expectStatedWait(owner, 3600);
+    // Other accounts are not held up by it.
+    expect((await login('seller@shop.test', PASSWORD, OFFICE)).status).toBe(200);
+    minutes(60);
     expect((await login('boss@shop.test', PASSWORD, OFFICE)).status).toBe(200);
   });
+
+  it('answers an address that sends over 20 sign-ins and registrations a minute 429, across accounts', async () => {
+    const emails = Array.from({ length: 10 }, (_, i) => `guess${i}@shop.test`);
+    for (const email of emails) {
+      expect((await login(email, 'wrong-password')).status).toBe(401);
+      const register = await call(t.app, 'POST', '/auth/register', {
+        body: { ...registration, email },
+        remoteAddress: ATTACKER,
+      });
+      expect(register.status).toBe(201);
+    }
+    for (const over of [
+      await login('boss@shop.test', PASSWORD),
+      await call(t.app, 'POST', '/auth/register', { body: registration, remoteAddress: ATTACKER }),
+    ]) {
+      expect(over.status).toBe(429);
+      expect(over.body.message).toMatch(/^Too many attempts from this address\. Try again in/);
+      expectStatedWait(over);
+    }
+    expect((await login('boss@shop.test', PASSWORD, OFFICE)).status).toBe(200);
+  });
+
+  it.each([
+    ['names the client when the proxy is trusted', ['127.0.0.1'], 200],
+    ['is ignored when no proxy is trusted', undefined, 429],
+  ])('X-Forwarded-For %s', async (_case, trustProxy, third) => {
+    const proxied = makeApp({ trustProxy, limits: { loginRequestsPerMinutePerAddress: 2 } });
+    seedBusiness(proxied.db, { managerEmail: 'boss@shop.test', password: PASSWORD });
+    const from = (client: string) =>
+      call(proxied.app, 'POST', '/auth/login', {
+        body: { email: 'boss@shop.test', password: PASSWORD },
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': client },
+      });
+    try {
+      expect((await from('198.51.100.1')).status).toBe(200);
+      expect((await from('198.51.100.1')).status).toBe(200);
+      expect((await from('198.51.100.2')).status).toBe(third);
+      expect((await from('198.51.100.1')).status).toBe(429);
+    } finally {
+      await closeApp(proxied);
+    }
+  });
 });
+
+/** The wait a 429 states agrees with its Retry-After (and is `seconds`, when given). */
+function expectStatedWait(
+  res: { body: { message: string }; headers: Record<string, unknown> },
+  seconds?: number,
+) {
+  const retryAfter = Number(res.headers['retry-after']);
+  if (seconds !== undefined) expect(retryAfter).toBe(seconds);
+  const match = /Try again in (\d+) (second|minute)s?\.$/.exec(res.body.message);
+  expect(match).not.toBeNull();
+  const [, amount, unit] = match!;
+  expect(Number(amount)).toBe(unit === 'second' ? retryAfter : Math.ceil(retryAfter / 60));
+  expect(retryAfter).toBeGreaterThan(0);
+}
 
 /** Swaps the subject of a token for another id, keeping the old signature. */
 function tamper(token: string): string {

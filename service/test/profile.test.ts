@@ -137,27 +137,57 @@ describe('own profile endpoints', () => {
       await signIn(t.app, a.emails.seller, PASSWORD);
     });
 
-    it("sets the new password and revokes the user's refresh tokens, and no one else's", async () => {
+    it("sets the new password, keeps the session that changed it and ends the user's others, no one else's", async () => {
       const first = await signIn(t.app, a.emails.seller);
       const second = await signIn(t.app, a.emails.seller);
       const colleague = await signIn(t.app, a.emails.cashier);
-      const res = await change(first.accessToken, PASSWORD, NEW_PASSWORD);
+      // The changing session has renewed once, so its access token comes from a renewal.
+      const renewed = (await refresh(first.refreshToken)).body.data;
+      const res = await change(renewed.accessToken, PASSWORD, NEW_PASSWORD);
       expect(res.status).toBe(200);
 
-      for (const token of [first.refreshToken, second.refreshToken]) {
-        const refused = await refresh(token);
-        expect(refused.status).toBe(401);
-        expect(refused.body.message).not.toMatch(REMOVAL_WORDS);
-      }
+      const refused = await refresh(second.refreshToken);
+      expect(refused.status).toBe(401);
+      expect(refused.body.message).not.toMatch(REMOVAL_WORDS);
       expect((await refresh(colleague.refreshToken)).status).toBe(200);
-      // The app keeps its access token until it runs out.
-      expect((await me(first.accessToken)).status).toBe(200);
+      // The app goes on with its tokens: the access token until it runs out, then a renewal.
+      expect((await me(renewed.accessToken)).status).toBe(200);
+      const kept = await refresh(renewed.refreshToken);
+      expect(kept.status).toBe(200);
+      expect((await me(kept.body.data.accessToken)).status).toBe(200);
 
       const oldLogin = await call(t.app, 'POST', '/auth/login', {
         body: { email: a.emails.seller, password: PASSWORD },
       });
       expect(oldLogin.status).toBe(401);
       await signIn(t.app, a.emails.seller, NEW_PASSWORD);
+    });
+
+    it('ends every session when the access token names none', async () => {
+      const session = await signIn(t.app, a.emails.seller);
+      expect((await change(tokenFor(a.sellerId), PASSWORD, NEW_PASSWORD)).status).toBe(200);
+      expect((await refresh(session.refreshToken)).status).toBe(401);
+    });
+
+    it('counts wrong current passwords against the sign-in lock of the account', async () => {
+      const { accessToken } = await signIn(t.app, a.emails.seller);
+      // A burst of guesses with a stolen token: as many are checked as a sign-in allows.
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => change(accessToken, `guess-${i}`, NEW_PASSWORD)),
+      );
+      expect(answers.filter((res) => res.status === 400)).toHaveLength(5);
+      expect(answers.filter((res) => res.status !== 400).every((res) => res.status === 429)).toBe(true);
+
+      const locked = await change(accessToken, PASSWORD, NEW_PASSWORD);
+      expect(locked.status).toBe(429);
+      expect(locked.body.message).toBe('Too many wrong passwords. Try again in 15 minutes.');
+      expect(locked.headers['retry-after']).toBe('900');
+      const login = await call(t.app, 'POST', '/auth/login', {
+        body: { email: a.emails.seller, password: PASSWORD },
+      });
+      expect(login.status).toBe(429);
+      expect(login.body.message).not.toMatch(REMOVAL_WORDS);
+      await signIn(t.app, a.emails.manager);
     });
 
     it('accepts a new password equal to the current one', async () => {

@@ -10,6 +10,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user's current row, loaded fresh for every request. */
     user: UserRow | null;
+    /** The sign-in the access token was issued to, when it names one. */
+    sessionId: string | null;
   }
 }
 
@@ -26,6 +28,7 @@ export function createAuthenticate(db: Db, tokens: TokenService) {
     if (!user) throw unauthorized('User not found');
     if (!user.is_active) throw unauthorized('Account deactivated');
     request.user = user;
+    request.sessionId = result.claims.sid ?? null;
   };
 }
 

@@ -3,7 +3,7 @@ import { sql } from '../db/statements';
 import { newId } from '../lib/ids';
 import { hashRefreshToken, newRefreshToken, REFRESH_TOKEN_TTL_SECONDS } from './tokens';
 
-interface TokenRow {
+export interface RefreshTokenRow {
   id: string;
   user_id: string | null;
   chain_id: string;
@@ -11,11 +11,20 @@ interface TokenRow {
   revoked_at: string | null;
 }
 
-/** A new refresh token for a user: the first of a new chain at sign-in, or the next one of `chainId`. */
-export function issueRefreshToken(db: Db, userId: string, now: Date, chainId?: string): string {
-  const { token, hash } = newRefreshToken();
+/**
+ * Stores a refresh token for a user: a new random one that starts a chain at sign-in, or `next.token` as the next
+ * one of `next.chainId`. Answers the token and its chain, which names the sign-in.
+ */
+export function issueRefreshToken(
+  db: Db,
+  userId: string,
+  now: Date,
+  next?: { token: string; chainId: string },
+): { token: string; chainId: string } {
+  const token = next?.token ?? newRefreshToken();
   sql(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now.toISOString());
   const id = newId();
+  const chainId = next?.chainId ?? id;
   sql(
     db,
     `INSERT INTO refresh_tokens (id, user_id, token_hash, chain_id, expires_at, created_at)
@@ -23,17 +32,17 @@ export function issueRefreshToken(db: Db, userId: string, now: Date, chainId?: s
   ).run(
     id,
     userId,
-    hash,
-    chainId ?? id,
+    hashRefreshToken(token),
+    chainId,
     new Date(now.getTime() + REFRESH_TOKEN_TTL_SECONDS * 1000).toISOString(),
     now.toISOString(),
   );
-  return token;
+  return { token, chainId };
 }
 
 /** The token's row while it has not expired; a revoked token is still found, so that its reuse shows. */
-export function findRefreshToken(db: Db, token: string, now: Date): TokenRow | undefined {
-  const row = sql<[string], TokenRow>(
+export function findRefreshToken(db: Db, token: string, now: Date): RefreshTokenRow | undefined {
+  const row = sql<[string], RefreshTokenRow>(
     db,
     'SELECT id, user_id, chain_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?',
   ).get(hashRefreshToken(token));
@@ -49,10 +58,13 @@ export function endChain(db: Db, chainId: string): void {
   sql(db, 'DELETE FROM refresh_tokens WHERE chain_id = ?').run(chainId);
 }
 
-/** Ends every session of a user; the tokens stay known, so a refresh still says why it is refused. */
-export function revokeUserSessions(db: Db, userId: string, now: Date): void {
-  sql(db, 'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-    now.toISOString(),
-    userId,
-  );
+/**
+ * Ends every session of a user but the sign-in `keepChainId`, when given; the tokens stay known, so a refresh
+ * still says why it is refused.
+ */
+export function revokeUserSessions(db: Db, userId: string, now: Date, keepChainId?: string | null): void {
+  sql(
+    db,
+    'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND chain_id IS NOT ?',
+  ).run(now.toISOString(), userId, keepChainId ?? null);
 }

@@ -14,13 +14,23 @@ export class HttpError extends Error {
   }
 }
 
-/** A refusal that says when to try again; the error handler sends it as Retry-After. */
+/** "45 seconds", "15 minutes": a wait as the messages state it, never shorter than the wait itself. */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/**
+ * A refusal that says when to try again: its message ends with the wait that the error handler sends as
+ * Retry-After, so the two always agree.
+ */
 export class RetryLaterError extends HttpError {
-  constructor(
-    message: string,
-    readonly retryAfterSeconds: number,
-  ) {
-    super(429, message);
+  readonly retryAfterSeconds: number;
+  constructor(reason: string, retryAfterSeconds: number) {
+    const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+    super(429, `${reason} Try again in ${waitText(seconds)}.`);
+    this.retryAfterSeconds = seconds;
   }
 }
 

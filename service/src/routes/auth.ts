@@ -1,14 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { newPasswordSchema } from '../auth/password-rules';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords';
-import { endChain, findRefreshToken, issueRefreshToken, revokeRefreshToken } from '../auth/refresh-tokens';
+import { lockedError } from '../auth/login-limits';
+import {
+  endChain,
+  findRefreshToken,
+  issueRefreshToken,
+  revokeRefreshToken,
+  type RefreshTokenRow,
+} from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
 import { sql } from '../db/statements';
 import type { UserRow } from '../db/rows';
 import { createBusiness, emailKey } from '../domain/business';
-import { bodySchema, conflict, parseInput, RetryLaterError, unauthorized } from '../lib/errors';
+import { bodySchema, conflict, parseInput, unauthorized } from '../lib/errors';
 import { freeText, requiredText } from '../lib/text';
 import { apiBase, sessionUserWire } from '../wire';
 
@@ -39,25 +46,44 @@ const refreshBody = bodySchema({
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
 const INVALID_REFRESH = 'Invalid refresh token';
-
-function lockedMessage(seconds: number): string {
-  const minutes = Math.ceil(seconds / 60);
-  return `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-}
+// How many renewals a repeat of a rotated token may follow to reach its session's current token.
+const MAX_GRACE_STEPS = 10;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, now, loginLimiter } = ctx;
-  // Each of these costs a password hash: a per-address rate keeps one client from hogging the service.
-  const perAddress = {
-    config: { rateLimit: { max: ctx.limits.loginRequestsPerMinutePerAddress, timeWindow: 60_000 } },
-  };
+  const { db, tokens, now, loginLimiter, addressLimit } = ctx;
+  // Each of these costs a password hash and tells whether an e-mail has an account: one count per address keeps
+  // one client from hogging the service or probing for accounts.
+  const perAddress = { onRequest: async (request: FastifyRequest) => addressLimit.take(request) };
   const findUser = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
+  const graceMs = ctx.limits.refreshGraceSeconds * 1000;
 
-  const session = (user: UserRow, base: string) => ({
-    user: sessionUserWire(db, user, base),
-    accessToken: tokens.signAccess(user.id),
-    refreshToken: issueRefreshToken(db, user.id, now()),
-  });
+  const session = (user: UserRow, base: string) => {
+    const { token, chainId } = issueRefreshToken(db, user.id, now());
+    return {
+      user: sessionUserWire(db, user, base),
+      accessToken: tokens.signAccess(user.id, chainId),
+      refreshToken: token,
+    };
+  };
+
+  /**
+   * The current token of a session whose token `given` was rotated within the grace window: two tabs renewing
+   * at once, or a renewal retried after its answer was lost, get the same new token. Null when the window has
+   * passed or the session was ended some other way.
+   */
+  const currentOfSession = (given: string, row: RefreshTokenRow, stamp: Date): string | null => {
+    const since = new Date(stamp.getTime() - graceMs).toISOString();
+    let token = given;
+    let current: RefreshTokenRow | undefined = row;
+    for (let step = 0; step <= MAX_GRACE_STEPS && current; step++) {
+      if (current.revoked_at === null) return token;
+      if (current.revoked_at <= since) return null;
+      token = tokens.nextRefreshToken(token);
+      const next = findRefreshToken(db, token, stamp);
+      current = next?.chain_id === row.chain_id ? next : undefined;
+    }
+    return null;
+  };
 
   app.post('/auth/register', perAddress, async (request, reply) => {
     const body = parseInput(registerBody, request.body);
@@ -101,8 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = parseInput(loginBody, request.body);
     // Unknown e-mails are counted too, so the answers do not tell which addresses have accounts.
     const attempt = loginLimiter.begin(request.ip, emailKey(body.email));
-    if (!attempt.allowed)
-      throw new RetryLaterError(lockedMessage(attempt.retryAfterSeconds), attempt.retryAfterSeconds);
+    if (!attempt.allowed) throw lockedError(attempt, 'sign-in');
     let user: UserRow | null = null;
     try {
       user = await checkPassword(body.email, body.password);
@@ -126,15 +151,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!user) return { refused: 'User not found' };
       if (!user.is_active) return { refused: 'Account deactivated' };
       if (row.revoked_at !== null) {
-        // Used before: whoever holds the chain's newer token may have stolen this one, so the sign-in ends.
+        const current = currentOfSession(body.refreshToken, row, stamp);
+        if (current) return { accessToken: tokens.signAccess(user.id, row.chain_id), refreshToken: current };
+        // Used again later: whoever holds the chain's newer token may have stolen this one, so the sign-in ends.
         endChain(db, row.chain_id);
         return { refused: INVALID_REFRESH };
       }
       revokeRefreshToken(db, row.id, stamp);
-      return {
-        accessToken: tokens.signAccess(user.id),
-        refreshToken: issueRefreshToken(db, user.id, stamp, row.chain_id),
-      };
+      const next = issueRefreshToken(db, user.id, stamp, {
+        token: tokens.nextRefreshToken(body.refreshToken),
+        chainId: row.chain_id,
+      });
+      return { accessToken: tokens.signAccess(user.id, row.chain_id), refreshToken: next.token };
     });
     const result = rotate();
     if ('refused' in result) throw unauthorized(result.refused);

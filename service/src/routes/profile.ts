@@ -3,8 +3,10 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
 import { newPasswordSchema } from '../auth/password-rules';
+import { lockedError } from '../auth/login-limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isManagerRole } from '../auth/permissions';
+import { revokeUserSessions } from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import type { UserRow } from '../db/rows';
@@ -97,8 +99,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/auth/change-password', guarded, async (request) => {
     const user = currentUser(request);
     const body = parseInput(passwordBody, request.body);
-    if (!(await verifyPassword(body.currentPassword, user.password_hash)))
-      throw badRequest(WRONG_PASSWORD, { currentPassword: [WRONG_PASSWORD] });
+    // A stolen access token must not buy unlimited guesses: wrong passwords count as failed sign-ins do.
+    const attempt = ctx.loginLimiter.begin(request.ip, user.email_key);
+    if (!attempt.allowed) throw lockedError(attempt, 'password-change');
+    let matches = false;
+    try {
+      matches = await verifyPassword(body.currentPassword, user.password_hash);
+    } finally {
+      attempt.finish(matches);
+    }
+    if (!matches) throw badRequest(WRONG_PASSWORD, { currentPassword: [WRONG_PASSWORD] });
     const hash = await hashPassword(body.newPassword);
     const changed = db.transaction(() => {
       // Only over the hash that was checked: a change made meanwhile is not overwritten.
@@ -107,8 +117,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
         'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
       ).run(hash, now().toISOString(), user.id, user.password_hash);
       if (result.changes === 0) return false;
-      // The new password ends the sessions that the old one opened.
-      sql(db, 'DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+      // The new password ends the sessions that the old one opened, all but the one that changed it.
+      revokeUserSessions(db, user.id, now(), request.sessionId);
       return true;
     })();
     if (!changed) throw conflict('The password was changed meanwhile; sign in again and retry');
