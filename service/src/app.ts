@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -10,7 +11,8 @@ import type { AppContext } from './context';
 import type { Db } from './db';
 import { createAddressLimit } from './auth/address-limit';
 import { createLoginLimiter } from './auth/login-limits';
-import { HttpError, RetryLaterError } from './lib/errors';
+import { registerFailureLog, noteFailure, toStderr, type FailureSink } from './failure-log';
+import { badRequest, HttpError, RetryLaterError } from './lib/errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCategoryRoutes } from './routes/categories';
@@ -41,6 +43,8 @@ export interface AppOptions {
   limits?: Partial<ServiceLimits>;
   /** The proxies (addresses or CIDR ranges) whose X-Forwarded-For is taken as the client's address. */
   trustProxy?: string[];
+  /** Where a line for every 5xx answer goes; the service's error output by default. */
+  failureLog?: FailureSink;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -86,6 +90,7 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
     const body = JSON.stringify({ message });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -111,6 +116,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
     clientErrorHandler,
+    genReqId: () => randomBytes(6).toString('base64url'),
     // Off unless asked for: a client reaching the service directly could otherwise name any address it likes.
     trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     frameworkErrors: (error, _request, reply) => frameworkError(error, reply as FastifyReply),
@@ -149,8 +155,27 @@ export function buildApp(options: AppOptions): FastifyInstance {
         .code(status)
         .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read' });
     }
-    request.log.error({ err: error }, 'unexpected error');
+    noteFailure(request, error);
     return reply.code(500).send({ message: 'Internal server error' });
+  });
+  registerFailureLog(app, options.failureLog ?? toStderr);
+
+  app.addHook('preValidation', async (request) => {
+    // Every query value is one text; a repeated name would reach the validators as a list.
+    const query = request.query as Record<string, unknown> | undefined;
+    for (const [name, value] of Object.entries(query ?? {})) {
+      if (Array.isArray(value)) {
+        const message = `Give the query parameter "${name}" only once`;
+        throw badRequest(message, { [name]: [message] });
+      }
+    }
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    // Answers carry business data and tokens: no cache keeps them, and no browser reads them as anything else.
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
+      reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+    return payload;
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));

@@ -121,9 +121,10 @@ async function main(): Promise<void> {
     trustProxy,
   });
   if (args.logRequests) {
-    // Method, path and status only: never headers or bodies, which carry tokens, passwords and photos.
+    // Method, path, status and the request's id (which a failure's line names) only: never headers or bodies,
+    // which carry tokens, passwords and photos.
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+      console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${request.id}`);
     });
   }
 

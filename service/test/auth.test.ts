@@ -1,6 +1,15 @@
 import { createTokenService } from '../src/auth/tokens';
 import { addUser, seedBusiness } from '../src/seed';
-import { call, closeApp, makeApp, PASSWORD, REMOVAL_WORDS, signIn, type TestApp } from './helpers';
+import {
+  call,
+  closeApp,
+  expectStatedWait,
+  makeApp,
+  PASSWORD,
+  REMOVAL_WORDS,
+  signIn,
+  type TestApp,
+} from './helpers';
 
 const registration = {
   shopName: 'Abebe Shop',
@@ -401,20 +410,6 @@ describe('sign-in limits', () => {
     }
   });
 });
-
-/** The wait a 429 states agrees with its Retry-After (and is `seconds`, when given). */
-function expectStatedWait(
-  res: { body: { message: string }; headers: Record<string, unknown> },
-  seconds?: number,
-) {
-  const retryAfter = Number(res.headers['retry-after']);
-  if (seconds !== undefined) expect(retryAfter).toBe(seconds);
-  const match = /Try again in (\d+) (second|minute)s?\.$/.exec(res.body.message);
-  expect(match).not.toBeNull();
-  const [, amount, unit] = match!;
-  expect(Number(amount)).toBe(unit === 'second' ? retryAfter : Math.ceil(retryAfter / 60));
-  expect(retryAfter).toBeGreaterThan(0);
-}
 
 /** Swaps the subject of a token for another id, keeping the old signature. */
 function tamper(token: string): string {

@@ -18,12 +18,20 @@ export const TOKEN_SECRET = 'test-token-secret-that-is-long-enough';
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  /** The lines the service wrote for its 5xx answers, kept here instead of the test's error output. */
+  failures: string[];
 }
 
 export function makeApp(options: Partial<AppOptions> = {}): TestApp {
   const db = openDb(':memory:');
-  const app = buildApp({ db, tokenSecret: TOKEN_SECRET, ...options });
-  return { app, db };
+  const failures: string[] = [];
+  const app = buildApp({
+    db,
+    tokenSecret: TOKEN_SECRET,
+    failureLog: (line) => failures.push(line),
+    ...options,
+  });
+  return { app, db, failures };
 }
 
 export async function closeApp({ app, db }: TestApp): Promise<void> {
@@ -62,6 +70,22 @@ export async function signIn(app: FastifyInstance, email: string, password = PAS
 /** An access token for a user, as sign-in would issue it; for tests that are not about signing in. */
 export function tokenFor(userId: string): string {
   return createTokenService(TOKEN_SECRET, 900, () => new Date()).signAccess(userId);
+}
+
+/** The wait a 429 states agrees with its Retry-After (and is `seconds`, when given). */
+export function expectStatedWait(
+  res: { body: { message: string }; headers: Record<string, unknown> },
+  seconds?: number,
+) {
+  const retryAfter = Number(res.headers['retry-after']);
+  if (seconds !== undefined) expect(retryAfter).toBe(seconds);
+  const match = /Try again in (\d+) (second|minute)s?\.$/.exec(res.body.message);
+  expect(match).not.toBeNull();
+  const [, amount, unit] = match!;
+  // Minutes are for waits of a minute or more, rounded up; anything shorter is stated in seconds.
+  if (unit === 'second') expect(Number(amount)).toBe(retryAfter);
+  else expect([Number(amount), retryAfter >= 60]).toEqual([Math.ceil(retryAfter / 60), true]);
+  expect(retryAfter).toBeGreaterThan(0);
 }
 
 /** Words that make the app sign a user out as removed; a token problem must not use them. */

@@ -73,13 +73,80 @@ describe('HTTP edges', () => {
     },
   );
 
-  it('hides the details of an unexpected error', async () => {
-    t.app.get('/api/v1/broken', async () => {
+  it('hides the details of an unexpected error, and writes them with the request to the error log', async () => {
+    t.app.post('/api/v1/broken/:id', async () => {
       throw new Error('database file is locked at /secret/path');
     });
-    const res = await call(t.app, 'GET', '/broken');
+    const token = tokenFor('someone');
+    const res = await call(t.app, 'POST', '/broken/42?search=secret-query', {
+      token,
+      body: { password: 'hunter2-hunter2', photo: 'data:image/jpeg;base64,AAAA' },
+    });
     expect(res.status).toBe(500);
     expect(res.body).toEqual({ message: 'Internal server error' });
+    expect(res.headers['cache-control']).toBe('no-store');
+
+    expect(t.failures).toHaveLength(1);
+    const [line] = t.failures;
+    expect(line).toMatch(
+      /^\S+Z request [\w-]+ POST \/api\/v1\/broken\/:id 500: Error: database file is locked at \/secret\/path\n\s+at /,
+    );
+    for (const secret of [token, 'hunter2', 'base64', 'secret-query']) expect(line).not.toContain(secret);
+  });
+
+  it("writes to the service's error output when no log is given", async () => {
+    const own = makeApp({ failureLog: undefined });
+    const written = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      own.app.get('/api/v1/broken', async () => {
+        throw new Error('boom');
+      });
+      await call(own.app, 'GET', '/broken');
+      expect(written).toHaveBeenCalledWith(expect.stringMatching(/ GET \/api\/v1\/broken 500: Error: boom/));
+    } finally {
+      written.mockRestore();
+      await closeApp(own);
+    }
+  });
+
+  it('gives every request an id of its own', async () => {
+    t.app.get('/api/v1/broken', async () => {
+      throw new Error('boom');
+    });
+    await call(t.app, 'GET', '/broken');
+    await call(t.app, 'GET', '/broken');
+    const ids = t.failures.map((line) => / request (\S+) /.exec(line)![1]);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('writes nothing to the error log for refusals', async () => {
+    await call(t.app, 'GET', '/users/me');
+    await call(t.app, 'POST', '/auth/login', { body: {} });
+    await call(t.app, 'GET', '/no/such/thing');
+    expect(t.failures).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', '/public/contacts', 200],
+    ['a refusal', '/users/me', 401],
+    ['an unknown path', '/no/such/thing', 404],
+  ])('marks %s as JSON that no cache keeps', async (_case, path, status) => {
+    const res = await call(t.app, 'GET', path);
+    expect(res.status).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['/products?search=a&search=b', 'search'],
+    ['/users?role=SALES_USER&role=MANAGER', 'role'],
+    ['/sales?pageSize=5&pageSize=6', 'pageSize'],
+  ])('refuses a repeated query parameter in %s with its own message', async (path, name) => {
+    const shop = shopFixture(t.db);
+    const res = await call(t.app, 'GET', path, { token: tokenFor(shop.managerId) });
+    const message = `Give the query parameter "${name}" only once`;
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ message, errors: { fieldErrors: { [name]: [message] } } });
   });
 
   it('answers a CORS preflight for a configured origin only', async () => {

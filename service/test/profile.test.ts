@@ -277,6 +277,8 @@ describe('own profile endpoints', () => {
       const res = await call(t.app, 'DELETE', '/auth/profile', { token: session.accessToken });
       expect(res.status).toBe(409);
       expect(res.body.message).toMatch(/the business's only manager/);
+      // Staff cannot be made managers, so the message points to what can be done.
+      expect(res.body.message).toMatch(/contact support\.$/);
       expect(counts()).toEqual(before);
       expect((await me(session.accessToken)).status).toBe(200);
       expect((await refresh(session.refreshToken)).status).toBe(200);

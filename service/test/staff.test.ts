@@ -1,7 +1,16 @@
 import { verifyPassword } from '../src/auth/passwords';
 import { MAX_PHOTO_BYTES } from '../src/routes/media';
 import { shopFixture, type ShopFixture } from './fixtures';
-import { call, closeApp, makeApp, signIn, tokenFor, type TestApp } from './helpers';
+import {
+  call,
+  closeApp,
+  expectStatedWait,
+  makeApp,
+  PASSWORD,
+  signIn,
+  tokenFor,
+  type TestApp,
+} from './helpers';
 
 // The smallest byte runs that pass or fail the JPEG check; the service looks at the start-of-image marker.
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
@@ -191,6 +200,40 @@ describe('staff endpoints', () => {
         expect(res.body.message).toMatch(/already exists/);
       }
     });
+
+    it('counts "already exists" refusals against the address, as sign-ins are, and no other answer', async () => {
+      const limited = makeApp({ limits: { loginRequestsPerMinutePerAddress: 3 } });
+      const shop = shopFixture(limited.db, 'a');
+      const other = shopFixture(limited.db, 'b');
+      const post = (email: string, remoteAddress = '203.0.113.9') =>
+        call(limited.app, 'POST', '/users', {
+          token: tokenFor(shop.managerId),
+          body: newStaff({ email }),
+          remoteAddress,
+        });
+      try {
+        // Staff created and bodies refused for their shape tell nothing, and cost nothing.
+        for (const email of ['new1@a.test', 'new2@a.test', 'new3@a.test', 'new4@a.test'])
+          expect((await post(email)).status).toBe(201);
+        expect((await post('not-an-e-mail')).status).toBe(400);
+
+        const probes = await Promise.all(
+          [...Object.values(other.emails), other.emails.seller].map((e) => post(e)),
+        );
+        expect(probes.map((res) => res.status).sort()).toEqual([409, 409, 409, 429, 429]);
+        const over = probes.find((res) => res.status === 429)!;
+        expect(over.body.message).toMatch(/^Too many attempts from this address\./);
+        expectStatedWait(over);
+        const login = await call(limited.app, 'POST', '/auth/login', {
+          body: { email: shop.emails.seller, password: PASSWORD },
+          remoteAddress: '203.0.113.9',
+        });
+        expect(login.status).toBe(429);
+        expect((await post('new5@a.test', '198.51.100.4')).status).toBe(201);
+      } finally {
+        await closeApp(limited);
+      }
+    });
   });
 
   describe('update and delete', () => {
@@ -297,7 +340,7 @@ describe('staff endpoints', () => {
       }
     });
 
-    it('keeps a closed account out of the staff list and refuses every change to it', async () => {
+    it('keeps a closed account out of the staff list and its own page, and refuses every change to it', async () => {
       const seller = tokenFor(a.sellerId);
       await call(t.app, 'POST', '/sales', {
         token: seller,
@@ -311,6 +354,8 @@ describe('staff endpoints', () => {
 
       const listed = await call(t.app, 'GET', '/users', { token: manager });
       expect(listed.body.data.map((u: UserWire) => u.id)).not.toContain(a.sellerId);
+      const page = await call(t.app, 'GET', `/users/${a.sellerId}`, { token: manager });
+      expect([page.status, page.body.message]).toEqual([404, 'Staff member not found']);
       const changes: [string, string, unknown?][] = [
         ['PATCH', `/users/${a.sellerId}`, { isActive: true }],
         ['PUT', `/users/${a.sellerId}`, { firstName: 'Back' }],

@@ -39,7 +39,7 @@ const EMAIL_FIXED = 'Email cannot be changed';
 const WRONG_PASSWORD = 'Current password is incorrect';
 export const ONLY_MANAGER =
   "You are the business's only manager, so your account cannot be deleted: the business, its staff, sales, " +
-  'stock and money depend on it. Make another staff member a manager first.';
+  'stock and money depend on it. To close the business or hand it over to someone else, contact support.';
 // Never a hash scrypt produces, so no password matches it.
 const NO_PASSWORD = '!';
 

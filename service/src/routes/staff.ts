@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
@@ -145,14 +145,36 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get<IdParams>('/users/:id', guarded, async (request) => {
     const row = target(manager(request), request.params.id);
+    // A closed account stays only for the sales that name it, as in the list.
+    if (isClosedAccount(row)) throw notFound(NOT_FOUND);
     return { data: userWire(row, apiBase(request)) };
   });
 
   app.post('/users', guarded, async (request, reply) => {
     const caller = manager(request);
+    // "Already exists" tells that an e-mail has an account in some business: such refusals count against the
+    // address as sign-ins do. Every request holds a count while it runs, so a parallel burst cannot slip past.
+    await ctx.addressLimit.take(request);
+    let told = false;
+    try {
+      return await createStaff(request, reply, caller, () => (told = true));
+    } finally {
+      if (!told) await ctx.addressLimit.giveBack(request);
+    }
+  });
+
+  const createStaff = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    caller: UserRow,
+    tellsTaken: () => void,
+  ) => {
     const body = parseInput(createBody, request.body);
     const photo = body.avatar ? decodeJpegDataUri(body.avatar, 'avatar') : null;
-    const taken = () => conflict('An account with this email already exists');
+    const taken = () => {
+      tellsTaken();
+      return conflict('An account with this email already exists');
+    };
     if (sql(db, 'SELECT 1 FROM users WHERE email_key = ?').get(emailKey(body.email))) throw taken();
     const passwordHash = await hashPassword(body.password);
     const stamp = now();
@@ -187,7 +209,7 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     return reply
       .code(201)
       .send({ data: userWire(findInBusiness.get(id, caller.business_id)!, apiBase(request)) });
-  });
+  };
 
   const update = async (request: FastifyRequest<IdParams>) => {
     const caller = manager(request);
