@@ -136,4 +136,22 @@ describe('products and categories in the browser', () => {
     assert.equal(rows.length, 1, 'stored once, trimmed');
     await page.context().close();
   });
+
+  it("shows the service's refusal of a name that shows nothing and of a control character", async () => {
+    readAllNotifications(suite.service.db, 'manager@velmo.demo');
+    page = await openApp(suite.browser);
+    await signIn(page, 'manager@velmo.demo');
+    await page.getByTestId('tab-Inventory').click();
+    await page.getByTestId('stock-add').click();
+    await page.getByTestId('product-name').fill('\u200b\u200b');
+    await page.getByTestId('product-sku').fill('BAR\u0007LEY');
+    await page.getByTestId('product-selling-price').fill('10');
+    await page.getByTestId('product-save').click();
+    const text = await dialogText(page);
+    assert.match(text, /name: Name is required/);
+    assert.match(text, /sku: SKU cannot hold control characters/);
+    const stored = suite.service.db.prepare("SELECT COUNT(*) AS n FROM products WHERE sku LIKE 'BAR%'").get();
+    assert.deepEqual(stored, { n: 0 });
+    await page.context().close();
+  });
 });
