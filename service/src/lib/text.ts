@@ -26,7 +26,7 @@ export interface TextRules {
   messages?: { type?: string; tooLong?: string };
 }
 
-function base(label: string, rules: TextRules, typeMessage: string) {
+function base(rules: TextRules, typeMessage: string) {
   const text = z.string({ error: rules.messages?.type ?? typeMessage });
   return rules.untrimmed ? text : text.trim();
 }
@@ -39,13 +39,13 @@ function checked(schema: z.ZodString, label: string, rules: TextRules) {
 
 /** A free-text field of a request body, which may be empty. */
 export function freeText(label: string, rules: TextRules) {
-  return checked(base(label, rules, `${label} must be text`), label, rules);
+  return checked(base(rules, `${label} must be text`), label, rules);
 }
 
 /** A free-text field that must show something; `required` is its message when missing or blank. */
 export function requiredText(label: string, rules: TextRules & { required?: string }) {
   const required = rules.required ?? `${label} is required`;
-  const schema = base(label, rules, required).refine((t) => !isBlank(t), required);
+  const schema = base(rules, required).refine((t) => !isBlank(t), required);
   return checked(schema, label, rules);
 }
 
