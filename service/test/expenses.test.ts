@@ -89,6 +89,20 @@ describe('expenses', () => {
     expect(balanceOf(t.db, other.accounts.cash)).toBe(100000);
   });
 
+  it('overdraws an account down to the balance bound below 0 and no further', async () => {
+    const { cash } = shop.accounts;
+    t.db.prepare('UPDATE accounts SET balance = 0 WHERE id = ?').run(cash);
+    for (let i = 0; i < 100; i++) await record({ amount: 1_000_000_000 });
+    expect(balanceOf(t.db, cash)).toBe(-100_000_000_000 * 100);
+    const res = await call(t.app, 'POST', '/expenses', { token: manager, body: body({ amount: 0.01 }) });
+    expect(res.status).toBe(400);
+    expect(res.body.errors.fieldErrors.amount).toEqual([
+      'The balance of Cash Till cannot go below -100,000,000,000',
+    ]);
+    expect(balanceOf(t.db, cash)).toBe(-100_000_000_000 * 100);
+    expect(movements()).toHaveLength(100);
+  });
+
   it('keeps the category of an expense whose category was removed from the list since', async () => {
     const { id } = await record({ category: 'other' });
     await call(t.app, 'POST', '/expenses/categories', {

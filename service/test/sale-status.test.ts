@@ -93,4 +93,19 @@ describe('sale status changes', () => {
       cash,
     ]);
   });
+  it('refuses a cancellation whose refund would take the account below its bound, and changes nothing', () => {
+    const saleId = sell(f.sellerId);
+    changeSaleStatus(db, user(db, f.managerId), saleId, 'APPROVED', now);
+    const floor = -100_000_000_000 * 100;
+    db.prepare('UPDATE accounts SET balance = ? WHERE id = ?').run(floor + 6665, f.accounts.cash);
+    const stock = stockOf(db, f.products.coffee, f.locations.shop);
+    expect(() => changeSaleStatus(db, user(db, f.managerId), saleId, 'CANCELLED', now)).toThrow(
+      expect.objectContaining({ statusCode: 400 }),
+    );
+    expect([statusOf(db, saleId), stockOf(db, f.products.coffee, f.locations.shop)]).toEqual([
+      'APPROVED',
+      stock,
+    ]);
+    expect(balanceOf(db, f.accounts.cash)).toBe(floor + 6665);
+  });
 });

@@ -17,7 +17,7 @@ export const BOUNDS = {
   saleTotal: 1_000_000_000,
   /** One transfer, reversal, expense or opening balance. */
   amount: 1_000_000_000,
-  /** The balance of one money account. */
+  /** The balance of one money account, above 0 and (an overdraft) below it. */
   balance: 100_000_000_000,
 } as const;
 
@@ -67,10 +67,14 @@ export function saleSums(lines: { quantity: number; price: number; cost: number 
   return { subtotal, cost };
 }
 
-/** Refuses a balance past the bound; the caller's transaction then stores nothing. */
+/** Refuses a balance past the bound either side of 0; the caller's transaction then stores nothing. */
 export function checkBalance(balanceMinor: number, accountName: string): void {
-  if (balanceMinor > BOUNDS.balance * 100) {
-    const message = `The balance of ${accountName} can be at most ${birr(BOUNDS.balance)}`;
+  const bound = BOUNDS.balance * 100;
+  if (balanceMinor > bound || balanceMinor < -bound) {
+    const message =
+      balanceMinor > bound
+        ? `The balance of ${accountName} can be at most ${birr(BOUNDS.balance)}`
+        : `The balance of ${accountName} cannot go below -${birr(BOUNDS.balance)}`;
     throw badRequest(message, { amount: [message] });
   }
 }
