@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { nameKey } from '../lib/text';
 import { localDay } from '../lib/time';
 import { MIGRATIONS, type Migration } from './migrations';
 
@@ -44,8 +45,14 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): void {
   }
 }
 
-/** The local day of an instant (ISO text) in a time zone, for the report's triggers; the last answers are kept. */
+/**
+ * The SQL functions the schema's triggers call: the local day of an instant (ISO text) in a time zone, for the
+ * report's totals (the last answers are kept), and the key of a name, for the unique names.
+ */
 function registerFunctions(db: Db): void {
+  db.function('name_key', { deterministic: true }, (name: unknown) =>
+    typeof name === 'string' ? nameKey(name) : null,
+  );
   const days = new Map<string, string>();
   db.function('local_day', { deterministic: true }, (instant: unknown, timeZone: unknown) => {
     if (typeof instant !== 'string' || typeof timeZone !== 'string') return null;

@@ -58,3 +58,9 @@ export function optionalEmail(label: string, max: number) {
     'Enter a valid email address',
   );
 }
+
+/**
+ * A name as the uniqueness checks compare it: trimmed, letter case folded (every script's, not only ASCII's). The
+ * database keeps it beside the name, under a unique index, through the SQL function name_key.
+ */
+export const nameKey = (name: string): string => name.trim().toLocaleLowerCase('en');

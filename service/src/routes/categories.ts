@@ -7,7 +7,7 @@ import type { UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
-import { requiredText } from '../lib/text';
+import { nameKey, requiredText } from '../lib/text';
 
 const nameBody = bodySchema({
   name: requiredText('Category name', { max: 80 }),
@@ -31,8 +31,6 @@ export const CATEGORY_LIST_SQL = `
    WHERE c.business_id = @businessId
    ORDER BY c.name COLLATE NOCASE, c.created_at`;
 
-const sameName = (a: string, b: string) => a.toLocaleLowerCase('en') === b.toLocaleLowerCase('en');
-
 export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
   const list = db.prepare<{ businessId: string }, CategoryRow>(CATEGORY_LIST_SQL);
@@ -54,15 +52,13 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
     return user;
   };
 
-  /** Names are unique in a business ignoring letter case. */
+  /** Names are unique in a business ignoring letter case (and the unique index of their keys holds it). */
   const refuseTaken = (businessId: string, name: string, except?: string) => {
-    const taken = sql<[string], { id: string; name: string }>(
+    const holder = sql<[string, string], { id: string }>(
       db,
-      'SELECT id, name FROM categories WHERE business_id = ?',
-    )
-      .all(businessId)
-      .some((c) => c.id !== except && sameName(c.name, name));
-    if (taken) throw conflict('Category already exists');
+      'SELECT id FROM categories WHERE business_id = ? AND name_key = ?',
+    ).get(businessId, nameKey(name));
+    if (holder && holder.id !== except) throw conflict('Category already exists');
   };
 
   const guarded = { preHandler: ctx.authenticate };

@@ -7,7 +7,7 @@ import type { LocationRow } from '../db/rows';
 import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { queryFlag } from '../lib/query';
-import { freeText, requiredText } from '../lib/text';
+import { freeText, nameKey, requiredText } from '../lib/text';
 import { locationWire } from '../wire';
 
 const listQuery = z.object({ includeInactive: queryFlag.optional() });
@@ -40,8 +40,6 @@ const updateBody = bodySchema({
 
 type IdParams = { Params: { id: string } };
 
-const sameName = (name: string) => name.trim().toLocaleLowerCase();
-
 const NOT_FOUND = 'Warehouse not found';
 
 export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -73,15 +71,15 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
           + (SELECT COUNT(*) FROM sales WHERE warehouse_id = ?) AS n`,
   );
   const remove = db.prepare<[string, string]>('DELETE FROM locations WHERE id = ? AND business_id = ?');
-  const names = db.prepare<[string], Pick<LocationRow, 'id' | 'name'>>(
-    'SELECT id, name FROM locations WHERE business_id = ?',
+  const named = db.prepare<[string, string], Pick<LocationRow, 'id' | 'name'>>(
+    'SELECT id, name FROM locations WHERE business_id = ? AND name_key = ?',
   );
-  // Pickers list locations by name alone: two of one name cannot be told apart. Compared here, not in SQL,
-  // since SQLite folds the case of ASCII letters only.
+  // Pickers list locations by name alone: two of one name cannot be told apart. The key folds the case of every
+  // script, where SQLite's own folds ASCII letters only.
   const refuseTakenName = (businessId: string, name: string, self?: string) => {
-    const wanted = sameName(name);
-    const holder = names.all(businessId).find((l) => l.id !== self && sameName(l.name) === wanted);
-    if (holder) throw conflict(`A location named "${holder.name.trim()}" already exists`);
+    const holder = named.get(businessId, nameKey(name));
+    if (holder && holder.id !== self)
+      throw conflict(`A location named "${holder.name.trim()}" already exists`);
   };
 
   const manage = { preHandler: [ctx.authenticate, requirePermission('canManageWarehouses')] };
