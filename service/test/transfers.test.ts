@@ -106,6 +106,29 @@ describe('stock transfers', () => {
     expect(transferCount()).toBe(0);
   });
 
+  it('refuses a move or a revert that would take a stock entry past 1,000,000 units, and changes nothing', async () => {
+    setStock(t.db, f.businessId, f.products.coffee, f.locations.shop, 999_995);
+    const over = await transfer(coffeeMove(6));
+    expect(over.status).toBe(400);
+    expect(over.body.errors.fieldErrors.quantity).toEqual([
+      'Bole Shop can hold at most 1,000,000 units of Coffee: it holds 999,995',
+    ]);
+    expect([coffee(), transferCount()]).toEqual([[10, 999_995], 0]);
+    expect((await transfer(coffeeMove(5))).status).toBe(201);
+    expect(coffee()).toEqual([5, 1_000_000]);
+
+    // The way back is refused alike once the source has filled up again.
+    setStock(t.db, f.businessId, f.products.coffee, f.locations.main, 999_999);
+    const [row] = await history();
+    const back = await call(t.app, 'DELETE', `/inventory/transfer/${row.id}`, { token: manager });
+    expect(back.status).toBe(400);
+    expect(back.body.errors.fieldErrors.quantity).toEqual([
+      'Main Warehouse can hold at most 1,000,000 units of Coffee: it holds 999,999',
+    ]);
+    expect(coffee()).toEqual([999_999, 1_000_000]);
+    expect(t.db.prepare('SELECT reverted_at FROM stock_transfers').pluck().get()).toBeNull();
+  });
+
   it('reverts a transfer once, and refuses the second revert', async () => {
     await transfer(coffeeMove(3));
     const [row] = await history();

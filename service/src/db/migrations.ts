@@ -1,3 +1,4 @@
+import { HELD_STOCK_SQL } from './held-stock';
 import { DELETED_PRODUCTS_BY_NAME_SQL, REPORT_SUMMARY_SQL, SALE_DELETED_BEFORE_SQL } from './report-summary';
 
 /**
@@ -365,5 +366,10 @@ ALTER TABLE sales ADD COLUMN idempotency_fingerprint TEXT;
 -- triggers, so a new name is tested through the index instead of against every row. Rows that shared a key
 -- before (no check let any in) keep their names, and all but the first get a key no name can have.
 ${uniqueNameKey('categories')}${uniqueNameKey('locations')}`,
+  },
+  {
+    version: 10,
+    name: 'what each business holds in stock and in open sales, for the bound on its worth',
+    sql: HELD_STOCK_SQL,
   },
 ];

@@ -19,6 +19,11 @@ export const BOUNDS = {
   amount: 1_000_000_000,
   /** The balance of one money account, above 0 and (an overdraft) below it. */
   balance: 100_000_000_000,
+  /**
+   * What a business holds, at cost and at selling price: its stock and the units out in sales that are not
+   * final. One stock entry at the top unit price and quantity reaches it.
+   */
+  heldStock: 10_000_000_000_000,
 } as const;
 
 const birr = (n: number) => n.toLocaleString('en-US');
@@ -77,4 +82,22 @@ export function checkBalance(balanceMinor: number, accountName: string): void {
         : `The balance of ${accountName} cannot go below -${birr(BOUNDS.balance)}`;
     throw badRequest(message, { amount: [message] });
   }
+}
+
+export const HELD_STOCK_MESSAGE = `The stock of a business can be worth at most ${birr(BOUNDS.heldStock)}, at cost and at selling price`;
+
+export interface Held {
+  held_cost: number;
+  held_selling: number;
+}
+
+/**
+ * The side of what a business holds (cost or selling) that a write took up and past the bound, or null. A
+ * business already past it may still bring it down.
+ */
+export function heldPastBound(before: Held, after: Held): 'cost' | 'selling' | null {
+  const bound = BOUNDS.heldStock * 100;
+  if (after.held_selling > bound && after.held_selling > before.held_selling) return 'selling';
+  if (after.held_cost > bound && after.held_cost > before.held_cost) return 'cost';
+  return null;
 }

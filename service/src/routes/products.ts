@@ -12,7 +12,14 @@ import { sql } from '../db/statements';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { containsPattern } from '../lib/like';
-import { BOUNDS, moneyField, quantityField } from '../lib/bounds';
+import {
+  BOUNDS,
+  HELD_STOCK_MESSAGE,
+  heldPastBound,
+  moneyField,
+  quantityField,
+  type Held,
+} from '../lib/bounds';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize, queryFlag, searchText } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
@@ -226,6 +233,23 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     })),
   });
 
+  const heldBy = sql<[string], Held>(db, 'SELECT held_cost, held_selling FROM businesses WHERE id = ?');
+  /**
+   * Runs `write` in a transaction and refuses it, storing nothing, when it takes what the business holds past
+   * the bound; `field` names the field to blame for the side that passed it.
+   */
+  const withinHeldBound = (
+    businessId: string,
+    field: (side: 'cost' | 'selling') => string,
+    write: () => void,
+  ) =>
+    db.transaction(() => {
+      const before = heldBy.get(businessId)!;
+      write();
+      const side = heldPastBound(before, heldBy.get(businessId)!);
+      if (side) throw refuse(field(side), HELD_STOCK_MESSAGE);
+    })();
+
   const guarded = { preHandler: ctx.authenticate };
 
   app.get('/products', guarded, async (request) => {
@@ -267,33 +291,38 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     const stock = body.inventory?.length ? body.inventory : fallbackStock(businessId, body);
     const stamp = now().toISOString();
     const productId = newId();
-    db.transaction(() => {
-      const refs = images.map((i) =>
-        'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
-      );
-      sql(
-        db,
-        `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
+    const stockField = body.inventory?.length ? 'inventory' : 'initialStock';
+    withinHeldBound(
+      businessId,
+      () => stockField,
+      () => {
+        const refs = images.map((i) =>
+          'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
+        );
+        sql(
+          db,
+          `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
                                category_id, supplier_id, images, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        productId,
-        businessId,
-        body.sku || makeSku(db, businessId),
-        body.name,
-        body.description ?? '',
-        toMinor(body.sellingPrice),
-        toMinor(body.costPrice ?? 0),
-        body.unit,
-        body.reorderLevel ?? null,
-        body.categoryId || null,
-        body.supplierId || null,
-        JSON.stringify(refs),
-        stamp,
-        stamp,
-      );
-      for (const entry of stock) setStock(businessId, productId, entry.warehouseId, entry.quantity, stamp);
-    })();
+        ).run(
+          productId,
+          businessId,
+          body.sku || makeSku(db, businessId),
+          body.name,
+          body.description ?? '',
+          toMinor(body.sellingPrice),
+          toMinor(body.costPrice ?? 0),
+          body.unit,
+          body.reorderLevel ?? null,
+          body.categoryId || null,
+          body.supplierId || null,
+          JSON.stringify(refs),
+          stamp,
+          stamp,
+        );
+        for (const entry of stock) setStock(businessId, productId, entry.warehouseId, entry.quantity, stamp);
+      },
+    );
     return reply
       .code(201)
       .send({ data: detail(findInBusiness.get(productId, businessId)!, apiBase(request)) });
@@ -308,37 +337,46 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     const current = mediaRefs(row.images);
     const images = plannedImages(body, current);
     const stamp = now().toISOString();
-    db.transaction(() => {
-      const refs = images.map((i) =>
-        'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
-      );
-      // The sku is fixed once the product exists; the app sends the loaded one back.
-      sql(
-        db,
-        `UPDATE products SET name = ?, description = ?, selling_price = ?, cost_price = ?, unit = ?, reorder_level = ?,
+    // A raised price is blamed where it passes the bound; otherwise the stock entries are.
+    const raised = {
+      cost: toMinor(body.costPrice ?? 0) > row.cost_price ? 'costPrice' : null,
+      selling: toMinor(body.sellingPrice) > row.selling_price ? 'sellingPrice' : null,
+    };
+    withinHeldBound(
+      businessId,
+      (side) => raised[side] ?? 'inventory',
+      () => {
+        const refs = images.map((i) =>
+          'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
+        );
+        // The sku is fixed once the product exists; the app sends the loaded one back.
+        sql(
+          db,
+          `UPDATE products SET name = ?, description = ?, selling_price = ?, cost_price = ?, unit = ?, reorder_level = ?,
                              category_id = ?, supplier_id = ?, images = ?, updated_at = ?
           WHERE id = ? AND business_id = ?`,
-      ).run(
-        body.name,
-        body.description ?? row.description,
-        toMinor(body.sellingPrice),
-        toMinor(body.costPrice ?? 0),
-        body.unit,
-        body.reorderLevel ?? null,
-        body.categoryId || null,
-        body.supplierId || null,
-        JSON.stringify(refs),
-        stamp,
-        row.id,
-        businessId,
-      );
-      for (const ref of current)
-        if (ref.startsWith(MEDIA_REF_PREFIX) && !refs.includes(ref))
-          deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
-      // An absolute set of each listed location; locations not listed keep their stock.
-      for (const entry of body.inventory ?? [])
-        setStock(businessId, row.id, entry.warehouseId, entry.quantity, stamp);
-    })();
+        ).run(
+          body.name,
+          body.description ?? row.description,
+          toMinor(body.sellingPrice),
+          toMinor(body.costPrice ?? 0),
+          body.unit,
+          body.reorderLevel ?? null,
+          body.categoryId || null,
+          body.supplierId || null,
+          JSON.stringify(refs),
+          stamp,
+          row.id,
+          businessId,
+        );
+        for (const ref of current)
+          if (ref.startsWith(MEDIA_REF_PREFIX) && !refs.includes(ref))
+            deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
+        // An absolute set of each listed location; locations not listed keep their stock.
+        for (const entry of body.inventory ?? [])
+          setStock(businessId, row.id, entry.warehouseId, entry.quantity, stamp);
+      },
+    );
     return { data: detail(findInBusiness.get(row.id, businessId)!, apiBase(request)) };
   });
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
-import { quantityField } from '../lib/bounds';
+import { BOUNDS, quantityField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { pageSize } from '../lib/query';
@@ -96,7 +96,8 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
     `INSERT INTO stock (id, business_id, product_id, location_id, quantity, updated_at)
      VALUES (@id, @businessId, @productId, @locationId, @quantity, @now)
      ON CONFLICT (product_id, location_id) DO UPDATE SET quantity = quantity + excluded.quantity,
-                                                         updated_at = excluded.updated_at`,
+                                                         updated_at = excluded.updated_at
+     RETURNING quantity`,
   );
   const insertTransfer = db.prepare(
     `INSERT INTO stock_transfers (id, business_id, product_id, from_location_id, to_location_id, quantity, notes,
@@ -126,19 +127,37 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
   );
   const clearAll = db.prepare<[string]>('DELETE FROM stock_transfers WHERE business_id = ?');
 
-  /** Moves `quantity` inside the caller's transaction, or throws 409 when the source holds less. */
+  type Named = { id: string; name: string };
+  /**
+   * Moves `quantity` inside the caller's transaction; throws 409 when the source holds less, and 400 when the
+   * destination would pass the bound of one stock entry (the transaction then puts the source back).
+   */
   const move = (
     businessId: string,
-    productId: string,
-    from: string,
-    to: string,
+    product: Named,
+    from: Named,
+    to: Named,
     quantity: number,
     now: string,
     short: (held: number) => string,
   ) => {
-    if (take.run(quantity, now, productId, from, quantity).changes === 0)
-      throw conflict(short(stockAt.get(productId, from)?.quantity ?? 0));
-    give.run({ id: newId(), businessId, productId, locationId: to, quantity, now });
+    if (take.run(quantity, now, product.id, from.id, quantity).changes === 0)
+      throw conflict(short(stockAt.get(product.id, from.id)?.quantity ?? 0));
+    const given = give.get({
+      id: newId(),
+      businessId,
+      productId: product.id,
+      locationId: to.id,
+      quantity,
+      now,
+    }) as {
+      quantity: number;
+    };
+    if (given.quantity > BOUNDS.quantity) {
+      const held = (given.quantity - quantity).toLocaleString('en-US');
+      const message = `${to.name} can hold at most ${BOUNDS.quantity.toLocaleString('en-US')} units of ${product.name}: it holds ${held}`;
+      throw badRequest(message, { quantity: [message] });
+    }
   };
 
   app.post('/inventory/transfer', { preHandler: ctx.authenticate }, async (request, reply) => {
@@ -161,9 +180,9 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
       if (!to) throw notFound('Destination location not found');
       move(
         businessId,
-        product.id,
-        from.id,
-        to.id,
+        product,
+        from,
+        to,
         body.quantity,
         now,
         (held) => `Only ${held} of ${product.name} at ${from.name}: cannot move ${body.quantity}`,
@@ -219,13 +238,15 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
       const t = findTransfer.get(request.params.id, businessId);
       if (!t) throw notFound('Transfer not found');
       if (t.reverted_at) throw conflict('This transfer has already been reverted');
-      if (!t.from_location_id || !t.to_location_id)
+      const from = t.from_location_id && findLocation.get(t.from_location_id, businessId);
+      const to = t.to_location_id && findLocation.get(t.to_location_id, businessId);
+      if (!from || !to)
         throw conflict('A location of this transfer no longer exists, so it cannot be reverted');
       move(
         businessId,
-        t.product_id,
-        t.to_location_id,
-        t.from_location_id,
+        findProduct.get(t.product_id, businessId)!,
+        to,
+        from,
         t.quantity,
         now,
         (held) => `The destination holds only ${held} of the ${t.quantity} moved, so it cannot be reverted`,
