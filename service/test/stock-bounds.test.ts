@@ -24,6 +24,22 @@ describe('what a business can hold', () => {
   afterEach(() => closeApp(t));
 
   const user = (id: string) => t.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  /** A sales user's sale of every unit of the main warehouse: it waits, and its units come back if it is rejected. */
+  const sellAll = (productId: string) =>
+    createSale(
+      t.db,
+      user(f.sellerId),
+      { warehouseId: f.locations.main, paymentMethod: 'CASH', items: [{ productId, quantity: UNITS }] },
+      { now: new Date() },
+    ).saleId;
+  /** A bolt of 1,000 birr a unit, with 1,000,000 units at the main warehouse. */
+  const bolt = (costPrice: number) =>
+    addProduct(t.db, f.businessId, {
+      name: 'Bolt',
+      sellingPrice: 1000,
+      costPrice,
+      stock: { [f.locations.main]: UNITS },
+    });
   const product = (body: Record<string, unknown>) =>
     call(t.app, 'POST', '/products', {
       token: manager,
@@ -61,23 +77,8 @@ describe('what a business can hold', () => {
   });
 
   it('refuses a price raise that would take the stock past the bound, counting units out in open sales', async () => {
-    const cheap = addProduct(t.db, f.businessId, {
-      name: 'Bolt',
-      sellingPrice: 1000,
-      costPrice: 1000,
-      stock: { [f.locations.main]: UNITS },
-    });
-    // A sales user's sale waits with every unit: they come back if it is rejected.
-    createSale(
-      t.db,
-      user(f.sellerId),
-      {
-        warehouseId: f.locations.main,
-        paymentMethod: 'CASH',
-        items: [{ productId: cheap, quantity: UNITS }],
-      },
-      { now: new Date() },
-    );
+    const cheap = bolt(1000);
+    sellAll(cheap);
     setStock(t.db, f.businessId, cheap, f.locations.shop, 1);
     const raise = (price: number) =>
       call(t.app, 'PUT', `/products/${cheap}`, {
@@ -91,25 +92,9 @@ describe('what a business can hold', () => {
   });
 
   it('puts back the stock of a rejected or cancelled sale even past one entry’s bound, with every sum in range', async () => {
-    const bolt = addProduct(t.db, f.businessId, {
-      name: 'Bolt',
-      sellingPrice: 1000,
-      costPrice: 500,
-      stock: { [f.locations.main]: UNITS },
-    });
-    const sell = () =>
-      createSale(
-        t.db,
-        user(f.sellerId),
-        {
-          warehouseId: f.locations.main,
-          paymentMethod: 'CASH',
-          items: [{ productId: bolt, quantity: UNITS }],
-        },
-        { now: new Date() },
-      ).saleId;
+    const bolts = bolt(500);
     const restock = () =>
-      call(t.app, 'PUT', `/products/${bolt}`, {
+      call(t.app, 'PUT', `/products/${bolts}`, {
         token: manager,
         body: {
           name: 'Bolt',
@@ -118,15 +103,15 @@ describe('what a business can hold', () => {
           inventory: [{ warehouseId: f.locations.main, quantity: UNITS }],
         },
       });
-    const rejected = sell();
+    const rejected = sellAll(bolts);
     expect((await restock()).status).toBe(200);
-    const cancelled = sell();
+    const cancelled = sellAll(bolts);
     changeSaleStatus(t.db, user(f.managerId), cancelled, 'APPROVED', new Date());
     expect((await restock()).status).toBe(200);
 
     changeSaleStatus(t.db, user(f.managerId), rejected, 'REJECTED', new Date());
     changeSaleStatus(t.db, user(f.managerId), cancelled, 'CANCELLED', new Date());
-    expect(stockOf(t.db, bolt, f.locations.main)).toBe(3 * UNITS);
+    expect(stockOf(t.db, bolts, f.locations.main)).toBe(3 * UNITS);
     expect(await summary()).toEqual({ totalCost: 1_500_000_000, totalSelling: 3_000_000_000 });
   });
 });

@@ -26,6 +26,9 @@ export const BOUNDS = {
   heldStock: 10_000_000_000_000,
 } as const;
 
+/** The days a report's custom range may name: every day the calendar needs, and a bound on a range's work. */
+export const REPORT_DAYS = { first: '2000-01-01', last: '2100-12-31' } as const;
+
 const birr = (n: number) => n.toLocaleString('en-US');
 
 /**

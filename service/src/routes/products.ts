@@ -291,38 +291,34 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     const stock = body.inventory?.length ? body.inventory : fallbackStock(businessId, body);
     const stamp = now().toISOString();
     const productId = newId();
-    const stockField = body.inventory?.length ? 'inventory' : 'initialStock';
-    withinHeldBound(
-      businessId,
-      () => stockField,
-      () => {
-        const refs = images.map((i) =>
-          'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
-        );
-        sql(
-          db,
-          `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
-                               category_id, supplier_id, images, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          productId,
-          businessId,
-          body.sku || makeSku(db, businessId),
-          body.name,
-          body.description ?? '',
-          toMinor(body.sellingPrice),
-          toMinor(body.costPrice ?? 0),
-          body.unit,
-          body.reorderLevel ?? null,
-          body.categoryId || null,
-          body.supplierId || null,
-          JSON.stringify(refs),
-          stamp,
-          stamp,
-        );
-        for (const entry of stock) setStock(businessId, productId, entry.warehouseId, entry.quantity, stamp);
-      },
-    );
+    const blame = () => (body.inventory?.length ? 'inventory' : 'initialStock');
+    withinHeldBound(businessId, blame, () => {
+      const refs = images.map((i) =>
+        'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
+      );
+      sql(
+        db,
+        `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
+                             category_id, supplier_id, images, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        productId,
+        businessId,
+        body.sku || makeSku(db, businessId),
+        body.name,
+        body.description ?? '',
+        toMinor(body.sellingPrice),
+        toMinor(body.costPrice ?? 0),
+        body.unit,
+        body.reorderLevel ?? null,
+        body.categoryId || null,
+        body.supplierId || null,
+        JSON.stringify(refs),
+        stamp,
+        stamp,
+      );
+      for (const entry of stock) setStock(businessId, productId, entry.warehouseId, entry.quantity, stamp);
+    });
     return reply
       .code(201)
       .send({ data: detail(findInBusiness.get(productId, businessId)!, apiBase(request)) });
@@ -342,41 +338,38 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       cost: toMinor(body.costPrice ?? 0) > row.cost_price ? 'costPrice' : null,
       selling: toMinor(body.sellingPrice) > row.selling_price ? 'sellingPrice' : null,
     };
-    withinHeldBound(
-      businessId,
-      (side) => raised[side] ?? 'inventory',
-      () => {
-        const refs = images.map((i) =>
-          'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
-        );
-        // The sku is fixed once the product exists; the app sends the loaded one back.
-        sql(
-          db,
-          `UPDATE products SET name = ?, description = ?, selling_price = ?, cost_price = ?, unit = ?, reorder_level = ?,
-                             category_id = ?, supplier_id = ?, images = ?, updated_at = ?
-          WHERE id = ? AND business_id = ?`,
-        ).run(
-          body.name,
-          body.description ?? row.description,
-          toMinor(body.sellingPrice),
-          toMinor(body.costPrice ?? 0),
-          body.unit,
-          body.reorderLevel ?? null,
-          body.categoryId || null,
-          body.supplierId || null,
-          JSON.stringify(refs),
-          stamp,
-          row.id,
-          businessId,
-        );
-        for (const ref of current)
-          if (ref.startsWith(MEDIA_REF_PREFIX) && !refs.includes(ref))
-            deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
-        // An absolute set of each listed location; locations not listed keep their stock.
-        for (const entry of body.inventory ?? [])
-          setStock(businessId, row.id, entry.warehouseId, entry.quantity, stamp);
-      },
-    );
+    const blame = (side: 'cost' | 'selling') => raised[side] ?? 'inventory';
+    withinHeldBound(businessId, blame, () => {
+      const refs = images.map((i) =>
+        'keep' in i ? i.keep : MEDIA_REF_PREFIX + storeJpeg(db, businessId, i.photo, now()),
+      );
+      // The sku is fixed once the product exists; the app sends the loaded one back.
+      sql(
+        db,
+        `UPDATE products SET name = ?, description = ?, selling_price = ?, cost_price = ?, unit = ?, reorder_level = ?,
+                           category_id = ?, supplier_id = ?, images = ?, updated_at = ?
+        WHERE id = ? AND business_id = ?`,
+      ).run(
+        body.name,
+        body.description ?? row.description,
+        toMinor(body.sellingPrice),
+        toMinor(body.costPrice ?? 0),
+        body.unit,
+        body.reorderLevel ?? null,
+        body.categoryId || null,
+        body.supplierId || null,
+        JSON.stringify(refs),
+        stamp,
+        row.id,
+        businessId,
+      );
+      for (const ref of current)
+        if (ref.startsWith(MEDIA_REF_PREFIX) && !refs.includes(ref))
+          deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
+      // An absolute set of each listed location; locations not listed keep their stock.
+      for (const entry of body.inventory ?? [])
+        setStock(businessId, row.id, entry.warehouseId, entry.quantity, stamp);
+    });
     return { data: detail(findInBusiness.get(row.id, businessId)!, apiBase(request)) };
   });
 

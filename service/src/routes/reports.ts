@@ -5,20 +5,17 @@ import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
 import { dashboardReport } from '../domain/report';
+import { REPORT_DAYS } from '../lib/bounds';
 import { forbidden, parseInput } from '../lib/errors';
 import { dayNumber, isDay } from '../lib/time';
-
-// Every day the calendar needs, and a bound on the work a range asks for.
-const FIRST_DAY = '2000-01-01';
-const LAST_DAY = '2100-12-31';
 
 const day = (label: string) =>
   z
     .string({ error: `${label} must be a day` })
     .refine(isDay, { message: `${label} must be a day written YYYY-MM-DD`, abort: true })
     .refine(
-      (d) => dayNumber(d) >= dayNumber(FIRST_DAY) && dayNumber(d) <= dayNumber(LAST_DAY),
-      `${label} must lie between ${FIRST_DAY} and ${LAST_DAY}`,
+      (d) => dayNumber(d) >= dayNumber(REPORT_DAYS.first) && dayNumber(d) <= dayNumber(REPORT_DAYS.last),
+      `${label} must lie between ${REPORT_DAYS.first} and ${REPORT_DAYS.last}`,
     );
 
 const reportQuery = z
