@@ -5,11 +5,24 @@ import { Platform } from 'react-native';
 export interface PrintDocument {
   createElement(tag: 'iframe'): HTMLIFrameElement;
   body: { appendChild(node: HTMLIFrameElement): unknown };
+  addEventListener(
+    type: 'pointerdown' | 'keydown',
+    listener: () => void,
+    options: { capture: boolean },
+  ): void;
+  removeEventListener(
+    type: 'pointerdown' | 'keydown',
+    listener: () => void,
+    options: { capture: boolean },
+  ): void;
 }
+
+/** How long a frame may wait for a browser that never says the print is over. */
+export const PRINT_FRAME_LIFE_MS = 60_000;
 
 /**
  * Prints markup through the browser's own dialog. The page itself is not what gets printed (the web module of
- * expo-print prints the page), so the markup goes into a hidden frame of its own.
+ * expo-print prints the page), so the markup goes into a hidden frame of its own, dropped once the print is over.
  */
 export function printInBrowser(html: string, doc: PrintDocument): void {
   const frame = doc.createElement('iframe');
@@ -32,9 +45,26 @@ export function printInBrowser(html: string, doc: PrintDocument): void {
   win.document.open();
   win.document.write(html);
   win.document.close();
-  win.addEventListener('afterprint', () => frame.remove());
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let dropped = false;
+  const drop = () => {
+    if (dropped) return;
+    dropped = true;
+    clearTimeout(timer);
+    for (const type of ['pointerdown', 'keydown'] as const)
+      doc.removeEventListener(type, drop, { capture: true });
+    frame.remove();
+  };
+  win.addEventListener('afterprint', drop);
   win.focus();
   win.print();
+  if (dropped) return;
+  // Desktop browsers hold print() until the dialog closes and say "afterprint". Where print() returns at once
+  // without it (phones, where the dialog may still be reading the frame; headless browsers), the frame goes when
+  // the user is back on the page, or after a while.
+  for (const type of ['pointerdown', 'keydown'] as const) doc.addEventListener(type, drop, { capture: true });
+  timer = setTimeout(drop, PRINT_FRAME_LIFE_MS);
 }
 
 /** Prints a receipt: the system's print sheet on a device, the browser's print dialog on the web. */
