@@ -5,6 +5,7 @@ import { apiClient } from '../api/apiClient';
 import { useNotificationStore, type AppNotification } from '../store/useNotificationStore';
 import { renderScreen } from '../test/render';
 import { deferred } from '../test/stubTransport';
+import { alert } from '../utils/alert';
 import { notificationKind } from './notificationKinds';
 import { NotificationPopup } from './NotificationPopup';
 
@@ -112,6 +113,24 @@ describe('springing in', () => {
     await act(async () => undefined);
     await advance(1000);
     expect(popup()).toBeNull();
+  });
+});
+
+describe('beside the message dialog, which stands above it', () => {
+  it('waits while a dialog is up, and opens once it closes', async () => {
+    alert('Error', 'Failed to fetch order details');
+    await mountWith(list([note('a')]));
+    expect(screen.getByTestId('alert-modal')).toBeTruthy();
+    expect(popup()).toBeNull();
+    fireEvent.press(screen.getByTestId('alert-ok'));
+    expect(popup()).toBeTruthy();
+  });
+
+  it('stays open under a dialog that opens after it', async () => {
+    await mountWith(list([note('a')]));
+    act(() => alert('Error', 'Failed to fetch order details'));
+    expect(popup()).toBeTruthy();
+    expect(screen.getByTestId('alert-modal')).toBeTruthy();
   });
 });
 

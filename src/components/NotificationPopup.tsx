@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RouteOpener } from '../navigation/openRoute';
 import type { ThemePalette } from '../store/palettes';
+import { useAlertStore } from '../store/useAlertStore';
 import { useNotificationStore, type AppNotification } from '../store/useNotificationStore';
 import { useStyles } from '../store/useStyles';
 import {
@@ -35,6 +36,7 @@ export function NotificationPopup({ navigation }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const notifications = useNotificationStore((s) => s.notifications);
+  const dialogUp = useAlertStore((s) => s.visible);
   const [showing, setShowing] = useState(false);
   // The animation callbacks and the store listener need the value of this very moment.
   const showingNow = useRef(false);
@@ -81,7 +83,13 @@ export function NotificationPopup({ navigation }: Props) {
   };
 
   const unread = notifications.filter((n) => !n.isRead);
-  if (!showing || unread.length === 0) return null;
+  // The message dialog stands above the pop-over. Layers stack in the order they open, so a pop-over that is not
+  // on screen yet waits while a dialog is up; one already open stays under a dialog that opens after it.
+  const wanted = showing && unread.length > 0;
+  const [open, setOpen] = useState(false);
+  const nowOpen = wanted && (open || !dialogUp);
+  if (nowOpen !== open) setOpen(nowOpen);
+  if (!nowOpen) return null;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss} testID="notification-modal">
