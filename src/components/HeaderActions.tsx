@@ -27,7 +27,8 @@ export function HeaderActions() {
         testID="theme-toggle"
         accessibilityRole="switch"
         accessibilityLabel={t('dark_mode')}
-        accessibilityState={{ checked: mode === 'dark' }}
+        // The web reads a switch's state only from aria-checked; the phones read it too.
+        aria-checked={mode === 'dark'}
         hitSlop={HIT}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => void toggleTheme()}

@@ -9,13 +9,17 @@ type Props = Omit<ComponentProps<typeof ScreenFrame>, 'children'> & {
   children: ReactNode;
   /** Drawn over the page, such as a picker sheet. */
   overlay?: ReactNode;
+  /** A page with nothing to press: the body itself takes the focus, so a keyboard can scroll it. */
+  readOnly?: boolean;
 };
 
 /** A pushed screen that reads as one page: the header, then a scrolling body with the page margins. */
-export function ScrollScreen({ gap, children, overlay, ...frame }: Props) {
+export function ScrollScreen({ gap, children, overlay, readOnly, ...frame }: Props) {
   return (
     <ScreenFrame {...frame}>
-      <ScrollView contentContainerStyle={[styles.page, gap ? { gap } : null]}>{children}</ScrollView>
+      <ScrollView contentContainerStyle={[styles.page, gap ? { gap } : null]} focusable={readOnly}>
+        {children}
+      </ScrollView>
       {overlay}
     </ScreenFrame>
   );

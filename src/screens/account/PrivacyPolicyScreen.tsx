@@ -32,7 +32,8 @@ export function PrivacyPolicyScreen() {
         placeholder={t('search_policy_placeholder')}
         clearButtonMode="while-editing"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag">
+      {/* Nothing in the policy takes the focus: the page itself does, so a keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" focusable>
         {search === '' ? (
           <View style={styles.intro} testID="privacy-intro">
             <Text style={styles.introText}>{t('privacy_intro')}</Text>

@@ -111,6 +111,8 @@ export function MoneyTransferHistoryScreen() {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BLUE} />}
           testID="history-list"
+          // Its rows may hold nothing that takes the focus: the list does, so a keyboard can scroll it.
+          focusable
         >
           {empty ? (
             <EmptyState

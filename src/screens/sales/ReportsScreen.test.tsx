@@ -347,6 +347,20 @@ describe('ReportsScreen: the custom range', () => {
 });
 
 describe('ReportsScreen: the tabs', () => {
+  it('stands its four tabs in one tab list, so a screen reader counts them', async () => {
+    await open([withNumbers]);
+    // A list is no element of its own to the screen reader: find it by its id, then its role.
+    const list = screen.getByTestId('reports-tabs');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual([
+      'reports-tab-overview',
+      'reports-tab-products',
+      'reports-tab-team',
+      'reports-tab-financials',
+    ]);
+  });
+
   it('draws a best seller with its rank, low-stock badge, profit and margin', async () => {
     const rows = [
       withNumbers.topProducts[0],

@@ -138,7 +138,7 @@ export function ReportsScreen() {
         </View>
       ) : null}
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist" testID="reports-tabs">
         <ChoiceOptions
           options={TAB_KEYS}
           chosen={tab}

@@ -200,7 +200,7 @@ const makeStyles = (c: ThemePalette) =>
     welcome: { backgroundColor: c.primary, borderRadius: 16, padding: 18 },
     welcomeTop: { flexDirection: 'row', alignItems: 'center' },
     welcomeText: { flex: 1 },
-    greeting: { color: 'rgba(255,255,255,0.8)', fontSize: 14 },
+    greeting: { color: '#FFFFFF', fontSize: 14 },
     name: { color: '#FFFFFF', fontSize: 26, fontWeight: '700', marginTop: 2 },
     shield: {
       width: 44,
@@ -219,7 +219,7 @@ const makeStyles = (c: ThemePalette) =>
     },
     figure: { flex: 1, alignItems: 'center' },
     figureDivider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)' },
-    figureLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+    figureLabel: { color: '#FFFFFF', fontSize: 12 },
     figureValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginTop: 4 },
     card: {
       ...surfaceCard(c, 14),

@@ -15,7 +15,7 @@ export function SalesUserPermissionsScreen() {
   const allowed = allowedFeatures(permissions);
 
   return (
-    <ScrollScreen title="Sales User Features" noBack>
+    <ScrollScreen title="Sales User Features" noBack readOnly>
       <View style={[styles.box, { backgroundColor: `${BLUE}15`, borderColor: `${BLUE}40` }]}>
         <Text style={[styles.boxTitle, { color: BLUE }]}>Your Access Level</Text>
         <Text style={styles.boxText}>
