@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { ACCEPTED_CONTRAST, PENDING_NAMING, type ContrastPair } from './axeAccepted';
+import { derivation } from './axeColours';
+import { screensOf, type RoleSide } from './axeScreens';
+import { readAllNotifications } from './flows';
+import { browserSuite, signIn, WEB_URL } from './harness';
+
+const PHONE = { width: 390, height: 844 };
+const MODES = ['dark', 'light'] as const;
+const ROLES: { side: RoleSide; email: string }[] = [
+  { side: 'manager', email: 'manager@velmo.demo' },
+  { side: 'sales', email: 'sales@velmo.demo' },
+];
+
+interface Finding {
+  /** Role, colour scheme and screen. */
+  where: string;
+  screen: string;
+  rule: string;
+  element: string;
+  message: string;
+  pair?: ContrastPair;
+}
+
+const pairKey = (p: ContrastPair) => `${p.text} on ${p.on}`;
+const accepted = new Set(ACCEPTED_CONTRAST.map(pairKey));
+
+/** Waits until the screen's first answers have landed: no request in flight and no spinner showing. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="progressbar"]')).some(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      ),
+  );
+}
+
+/** The WCAG 2.1 A and AA rules over the page as it stands. */
+async function scan(page: Page, where: string, screen: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const check = [...node.any, ...node.all, ...node.none][0];
+      const data = check?.data as { fgColor?: string; bgColor?: string } | undefined;
+      const testId = /data-testid="([^"]+)"/.exec(node.html)?.[1];
+      return {
+        where,
+        screen,
+        rule: violation.id,
+        element: testId ? `[${testId}]` : node.target.join(' '),
+        message: check?.message ?? violation.help,
+        pair: data?.fgColor && data.bgColor ? { text: data.fgColor, on: data.bgColor } : undefined,
+      };
+    }),
+  );
+}
+
+/** What a finding breaks: an unknown rule, a contrast on colours not accepted, or a naming finding not pending. */
+function breaks(f: Finding): boolean {
+  if (f.rule === 'color-contrast') return !f.pair || !accepted.has(pairKey(f.pair));
+  return !PENDING_NAMING[f.rule]?.includes(f.screen);
+}
+
+const line = (f: Finding) =>
+  `${f.where}: ${f.rule} ${f.element}${f.pair ? ` (${pairKey(f.pair)})` : ''}: ${f.message}`;
+
+describe('accessibility of every screen (axe, WCAG 2.1 A and AA)', { concurrency: 4 }, () => {
+  const suite = browserSuite({ before, after });
+  const findings: Finding[] = [];
+  const scanned: string[] = [];
+
+  async function open(mode: string): Promise<Page> {
+    const context = await suite.browser.newContext({ viewport: PHONE });
+    await context.addInitScript((m) => localStorage.setItem('velmo_theme_mode', m), mode);
+    const page = await context.newPage();
+    await page.goto(WEB_URL);
+    await page.getByTestId('login-submit').waitFor();
+    return page;
+  }
+
+  async function scanHere(page: Page, where: string, screen: string): Promise<Finding[]> {
+    await settle(page);
+    const found = await scan(page, where, screen);
+    scanned.push(where);
+    findings.push(...found);
+    return found;
+  }
+
+  for (const mode of MODES) {
+    it(`signed out, ${mode}: sign-in and registration`, async () => {
+      const page = await open(mode);
+      const found = await scanHere(page, `signed out ${mode} /login`, '/login');
+      await page.getByTestId('login-register-link').click();
+      await page.getByTestId('register-submit').waitFor();
+      found.push(...(await scanHere(page, `signed out ${mode} /register`, '/register')));
+      await page.context().close();
+      assert.deepEqual(found.filter(breaks).map(line), []);
+    });
+
+    for (const { side, email } of ROLES)
+      it(`${side}, ${mode}: every tab and pushed screen, the drawer`, async () => {
+        readAllNotifications(suite.service.db, email);
+        const page = await open(mode);
+        await signIn(page, email);
+        await page.getByTestId(/^tab-/).first().waitFor();
+        const found: Finding[] = [];
+        for (const screen of screensOf(side, email, suite.service.db)) {
+          await page.goto(WEB_URL + screen.url);
+          found.push(...(await scanHere(page, `${side} ${mode} ${screen.name}`, screen.name)));
+        }
+        await page.getByTestId('drawer-menu-button').first().click();
+        await page.getByTestId('side-menu').waitFor();
+        // The drawer slides in: scan it where it comes to rest.
+        await page.waitForTimeout(400);
+        found.push(...(await scanHere(page, `${side} ${mode} drawer`, 'drawer')));
+        await page.context().close();
+        assert.deepEqual(found.filter(breaks).map(line), []);
+      });
+  }
+
+  it('accepts contrast findings only on colours the looks name', () => {
+    const own = ACCEPTED_CONTRAST.flatMap((p) =>
+      [p.text, p.on].filter((c) => derivation(c) === null).map((c) => `${pairKey(p)}: ${c}`),
+    );
+    assert.deepEqual(own, []);
+  });
+
+  after(() => {
+    const byRule = new Map<string, number>();
+    for (const f of findings) byRule.set(f.rule, (byRule.get(f.rule) ?? 0) + 1);
+    const pairs = new Map<string, { pair: ContrastPair; count: number; screens: Set<string> }>();
+    for (const f of findings)
+      if (f.pair) {
+        const entry = pairs.get(pairKey(f.pair)) ?? { pair: f.pair, count: 0, screens: new Set() };
+        entry.count++;
+        entry.screens.add(f.screen);
+        pairs.set(pairKey(f.pair), entry);
+      }
+    const out = [
+      `axe: ${scanned.length} screens scanned (both roles and signed out, dark and light, ${PHONE.width}x${PHONE.height})`,
+      `findings by rule: ${[...byRule].map(([rule, n]) => `${rule} ${n}`).join(', ') || 'none'}`,
+      'accepted contrast findings (text on background: count, how the colours are named):',
+      ...[...pairs.values()]
+        .sort((a, b) => b.count - a.count)
+        .map(
+          ({ pair, count, screens }) =>
+            `  ${pairKey(pair)}: ${count} on ${screens.size} screens${accepted.has(pairKey(pair)) ? '' : ' NOT ACCEPTED'}; ` +
+            `${derivation(pair.text) ?? 'own colour'} / ${derivation(pair.on) ?? 'own colour'}`,
+        ),
+      ...(Object.keys(PENDING_NAMING).length
+        ? [
+            'pending naming findings:',
+            ...findings.filter((f) => PENDING_NAMING[f.rule]?.includes(f.screen)).map((f) => `  ${line(f)}`),
+          ]
+        : []),
+    ];
+    const breaking = findings.filter(breaks);
+    if (breaking.length) out.push('findings that fail:', ...breaking.map((f) => `  ${line(f)}`));
+    console.log(out.join('\n'));
+  });
+});
