@@ -112,10 +112,14 @@ describe('accessibility of every screen (axe, WCAG 2.1 A and AA)', { concurrency
         await signIn(page, email);
         await page.getByTestId(/^tab-/).first().waitFor();
         const found: Finding[] = [];
-        for (const screen of screensOf(side, email, suite.service.db)) {
+        const screens = screensOf(side, email, suite.service.db);
+        for (const screen of screens) {
           await page.goto(WEB_URL + screen.url);
           found.push(...(await scanHere(page, `${side} ${mode} ${screen.name}`, screen.name)));
         }
+        // The drawer opens from the first tab's header.
+        await page.goto(WEB_URL + screens[0].url);
+        await settle(page);
         await page.getByTestId('drawer-menu-button').first().click();
         await page.getByTestId('side-menu').waitFor();
         // The drawer slides in: scan it where it comes to rest.
