@@ -144,6 +144,31 @@ describe('RolesPermissionsScreen', () => {
     expect(patch).not.toHaveBeenCalled();
   });
 
+  it("lets the answer to one user's save act only on that user's sheet", async () => {
+    const alerts = recordAlerts();
+    let answerFirst!: (value: unknown) => void;
+    patch.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    await show();
+    openSheet('listed');
+    flip('canManageOrders');
+    await saveSheet();
+    fireEvent.press(screen.getByTestId('permission-cancel'));
+    openSheet('custom');
+    flip('canViewReports');
+
+    await act(async () => answerFirst(answer({})));
+    expect(screen.getByTestId('permission-sheet')).toBeTruthy();
+    expect(alerts).toEqual([]);
+    expect(card('listed').getByText('Manage Orders')).toBeTruthy();
+
+    await saveSheet();
+    expect(patch).toHaveBeenLastCalledWith('/users/custom/permissions', {
+      permissions: expect.objectContaining({ canViewReports: true }),
+    });
+    expect(screen.queryByTestId('permission-sheet')).toBeNull();
+    expect(alerts).toEqual([{ title: 'Success', message: 'Permissions updated successfully' }]);
+  });
+
   it.each([
     [
       'the service message',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -27,6 +27,7 @@ import {
   type PermissionSet,
 } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { surfaceCard } from '../../components/cardStyles';
 import {
@@ -49,7 +50,6 @@ export function RolesPermissionsScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [selected, setSelected] = useState<User | null>(null);
   const [edited, setEdited] = useState<PermissionSet>({});
-  const [saving, setSaving] = useState(false);
 
   const list = useListLoader({
     fetch: async () => {
@@ -66,26 +66,42 @@ export function RolesPermissionsScreen() {
   const roleKeys = getPermissionsForRole('SALES_USER');
   const salesUsers = salesUsersOf(users);
 
+  // Each opening of the sheet is a sheet of its own: an answer closes and reports only on the one it came from.
+  const sheet = useRef(0);
+  const [sheetKey, setSheetKey] = useState(0);
+  const saves = useInFlight();
+  const saving = saves.busy(String(sheetKey));
+
+  const showSheet = (open: boolean) => {
+    sheet.current += 1;
+    setSheetKey(sheet.current);
+    setSheetVisible(open);
+  };
+
   const openPermissions = (user: User) => {
     setSelected(user);
     setEdited(editableSet(user.permissions));
-    setSheetVisible(true);
+    showSheet(true);
   };
 
-  const savePermissions = async () => {
-    if (!selected || saving) return;
-    setSaving(true);
-    try {
-      await apiClient.patch(`/users/${pathId(selected.id)}/permissions`, { permissions: edited });
-      const saved = edited;
-      setUsers((list) => list.map((u) => (u.id === selected.id ? { ...u, permissions: saved } : u)));
-      setSheetVisible(false);
+  const savePermissions = () => {
+    if (!selected) return;
+    const mine = sheet.current;
+    const user = selected;
+    const permissions = edited;
+    const stillShown = () => sheet.current === mine;
+    void saves.run(async () => {
+      try {
+        await apiClient.patch(`/users/${pathId(user.id)}/permissions`, { permissions });
+      } catch (error) {
+        if (stillShown()) alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+        return;
+      }
+      setUsers((list) => list.map((u) => (u.id === user.id ? { ...u, permissions } : u)));
+      if (!stillShown()) return;
+      showSheet(false);
       alert(t('success'), t('permissions_updated'));
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    } finally {
-      setSaving(false);
-    }
+    }, String(mine));
   };
 
   return (
@@ -192,7 +208,7 @@ export function RolesPermissionsScreen() {
               <Pressable
                 testID="permission-cancel"
                 accessibilityRole="button"
-                onPress={() => setSheetVisible(false)}
+                onPress={() => showSheet(false)}
               >
                 <Text style={styles.cancel}>{t('cancel')}</Text>
               </Pressable>
