@@ -182,3 +182,18 @@ it('tells when the lists cannot be loaded, and opens the history', async () => {
   await press('transfer-history-open');
   expect(screen.getByTestId('route-TransferHistory')).toBeTruthy();
 });
+
+it('takes no press of its button while the transfer is being sent', async () => {
+  const alerts = recordAlerts();
+  const sent = pending();
+  post.mockReturnValueOnce(sent.promise);
+  await show();
+  await fill('teff', 'main', 'bole', '2');
+  await press('transfer-submit');
+  fireEvent.changeText(screen.getByTestId('transfer-quantity'), '');
+  await press('transfer-submit');
+  expect(alerts).toEqual([]);
+  expect(post).toHaveBeenCalledTimes(1);
+  await act(async () => sent.resolve({ status: 201, data: { data: {} } }));
+  expect(alerts.at(-1)?.message).toBe('Stock transferred successfully.');
+});

@@ -317,6 +317,7 @@ export function TransferStockScreen() {
         <SubmitButton
           testID="transfer-submit"
           accessibilityState={{ disabled: sending }}
+          disabled={sending}
           onPress={handleTransfer}
           style={[styles.submit, sending && styles.sending]}
           busy={sending}
