@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { apiClient } from '../api/apiClient';
 import { logText } from '../api/apiError';
 import { logger } from '../utils/log';
+import { createInFlight } from '../utils/inFlight';
 import { createLatestOnly } from '../utils/latestOnly';
 
 export interface AppNotification {
@@ -71,6 +72,7 @@ const empty = { notifications: [] as AppNotification[], unreadCount: 0 };
 // Both guards are renewed at sign-out, so an answer for the former user never lands in the next one's store.
 const latestLoad = createLatestOnly();
 let session = 0;
+const marking = createInFlight();
 
 export const useNotificationStore = create<NotificationState>()((set, get) => ({
   ...empty,
@@ -88,14 +90,16 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
 
   markAsRead: async (id) => {
     const mine = session;
-    try {
-      const body: MarkReadBody = { notificationIds: [id] };
-      await apiClient.patch(MARK_READ_PATH, body);
-      // Taken from the state as it stands now, so changes made meanwhile survive.
-      if (mine === session) set((state) => withOneRead(state, id));
-    } catch (error) {
-      logger.error('[NotifStore] mark read error:', logText(error));
-    }
+    await marking.run(async () => {
+      try {
+        const body: MarkReadBody = { notificationIds: [id] };
+        await apiClient.patch(MARK_READ_PATH, body);
+        // Taken from the state as it stands now, so changes made meanwhile survive.
+        if (mine === session) set((state) => withOneRead(state, id));
+      } catch (error) {
+        logger.error('[NotifStore] mark read error:', logText(error));
+      }
+    }, id);
   },
 
   reset: () => {

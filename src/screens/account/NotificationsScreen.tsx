@@ -22,6 +22,7 @@ import {
 } from '../../store/useNotificationStore';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { noticeTime } from './noticeTime';
 import { surfaceCard } from '../../components/cardStyles';
@@ -30,6 +31,8 @@ interface Held {
   notifications: AppNotification[];
   unreadCount: number;
 }
+
+const ALL = 'all';
 
 // The screen keeps its own list and count: marks made here leave the pop-over's store as it is.
 export function NotificationsScreen() {
@@ -44,30 +47,34 @@ export function NotificationsScreen() {
   const { refreshing } = list;
   const refresh = () => void list.onRefresh();
   const loading = list.state === 'loading';
+  const marking = useInFlight();
 
-  const markAsRead = async (item: AppNotification) => {
+  const markAsRead = (item: AppNotification) => {
     if (item.isRead) return;
-    try {
-      const body: MarkReadBody = { notificationIds: [item.id] };
-      await apiClient.patch(MARK_READ_PATH, body);
-      setHeld((state) => withOneRead(state, item.id));
-    } catch (error) {
-      logger.error('[Notifications] mark read error:', logText(error));
-    }
+    return marking.run(async () => {
+      try {
+        const body: MarkReadBody = { notificationIds: [item.id] };
+        await apiClient.patch(MARK_READ_PATH, body);
+        setHeld((state) => withOneRead(state, item.id));
+      } catch (error) {
+        logger.error('[Notifications] mark read error:', logText(error));
+      }
+    }, item.id);
   };
 
-  const markAllAsRead = async () => {
-    try {
-      const body: MarkReadBody = {};
-      await apiClient.patch(MARK_READ_PATH, body);
-      setHeld((state) => ({
-        notifications: state.notifications.map((n) => ({ ...n, isRead: true })),
-        unreadCount: 0,
-      }));
-    } catch (error) {
-      logger.error('[Notifications] mark all read error:', logText(error));
-    }
-  };
+  const markAllAsRead = () =>
+    marking.run(async () => {
+      try {
+        const body: MarkReadBody = {};
+        await apiClient.patch(MARK_READ_PATH, body);
+        setHeld((state) => ({
+          notifications: state.notifications.map((n) => ({ ...n, isRead: true })),
+          unreadCount: 0,
+        }));
+      } catch (error) {
+        logger.error('[Notifications] mark all read error:', logText(error));
+      }
+    }, ALL);
 
   const renderItem = ({ item }: { item: AppNotification }) => {
     const kind = notificationKind(item.type);

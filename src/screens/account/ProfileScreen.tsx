@@ -15,6 +15,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { useSignOut } from '../../utils/useSignOut';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { DELETE_FAILED_KEY, DELETE_FAILED_TEXT, initialsOf, roleLabel } from './profileForm';
 import { surfaceCard } from '../../components/cardStyles';
 import { spokenName } from '../../i18n/screenReader';
@@ -78,19 +79,24 @@ export function ProfileScreen() {
   const logout = useAuthStore((s) => s.logout);
 
   const handleLogout = useSignOut();
+  const deleting = useInFlight();
 
-  const deleteAccount = async () => {
-    try {
-      await apiClient.delete('/auth/profile');
-    } catch (error) {
-      logger.warn(`Account deletion failed: ${logText(error)}`);
-      alert(t('error'), failureMessage(error) ?? t(DELETE_FAILED_KEY, { defaultValue: DELETE_FAILED_TEXT }));
-      return;
-    }
-    // The dialog is drawn above every screen, so it stays in view over the sign-in screen.
-    alert(t('success'), t('delete_account_success'));
-    await logout();
-  };
+  const deleteAccount = () =>
+    deleting.run(async () => {
+      try {
+        await apiClient.delete('/auth/profile');
+      } catch (error) {
+        logger.warn(`Account deletion failed: ${logText(error)}`);
+        alert(
+          t('error'),
+          failureMessage(error) ?? t(DELETE_FAILED_KEY, { defaultValue: DELETE_FAILED_TEXT }),
+        );
+        return;
+      }
+      // The dialog is drawn above every screen, so it stays in view over the sign-in screen.
+      alert(t('success'), t('delete_account_success'));
+      await logout();
+    });
 
   const handleDeleteAccount = () =>
     confirm(

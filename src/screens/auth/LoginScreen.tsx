@@ -18,6 +18,7 @@ import { preloadSignedInApp } from '../../navigation/signedInPreload';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { logger } from '../../utils/log';
 import { authFailureText } from './authFailure';
 import { AuthInput } from './AuthInput';
@@ -43,7 +44,8 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const signingIn = useInFlight();
+  const busy = signingIn.busy();
   const [flags, setFlags] = useState<Record<Field, boolean>>({ email: false, password: false });
   const [contacts, setContacts] = useState<SupportContact[]>([]);
 
@@ -60,22 +62,22 @@ export function LoginScreen() {
   }, []);
 
   const handleLogin = async () => {
+    if (signingIn.isRunning()) return;
     const next = { email: email === '', password: password === '' };
     setFlags(next);
     if (next.email || next.password) {
       alert(t('error'), t('please_fill_all'));
       return;
     }
-    setBusy(true);
-    try {
-      const res = await apiClient.post<AuthResult>('/auth/login', { email, password });
-      const { user, accessToken, refreshToken } = res.data.data;
-      await login(user, accessToken, refreshToken);
-    } catch (error) {
-      alert(t('login_failed'), authFailureText(error, 'Failed to login. Please try again.'));
-    } finally {
-      setBusy(false);
-    }
+    await signingIn.run(async () => {
+      try {
+        const res = await apiClient.post<AuthResult>('/auth/login', { email, password });
+        const { user, accessToken, refreshToken } = res.data.data;
+        await login(user, accessToken, refreshToken);
+      } catch (error) {
+        alert(t('login_failed'), authFailureText(error, 'Failed to login. Please try again.'));
+      }
+    });
   };
 
   const typed = (field: Field, setter: (v: string) => void) => (value: string) => {

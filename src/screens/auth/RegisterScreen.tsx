@@ -11,6 +11,7 @@ import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { authFailureText } from './authFailure';
 import { AuthInput } from './AuthInput';
 import { AuthSubmit } from './AuthSubmit';
@@ -59,10 +60,12 @@ export function RegisterScreen() {
   const login = useAuthStore((s) => s.login);
   const [form, setForm] = useState<RegistrationForm>(emptyForm);
   const [shown, setShown] = useState({ password: false, confirmPassword: false });
-  const [busy, setBusy] = useState(false);
+  const registering = useInFlight();
+  const busy = registering.busy();
   const [flags, setFlags] = useState<Partial<Record<RegistrationField, boolean>>>({});
 
   const handleRegister = async () => {
+    if (registering.isRunning()) return;
     const check = checkRegistration(form);
     if (!check.ok) {
       setFlags(check.flags);
@@ -70,16 +73,15 @@ export function RegisterScreen() {
       return;
     }
     setFlags({});
-    setBusy(true);
-    try {
-      const res = await apiClient.post<AuthResult>('/auth/register', registrationBody(form));
-      const { user, accessToken, refreshToken } = res.data.data;
-      await login(user, accessToken, refreshToken);
-    } catch (error) {
-      alert('Registration Failed', authFailureText(error, 'Registration failed. Please try again.'));
-    } finally {
-      setBusy(false);
-    }
+    await registering.run(async () => {
+      try {
+        const res = await apiClient.post<AuthResult>('/auth/register', registrationBody(form));
+        const { user, accessToken, refreshToken } = res.data.data;
+        await login(user, accessToken, refreshToken);
+      } catch (error) {
+        alert('Registration Failed', authFailureText(error, 'Registration failed. Please try again.'));
+      }
+    });
   };
 
   const secretOf = (field: 'password' | 'confirmPassword') => ({

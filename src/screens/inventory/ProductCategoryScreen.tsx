@@ -14,10 +14,15 @@ import { alert, confirm } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { newCategoryName } from './categoryName';
 import type { ProductCategory } from './records';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, GREEN, RED } from '../../components/accents';
 
 const GREY = '#6B7280';
+
+const ADD = 'add';
+const renameKey = (id: string) => `rename:${id}`;
+const deleteKey = (id: string) => `delete:${id}`;
 
 export function ProductCategoryScreen() {
   const { t } = useTranslation();
@@ -25,10 +30,10 @@ export function ProductCategoryScreen() {
 
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [newName, setNewName] = useState('');
-  const [adding, setAdding] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [editText, setEditText] = useState('');
-  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const sending = useInFlight();
+  const adding = sending.busy(ADD);
 
   // Loaded once per visit; the language does not reload it.
   const list = useListLoader({
@@ -44,25 +49,25 @@ export function ProductCategoryScreen() {
   });
   const loading = list.state === 'loading';
 
-  const handleAddCategory = async () => {
+  const handleAddCategory = () => {
+    if (sending.isRunning(ADD)) return;
     const checked = newCategoryName(newName, categories);
     if ('errorKey' in checked) {
       alert(t('error'), t(checked.errorKey));
       return;
     }
-    setAdding(true);
-    try {
-      const res = await apiClient.post<ProductCategory>('/categories', { name: checked.name });
-      const created = res.data?.data;
-      if (created) {
-        setCategories((list) => [...list, created]);
-        setNewName('');
+    return sending.run(async () => {
+      try {
+        const res = await apiClient.post<ProductCategory>('/categories', { name: checked.name });
+        const created = res.data?.data;
+        if (created) {
+          setCategories((list) => [...list, created]);
+          setNewName('');
+        }
+      } catch (error) {
+        alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
       }
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    } finally {
-      setAdding(false);
-    }
+    }, ADD);
   };
 
   const startEditing = (row: ProductCategory) => {
@@ -75,34 +80,34 @@ export function ProductCategoryScreen() {
     setEditText('');
   };
 
-  const handleUpdateCategory = async (id: string) => {
+  const handleUpdateCategory = (id: string) => {
     const name = editText.trim();
     if (name === '') return;
-    try {
-      const res = await apiClient.put<ProductCategory>(`/categories/${pathId(id)}`, { name });
-      const renamed = res.data?.data;
-      if (renamed) setCategories((list) => list.map((c) => (c.id === id ? renamed : c)));
-      cancelEditing();
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
-    }
+    return sending.run(async () => {
+      try {
+        const res = await apiClient.put<ProductCategory>(`/categories/${pathId(id)}`, { name });
+        const renamed = res.data?.data;
+        if (renamed) setCategories((list) => list.map((c) => (c.id === id ? renamed : c)));
+        cancelEditing();
+      } catch (error) {
+        alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
+      }
+    }, renameKey(id));
   };
 
   const handleDeleteCategory = (row: ProductCategory) =>
     confirm(
       t('delete_category_title'),
       t('delete_category_msg', { name: row.name }),
-      async () => {
-        setDeletingId(row.id);
-        try {
-          await apiClient.delete(`/categories/${pathId(row.id)}`);
-          setCategories((list) => list.filter((c) => c.id !== row.id));
-        } catch (error) {
-          alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));
-        } finally {
-          setDeletingId(null);
-        }
-      },
+      () =>
+        void sending.run(async () => {
+          try {
+            await apiClient.delete(`/categories/${pathId(row.id)}`);
+            setCategories((list) => list.filter((c) => c.id !== row.id));
+          } catch (error) {
+            alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));
+          }
+        }, deleteKey(row.id)),
       undefined,
       t('delete'),
       t('cancel'),
@@ -143,7 +148,7 @@ export function ProductCategoryScreen() {
         </View>
       );
     }
-    const deleting = deletingId === item.id;
+    const deleting = sending.busy(deleteKey(item.id));
     return (
       <View style={styles.card} testID={`category-row-${item.id}`}>
         <View style={styles.grow}>
@@ -203,7 +208,7 @@ export function ProductCategoryScreen() {
           data={categories}
           keyExtractor={(c) => c.id}
           renderItem={renderRow}
-          extraData={[editingId, editText, deletingId]}
+          extraData={[editingId, editText, sending.running]}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

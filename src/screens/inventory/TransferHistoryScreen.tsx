@@ -18,6 +18,7 @@ import { alert, confirm } from '../../utils/alert';
 import { isManagerRole } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
 import { useClearAll } from '../lifecycle/useClearAll';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import type { StockTransfer } from './records';
 import { movedQuantity, revertAction } from './transfers/transferForm';
@@ -37,7 +38,7 @@ export function TransferHistoryScreen() {
   const manager = isManagerRole(user);
 
   const [rows, setRows] = useState<StockTransfer[]>([]);
-  const [reverting, setReverting] = useState<string | null>(null);
+  const reverts = useInFlight();
 
   const history = useListLoader({
     fetch: () => apiClient.get<StockTransfer[]>('/inventory/transfer?pageSize=50'),
@@ -53,23 +54,21 @@ export function TransferHistoryScreen() {
 
   const placeName = (place: StockTransfer['fromWarehouse']) => place?.name || t('unknown');
 
-  const runRevert = async (row: StockTransfer) => {
-    setReverting(row.id);
-    try {
-      await apiClient.delete(`/inventory/transfer/${pathId(row.id)}`);
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_to_revert'));
-      setReverting(null);
-      return;
-    }
-    alert(t('success'), t('transfer_reverted_success'));
-    // The old rows would still offer the revert just made: keep the buttons off until the new list is here.
-    await fetchHistory();
-    setReverting(null);
-  };
+  const runRevert = (row: StockTransfer) =>
+    reverts.run(async () => {
+      try {
+        await apiClient.delete(`/inventory/transfer/${pathId(row.id)}`);
+      } catch (error) {
+        alert(t('error'), failureMessage(error) ?? t('failed_to_revert'));
+        return;
+      }
+      alert(t('success'), t('transfer_reverted_success'));
+      // The old rows would still offer the revert just made: keep the buttons off until the new list is here.
+      await fetchHistory();
+    }, row.id);
 
   const handleRevert = (row: StockTransfer) => {
-    const action = revertAction(row, manager, reverting !== null);
+    const action = revertAction(row, manager, reverts.isRunning());
     if (action === 'legacy') alert(t('cannot_revert_title'), t('cannot_revert_legacy'));
     if (action !== 'confirm') return;
     confirm(
@@ -92,7 +91,7 @@ export function TransferHistoryScreen() {
   const notesWord = t('notes_optional').split(' ')[0];
 
   const renderRow = ({ item }: { item: StockTransfer }) => {
-    const isReverting = reverting === item.id;
+    const isReverting = reverts.busy(item.id);
     const performer = item.performedBy;
     return (
       <View style={styles.card} testID={`transfer-row-${item.id}`}>
@@ -149,8 +148,8 @@ export function TransferHistoryScreen() {
             <Pressable
               testID={`transfer-revert-${item.id}`}
               accessibilityRole="button"
-              accessibilityState={{ disabled: reverting !== null }}
-              disabled={reverting !== null}
+              accessibilityState={{ disabled: reverts.busy() }}
+              disabled={reverts.busy()}
               onPress={() => handleRevert(item)}
               style={[styles.revert, isReverting && styles.half]}
             >

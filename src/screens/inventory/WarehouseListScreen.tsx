@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
@@ -16,17 +16,27 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import type { Warehouse } from './records';
 import { isShop, placeText, withActive, withDefault } from './warehouses/warehouseForm';
 import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
+
+/**
+ * In a browser a press is the DOM click, which bubbles from the switch to the card and would open the location
+ * too; on a phone the switch takes the touch itself.
+ */
+const clickStaysHere =
+  Platform.OS === 'web'
+    ? { onClick: (event: { stopPropagation: () => void }) => event.stopPropagation() }
+    : {};
 
 export function WarehouseListScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
   const [rows, setRows] = useState<Warehouse[]>([]);
-  const [busyId, setBusyId] = useState<string | null>(null);
+  const sending = useInFlight();
 
   const { refreshing, onRefresh } = useListLoader({
     fetch: () => apiClient.get<Warehouse[]>('/warehouses?includeInactive=true'),
@@ -39,35 +49,31 @@ export function WarehouseListScreen() {
   });
 
   // Each answer edits the rows as they are when it arrives, so answers in any order stay consistent.
-  const toggleActive = async (row: Warehouse) => {
-    const isActive = !(row.isActive === true);
-    setBusyId(row.id);
-    try {
-      await apiClient.put(`/warehouses/${pathId(row.id)}`, { isActive });
-      setRows((current) => withActive(current, row.id, isActive));
-    } catch (error) {
-      logger.error('[Warehouses] Failed to switch warehouse:', logText(error));
-    } finally {
-      setBusyId(null);
-    }
-  };
+  const toggleActive = (row: Warehouse) =>
+    sending.run(async () => {
+      const isActive = !(row.isActive === true);
+      try {
+        await apiClient.put(`/warehouses/${pathId(row.id)}`, { isActive });
+        setRows((current) => withActive(current, row.id, isActive));
+      } catch (error) {
+        logger.error('[Warehouses] Failed to switch warehouse:', logText(error));
+      }
+    }, row.id);
 
-  const setAsDefault = async (row: Warehouse) => {
-    setBusyId(row.id);
-    try {
-      await apiClient.put(`/warehouses/${pathId(row.id)}`, { isDefault: true });
-      setRows((current) => withDefault(current, row.id));
-    } catch (error) {
-      logger.error('[Warehouses] Failed to set the default warehouse:', logText(error));
-    } finally {
-      setBusyId(null);
-    }
-  };
+  const setAsDefault = (row: Warehouse) =>
+    sending.run(async () => {
+      try {
+        await apiClient.put(`/warehouses/${pathId(row.id)}`, { isDefault: true });
+        setRows((current) => withDefault(current, row.id));
+      } catch (error) {
+        logger.error('[Warehouses] Failed to set the default warehouse:', logText(error));
+      }
+    }, row.id);
 
   const renderCard = ({ item }: { item: Warehouse }) => {
     const active = item.isActive === true;
     const shop = isShop(item.type);
-    const busy = busyId === item.id;
+    const busy = sending.busy(item.id);
     return (
       <Pressable
         testID={`warehouse-card-${item.id}`}
@@ -119,16 +125,18 @@ export function WarehouseListScreen() {
               </Text>
             </View>
           )}
-          <Switch
-            testID={`warehouse-active-${item.id}`}
-            accessibilityLabel={`${t('active_status')}, ${item.name}`}
-            value={active}
-            disabled={busy}
-            onValueChange={() => void toggleActive(item)}
-            trackColor={{ true: GREEN, false: colors.border }}
-            thumbColor="#FFFFFF"
-            style={styles.switch}
-          />
+          <View {...clickStaysHere}>
+            <Switch
+              testID={`warehouse-active-${item.id}`}
+              accessibilityLabel={`${t('active_status')}, ${item.name}`}
+              value={active}
+              disabled={busy}
+              onValueChange={() => void toggleActive(item)}
+              trackColor={{ true: GREEN, false: colors.border }}
+              thumbColor="#FFFFFF"
+              style={styles.switch}
+            />
+          </View>
           <View style={styles.spacer} />
           {item.isDefault !== true ? (
             <Pressable

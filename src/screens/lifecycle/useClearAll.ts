@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import type { ClearAll } from '../../components/ClearAllButton';
 import { alert, confirm } from '../../utils/alert';
+import { useInFlight } from './useInFlight';
 
 /**
  * A history's clear-all: a question first, one delete at a time, an alert either way. `onCleared` empties the
@@ -12,28 +12,21 @@ import { alert, confirm } from '../../utils/alert';
  */
 export function useClearAll(path: string, onCleared: () => void): ClearAll {
   const { t } = useTranslation();
-  const [clearing, setClearing] = useState(false);
-  // Two taps on the question's button before a re-render must not send two deletes.
-  const running = useRef(false);
+  const clearing = useInFlight();
 
-  const run = async () => {
-    if (running.current) return;
-    running.current = true;
-    setClearing(true);
-    try {
-      await apiClient.delete(path);
-      alert(t('success'), t('history_cleared_success'));
-      onCleared();
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
-    } finally {
-      running.current = false;
-      setClearing(false);
-    }
-  };
+  const run = () =>
+    clearing.run(async () => {
+      try {
+        await apiClient.delete(path);
+        alert(t('success'), t('history_cleared_success'));
+        onCleared();
+      } catch (error) {
+        alert(t('error'), failureMessage(error) ?? 'Failed to clear history');
+      }
+    });
 
   const ask = () => {
-    if (running.current) return;
+    if (clearing.isRunning()) return;
     confirm(
       t('clear_history_title'),
       t('clear_history_message'),
@@ -44,5 +37,5 @@ export function useClearAll(path: string, onCleared: () => void): ClearAll {
     );
   };
 
-  return { clearing, ask };
+  return { clearing: clearing.busy(), ask };
 }

@@ -14,6 +14,8 @@ export function useInFlight() {
   return {
     run: guard.run,
     isRunning: guard.isRunning,
+    /** The keys under way, a new set at each change (a list's `extraData`). */
+    running,
     busy: (key?: string) => (key === undefined ? running.size > 0 : running.has(key)),
   };
 }

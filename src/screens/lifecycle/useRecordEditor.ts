@@ -26,6 +26,10 @@ import { failureMessage, logText } from '../../api/apiError';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
+import { useInFlight } from './useInFlight';
+
+const SAVE = 'save';
+const DELETE = 'delete';
 
 export type LoadState = 'none' | 'loading' | 'ready' | 'failed';
 
@@ -84,11 +88,7 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
   const navigation = useNavigation();
   const id = options.id ? options.id : undefined;
   const [load, setLoad] = useState<LoadState>(id ? 'loading' : 'none');
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  // Two presses delivered before a re-render both see `saving` false; the refs do not.
-  const savingRef = useRef(false);
-  const deletingRef = useRef(false);
+  const sending = useInFlight();
   const latest = useRef(options);
   // The load's texts and callbacks are the latest render's.
   useEffect(() => {
@@ -139,18 +139,17 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
   /** Runs `send` unless a save runs already or the record is not in; `outcome` alone is the failure's fallback. */
   const save = async (send: () => Promise<unknown>, outcome: SaveOutcome | string) => {
     const { failed, done } = typeof outcome === 'string' ? { failed: outcome, done: undefined } : outcome;
-    if (savingRef.current || !canSave) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await send();
-    } catch (error) {
-      report(failed, error);
-      return;
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    if (!canSave) return;
+    let sent = false;
+    await sending.run(async () => {
+      try {
+        await send();
+        sent = true;
+      } catch (error) {
+        report(failed, error);
+      }
+    }, SAVE);
+    if (!sent) return;
     if (done) await done();
     else goBack();
   };
@@ -163,19 +162,22 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
   };
 
   const sendDelete = async (flow: DeleteFlow, forced: boolean) => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      if (flow.send) await flow.send(forced);
-      else await apiClient.delete(`${recordPath}${forced ? '?force=true' : ''}`);
-    } catch (error) {
-      if (flow.force?.when(error)) ask(flow, true);
-      else report(flow.failed, error);
+    let deleted = false;
+    let refused: unknown;
+    const ran = await sending.run(async () => {
+      try {
+        if (flow.send) await flow.send(forced);
+        else await apiClient.delete(`${recordPath}${forced ? '?force=true' : ''}`);
+        deleted = true;
+      } catch (error) {
+        refused = error;
+      }
+    }, DELETE);
+    if (!ran) return;
+    if (!deleted) {
+      if (flow.force?.when(refused)) ask(flow, true);
+      else report(flow.failed, refused);
       return;
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
     }
     alert(...flow.deleted);
     goBack();
@@ -192,8 +194,8 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     mode: id ? ('edit' as const) : ('create' as const),
     load,
     canSave,
-    saving,
-    deleting,
+    saving: sending.busy(SAVE),
+    deleting: sending.busy(DELETE),
     save,
     saveBody,
     remove: (flow: DeleteFlow) => ask(flow, false),

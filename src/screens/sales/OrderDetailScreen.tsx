@@ -17,6 +17,7 @@ import { alert, confirm } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { detailTime, personName } from './orders/format';
 import { cleanNotes } from './orders/notes';
 import { printReceipt } from './orders/print';
@@ -50,7 +51,8 @@ export function OrderDetailScreen() {
   const user = useAuthStore((s) => s.user);
 
   const [loading, setLoading] = useState(true);
-  const [updating, setUpdating] = useState(false);
+  const statusChange = useInFlight();
+  const updating = statusChange.busy();
   const [sale, setSale] = useState<Sale | null>(null);
   const printing = useRef(false);
 
@@ -77,23 +79,21 @@ export function OrderDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
-  const sendStatus = async (current: Sale, status: SaleStatus) => {
-    setUpdating(true);
-    try {
-      await apiClient.put(`/sales/${pathId(current.id)}`, { status });
-    } catch (error) {
-      alert(t('error'), failureMessage(error) ?? t('failed_to_update'));
-      setUpdating(false);
-      return;
-    }
-    alert(t('success'), t('order_status_updated', { status: status.toLowerCase() }));
-    // The old buttons would offer a change the new status may no longer allow: keep them off until it is here.
-    await fetchOrder();
-    setUpdating(false);
-  };
+  const sendStatus = (current: Sale, status: SaleStatus) =>
+    statusChange.run(async () => {
+      try {
+        await apiClient.put(`/sales/${pathId(current.id)}`, { status });
+      } catch (error) {
+        alert(t('error'), failureMessage(error) ?? t('failed_to_update'));
+        return;
+      }
+      alert(t('success'), t('order_status_updated', { status: status.toLowerCase() }));
+      // The old buttons would offer a change the new status may no longer allow: keep them off until it is here.
+      await fetchOrder();
+    });
 
   const handleUpdateStatus = (status: SaleStatus) => {
-    if (!sale || updating) return;
+    if (!sale || statusChange.isRunning()) return;
     const current = sale;
     confirm(
       t('confirm_status_change', { status }),

@@ -18,6 +18,7 @@ import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
+import { useInFlight } from '../lifecycle/useInFlight';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import { surfaceCard } from '../../components/cardStyles';
@@ -55,7 +56,8 @@ export function EmployeeDetailScreen() {
   // Whether the record said anything about isActive; only then does a save send it.
   const [activeKnown, setActiveKnown] = useState(!editing);
   // Only the activation change runs beside the editor's own save and delete.
-  const [toggling, setToggling] = useState(false);
+  const statusChange = useInFlight();
+  const toggling = statusChange.busy();
   const [showPassword, setShowPassword] = useState(false);
   const photo = usePhotoChoice({
     title: t('employee_avatar', { defaultValue: 'Employee Avatar' }),
@@ -90,20 +92,19 @@ export function EmployeeDetailScreen() {
     );
   };
 
-  const handleDeactivate = async () => {
+  const handleDeactivate = () => {
     if (!id || editor.load !== 'ready') return;
     const next = !active;
-    setToggling(true);
-    try {
-      await apiClient.patch(`/users/${pathId(id)}`, { isActive: next });
-      setActive(next);
-      setActiveKnown(true);
-      alert(t('success'), t('account_status_updated', { status: t(next ? 'activated' : 'deactivated') }));
-    } catch {
-      alert(t('error'), t('failed_to_update'));
-    } finally {
-      setToggling(false);
-    }
+    return statusChange.run(async () => {
+      try {
+        await apiClient.patch(`/users/${pathId(id)}`, { isActive: next });
+        setActive(next);
+        setActiveKnown(true);
+        alert(t('success'), t('account_status_updated', { status: t(next ? 'activated' : 'deactivated') }));
+      } catch {
+        alert(t('error'), t('failed_to_update'));
+      }
+    });
   };
 
   const handleFullDelete = () =>

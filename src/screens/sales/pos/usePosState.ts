@@ -10,6 +10,7 @@ import { logger } from '../../../utils/log';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../../utils/idempotencyKey';
 import { buildQuery } from '../../../utils/query';
 import { useLatestOnly } from '../../../utils/useLatestOnly';
+import { useInFlight } from '../../lifecycle/useInFlight';
 import type { MoneyAccount, Partner, PaymentMethod } from '../../finance/records';
 import type { InventoryRow, ProductCategory, Warehouse } from '../../inventory/records';
 import type { Sale } from '../records';
@@ -59,7 +60,9 @@ export function usePosState() {
   const [accountId, setAccountId] = useState<string | null>(null);
   const [percent, setPercent] = useState(0);
 
-  const [busy, setBusy] = useState(false);
+  // A sale is sent once until its answer; while it is on its way the cart and its choices are locked too.
+  const { run: sendOnce, isRunning: sending, busy: busyNow } = useInFlight();
+  const busy = busyNow();
   const [refreshing, setRefreshing] = useState(false);
   const [checkoutOpen, setCheckoutOpen] = useState(false);
   const [picker, setPicker] = useState<PosPicker | null>(null);
@@ -69,7 +72,6 @@ export function usePosState() {
   // Mirrors read by the stable callbacks: quick taps each build on the cart the previous one left.
   const cartRef = useRef(cart);
   const methodRef = useRef(method);
-  const busyRef = useRef(false);
   const attemptRef = useRef<Attempt<SaleInputs> | null>(null);
 
   const stockLatest = useLatestOnly();
@@ -156,49 +158,52 @@ export function usePosState() {
   // While a sale is being sent the cart and its choices are locked: the cart is emptied when it succeeds, so a
   // change made meanwhile would be lost without a word.
   const addToCart = useCallback(
-    (row: InventoryRow) => busyRef.current || apply(addRow(cartRef.current, row)),
-    [apply],
+    (row: InventoryRow) => sending() || apply(addRow(cartRef.current, row)),
+    [apply, sending],
   );
   const updateCartQty = useCallback(
-    (id: string, step: 1 | -1) => busyRef.current || apply(stepLine(cartRef.current, id, step)),
-    [apply],
+    (id: string, step: 1 | -1) => sending() || apply(stepLine(cartRef.current, id, step)),
+    [apply, sending],
   );
   const updateCartQtyInput = useCallback(
-    (id: string, text: string) => busyRef.current || apply(typeLineQty(cartRef.current, id, text)),
-    [apply],
+    (id: string, text: string) => sending() || apply(typeLineQty(cartRef.current, id, text)),
+    [apply, sending],
   );
   const removeFromCart = useCallback(
-    (id: string) => busyRef.current || replaceCart(removeLine(cartRef.current, id)),
-    [replaceCart],
+    (id: string) => sending() || replaceCart(removeLine(cartRef.current, id)),
+    [replaceCart, sending],
   );
-  const chooseCustomer = useCallback((next: Partner | null) => busyRef.current || setCustomer(next), []);
-  const chooseAccount = useCallback((id: string | null) => busyRef.current || setAccountId(id), []);
-  const choosePercent = useCallback((next: number) => busyRef.current || setPercent(next), []);
+  const chooseCustomer = useCallback((next: Partner | null) => sending() || setCustomer(next), [sending]);
+  const chooseAccount = useCallback((id: string | null) => sending() || setAccountId(id), [sending]);
+  const choosePercent = useCallback((next: number) => sending() || setPercent(next), [sending]);
   const openPicker = useCallback(
-    (next: PosPicker | null) => (busyRef.current && next !== null) || setPicker(next),
-    [],
+    (next: PosPicker | null) => (sending() && next !== null) || setPicker(next),
+    [sending],
   );
 
-  const openSetQty = useCallback((row: InventoryRow) => {
-    if (busyRef.current) return;
-    setQtyRow(row);
-    setQtyText('');
-    setPicker('quantity');
-  }, []);
+  const openSetQty = useCallback(
+    (row: InventoryRow) => {
+      if (sending()) return;
+      setQtyRow(row);
+      setQtyText('');
+      setPicker('quantity');
+    },
+    [sending],
+  );
 
   const confirmSetQty = useCallback(() => {
-    if (!qtyRow || busyRef.current) return;
+    if (!qtyRow || sending()) return;
     const change = setRowQty(cartRef.current, qtyRow, qtyText);
     apply(change);
     if (change.close) {
       setPicker(null);
       setQtyRow(null);
     }
-  }, [apply, qtyRow, qtyText]);
+  }, [apply, qtyRow, qtyText, sending]);
 
   const clearCart = useCallback(
     () =>
-      busyRef.current ||
+      sending() ||
       confirm(
         t('clear_cart'),
         t('clear_cart_confirm'),
@@ -207,22 +212,22 @@ export function usePosState() {
         t('clear'),
         t('cancel'),
       ),
-    [replaceCart, t],
+    [replaceCart, t, sending],
   );
 
   // ---- choices
 
   const chooseMethod = useCallback(
     (next: PaymentMethod) => {
-      if (busyRef.current) return;
+      if (sending()) return;
       methodRef.current = next;
       setMethodState(next);
       setAccountId(accountForMethod(accounts, next));
     },
-    [accounts],
+    [accounts, sending],
   );
 
-  const typePercent = useCallback((text: string) => busyRef.current || setPercent(readPercent(text)), []);
+  const typePercent = useCallback((text: string) => sending() || setPercent(readPercent(text)), [sending]);
 
   const openCheckout = useCallback(() => {
     setAccountId((chosen) => chosen ?? preselectAccount(accounts, methodRef.current));
@@ -231,7 +236,7 @@ export function usePosState() {
 
   const handleCheckout = useCallback(async () => {
     const current = cartRef.current;
-    if (current.length === 0 || busyRef.current) return;
+    if (current.length === 0 || sending()) return;
     if (!warehouseId) {
       alert(t('error'), t('select_warehouse'));
       return;
@@ -240,37 +245,46 @@ export function usePosState() {
     // The same key while nothing changed since a failed attempt, so the service can tell a retry.
     const attempt = attemptFor(attemptRef.current, inputs);
     attemptRef.current = attempt;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const res = await apiClient.post<Sale>('/sales', buildNewSale({ ...inputs, warehouseId }), {
-        headers: idempotencyHeaders(attempt),
-      });
-      const sale = res.data?.data;
-      attemptRef.current = null;
-      setCheckoutOpen(false);
-      replaceCart([]);
-      setCustomer(null);
-      setPercent(0);
-      setAccountId(null);
-      const pending = sale?.status === 'PENDING_APPROVAL';
-      confirm(
-        t(pending ? 'pending_approval' : 'success'),
-        t(pending ? 'order_submitted_pending' : 'order_completed_success'),
-        () => openRoute(navigation, 'OrderDetail', { id: sale?.id }),
-        undefined,
-        t('view_receipt'),
-        t('done'),
-      );
-      void fetchProducts();
-    } catch (error) {
-      logger.warn('Checkout error:', logText(error));
-      alert(t('checkout_failed'), checkoutFailureText(error) ?? t('unable_complete_sale'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [warehouseId, customer, method, accountId, percent, t, replaceCart, navigation, fetchProducts]);
+    await sendOnce(async () => {
+      try {
+        const res = await apiClient.post<Sale>('/sales', buildNewSale({ ...inputs, warehouseId }), {
+          headers: idempotencyHeaders(attempt),
+        });
+        const sale = res.data?.data;
+        attemptRef.current = null;
+        setCheckoutOpen(false);
+        replaceCart([]);
+        setCustomer(null);
+        setPercent(0);
+        setAccountId(null);
+        const pending = sale?.status === 'PENDING_APPROVAL';
+        confirm(
+          t(pending ? 'pending_approval' : 'success'),
+          t(pending ? 'order_submitted_pending' : 'order_completed_success'),
+          () => openRoute(navigation, 'OrderDetail', { id: sale?.id }),
+          undefined,
+          t('view_receipt'),
+          t('done'),
+        );
+        void fetchProducts();
+      } catch (error) {
+        logger.warn('Checkout error:', logText(error));
+        alert(t('checkout_failed'), checkoutFailureText(error) ?? t('unable_complete_sale'));
+      }
+    });
+  }, [
+    warehouseId,
+    customer,
+    method,
+    accountId,
+    percent,
+    t,
+    replaceCart,
+    navigation,
+    fetchProducts,
+    sending,
+    sendOnce,
+  ]);
 
   return {
     rows,
