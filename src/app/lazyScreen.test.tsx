@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { logLines } from '../test/logLines';
-import { renderInApp } from '../test/render';
+import i18n, { loadCatalogue } from '../i18n';
+import am from '../i18n/am';
+import { renderInApp, renderScreen } from '../test/render';
 import { lazyScreen } from './lazyScreen';
 
 function Orders({ label }: { label: string }) {
@@ -39,9 +41,7 @@ describe('a screen loaded on first opening', () => {
     const Screen = lazyScreen(load);
     renderInApp(<Screen label="x" />);
     await act(async () => calls[0].reject(new Error('Loading chunk 7 failed')));
-    expect(
-      screen.getByText('This screen could not be loaded. Check the connection and try again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Failed to load data.')).toBeTruthy();
     expect(logLines).toEqual([['warn', 'Failed to load code', 'Loading chunk 7 failed']]);
 
     fireEvent.press(screen.getByTestId('screen-loading-retry'));
@@ -49,5 +49,26 @@ describe('a screen loaded on first opening', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(Orders));
     expect(screen.getByText('orders of x')).toBeTruthy();
+  });
+
+  it('says so in the chosen language', async () => {
+    await loadCatalogue('am');
+    await i18n.changeLanguage('am');
+    const Screen = lazyScreen(() => Promise.reject(new Error('offline')));
+    renderInApp(<Screen label="x" />);
+    expect(await screen.findByText(am.failed_load_data)).toBeTruthy();
+  });
+
+  it.each([
+    ['pushed over another screen, offers the way back', 'Orders', true],
+    ['first on its stack, has none to offer', undefined, false],
+  ])('when it cannot be fetched, a screen %s', async (_name, below, back) => {
+    const Screen = lazyScreen(() => Promise.reject(new Error('offline')));
+    renderScreen('OrderDetail', Screen, { below });
+    await screen.findByTestId('screen-loading-retry');
+    expect(screen.queryByTestId('header-back')).toEqual(back ? expect.anything() : null);
+    if (!back) return;
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByTestId('route-Orders')).toBeTruthy();
   });
 });

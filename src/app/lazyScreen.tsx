@@ -1,47 +1,42 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent, type LazyComponent, type LazyFallbackProps } from '../components/lazyComponent';
+import { LoadFailed } from '../components/LoadFailed';
 import { LoadingView } from '../components/LoadingView';
+import { ScreenHeader } from '../components/ScreenHeader';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 
-/** A screen's own loading state while its code arrives, shown at once on its first opening. */
-export function ScreenLoading({ failed, retry }: LazyFallbackProps) {
-  const { t } = useTranslation();
+/** The little of a screen's navigation prop that its loading state reads. */
+interface ScreenNavigation {
+  canGoBack(): boolean;
+  getState(): { type: string };
+}
+
+/**
+ * A screen's own loading state while its code arrives, shown at once on its first opening. When the code cannot
+ * be fetched it says so; a screen pushed on a stack keeps the way back that its own header would give.
+ */
+export function ScreenLoading({
+  failed,
+  retry,
+  navigation,
+}: LazyFallbackProps & { navigation?: ScreenNavigation }) {
   const { styles } = useStyles(makeStyles);
   if (!failed) return <LoadingView testID="screen-loading" />;
+  const pushed = navigation?.getState().type === 'stack' && navigation.canGoBack();
   return (
-    <View style={styles.fill} testID="screen-loading">
-      <Text style={styles.message}>
-        {t('screen_load_failed', 'This screen could not be loaded. Check the connection and try again.')}
-      </Text>
-      <Pressable
-        testID="screen-loading-retry"
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={retry}
-      >
-        <Text style={styles.buttonText}>{t('try_again', 'Try again')}</Text>
-      </Pressable>
+    <View style={styles.fill}>
+      {pushed ? <ScreenHeader title="" /> : null}
+      <LoadFailed retry={retry} style={styles.fill} testID="screen-loading" />
     </View>
   );
 }
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    fill: {
-      flex: 1,
-      backgroundColor: c.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-      gap: 16,
-    },
-    message: { color: c.text, fontSize: 15, textAlign: 'center' },
-    button: { backgroundColor: c.primary, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-    buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+    fill: { flex: 1, backgroundColor: c.bg },
   });
 
 const made: LazyComponent<object>[] = [];

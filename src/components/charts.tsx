@@ -4,13 +4,20 @@ import type * as ChartKit from 'react-native-chart-kit';
 
 import { useThemeStore } from '../store/useThemeStore';
 import { lazyComponent, type LazyFallbackProps } from './lazyComponent';
+import { LoadFailed } from './LoadFailed';
 
 // The chart library and its drawing layer are a large part of the app: they load with the first chart shown.
 const chartKit = () => import('react-native-chart-kit');
 
 /** Holds the chart's place while its code arrives, so the screen does not jump when it draws. */
-function ChartLoading({ width, height }: { width?: number; height?: number } & LazyFallbackProps) {
+function ChartLoading({
+  width,
+  height,
+  failed,
+  retry,
+}: { width?: number; height?: number } & LazyFallbackProps) {
   const colors = useThemeStore((s) => s.colors);
+  if (failed) return <LoadFailed retry={retry} style={{ width, height }} testID="chart-loading" />;
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }} testID="chart-loading">
       <ActivityIndicator color={colors.primary} />
