@@ -372,4 +372,13 @@ ${uniqueNameKey('categories')}${uniqueNameKey('locations')}`,
     name: 'what each business holds in stock and in open sales, for the bound on its worth',
     sql: HELD_STOCK_SQL,
   },
+  {
+    version: 11,
+    name: 'unique skus in any ASCII letter case, through an index',
+    sql: `
+-- The sku check (sku = ? COLLATE NOCASE) read every product of the business; this index answers it. No route let
+-- two skus differing only in case in.
+CREATE UNIQUE INDEX products_sku_nocase ON products(business_id, sku COLLATE NOCASE);
+`,
+  },
 ];
