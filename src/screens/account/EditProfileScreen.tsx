@@ -109,7 +109,7 @@ export function EditProfileScreen() {
           label={t(key)}
           placeholder={t(key)}
           leftIcon={icon('person-outline')}
-          {...bind(field)}
+          {...bind(field, 'translated')}
         />
       ))}
       <FormField

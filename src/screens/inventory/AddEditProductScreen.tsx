@@ -274,7 +274,7 @@ export function AddEditProductScreen() {
           placeholder="0.00"
           keyboardType="numeric"
           editable={editable}
-          {...bind('sellingPrice')}
+          {...bind('sellingPrice', 'translated')}
         />
         <FormField
           testID="product-cost-price"

@@ -98,7 +98,6 @@ export function WarehouseDetailScreen() {
         placeholder={t('warehouse_name_placeholder')}
         value={form.name}
         error={nameFlag}
-        errorText={t('required')}
         onChangeText={(name) => {
           change({ name });
           setNameFlag(false);

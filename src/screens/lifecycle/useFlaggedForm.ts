@@ -15,12 +15,15 @@ export function useFlaggedForm<F extends object, G extends Partial<Record<keyof 
     setForm((f) => ({ ...f, [field]: value }));
     setFlags((f) => (f[field] ? { ...f, [field]: false } : f));
   };
-  /** What ties a FormField to `field`: its text, its edits and its "Required" mark. */
-  const bind = (field: TextKey<F>) => ({
+  /**
+   * What ties a FormField to `field`: its text, its edits and its mark. The field's own line reads "Required" in
+   * every language; `translated` gives the catalogue's word instead, where a form shows that.
+   */
+  const bind = (field: TextKey<F>, mark: 'fixed' | 'translated' = 'fixed') => ({
     value: form[field] as string,
     onChangeText: edit(field),
     error: flags[field] === true,
-    errorText: t('required'),
+    ...(mark === 'translated' ? { errorText: t('required') } : {}),
   });
   return { form, setForm, flags, setFlags, edit, bind };
 }
