@@ -19,6 +19,7 @@ interface Props {
   overlay?: ReactNode;
   /** The header's bottom line; the palette's border unless given. */
   headerBorderColor?: string;
+  backOnSquare?: boolean;
 }
 
 /** A form pushed on a role stack: the header row with its save button, and the keyboard-aware body. */
@@ -32,12 +33,14 @@ export function EditorScreen({
   children,
   overlay,
   headerBorderColor,
+  backOnSquare,
 }: Props) {
   return (
     <ScreenFrame
       title={title}
       right={right ?? (save ? <HeaderSaveButton {...save} /> : undefined)}
       headerBorderColor={headerBorderColor}
+      backOnSquare={backOnSquare}
       testID={testID}
     >
       <KeyboardForm contentContainerStyle={contentStyle ?? styles.form} dismissOnDrag={dismissOnDrag}>

@@ -14,6 +14,8 @@ interface Props {
   noBack?: boolean;
   /** The header's bottom line; the palette's border unless given. */
   headerBorderColor?: string;
+  /** The back chevron on a square of the palette's surface colour. */
+  backOnSquare?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -25,6 +27,7 @@ export function ScreenFrame({
   right,
   noBack,
   headerBorderColor,
+  backOnSquare,
   testID,
   children,
 }: Props) {
@@ -37,6 +40,7 @@ export function ScreenFrame({
         right={right}
         noBack={noBack}
         borderColor={headerBorderColor}
+        backOnSquare={backOnSquare}
       />
       {children}
     </View>

@@ -19,10 +19,12 @@ interface Props {
   noBack?: boolean;
   /** The line under the header; the palette's border unless given. */
   borderColor?: string;
+  /** The back chevron stands on a small square of the palette's surface colour. */
+  backOnSquare?: boolean;
 }
 
 /** The header row of a screen pushed on a role stack, which has no navigator header. */
-export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor }: Props) {
+export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor, backOnSquare }: Props) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -44,7 +46,7 @@ export function ScreenHeader({ title, titleAccessory, right, noBack, borderColor
           accessibilityRole="button"
           accessibilityLabel={spokenName(t, 'back')}
           hitSlop={10}
-          style={styles.side}
+          style={[styles.side, backOnSquare && styles.square]}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
         >
           <Ionicons name="chevron-back" size={24} color={colors.text} />
@@ -73,6 +75,7 @@ const makeStyles = (c: ThemePalette) =>
       borderBottomColor: c.border,
     },
     side: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    square: { backgroundColor: c.surface, borderRadius: 10 },
     middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
     title: { flexShrink: 1, textAlign: 'center', color: c.text, fontSize: 17, fontWeight: '700' },
     right: { minWidth: 36, alignItems: 'flex-end' },

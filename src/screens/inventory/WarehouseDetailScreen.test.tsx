@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
+import { darkColors, lightColors } from '../../store/palettes';
+import { useThemeStore } from '../../store/useThemeStore';
 import { borderBox, recordAlerts, renderInApp } from '../../test/render';
 import { WarehouseDetailScreen } from './WarehouseDetailScreen';
 
@@ -44,6 +46,17 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
 describe('a new location', () => {
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)('stands its back chevron on a square of the %s surface colour', async (mode, colors) => {
+    useThemeStore.setState({ mode, colors });
+    await show('AddWarehouse');
+    expect(StyleSheet.flatten(screen.getByTestId('header-back').props.style)).toMatchObject({
+      backgroundColor: colors.surface,
+    });
+  });
+
   it('refuses an empty name, then sends the defaults and goes back', async () => {
     const alerts = recordAlerts();
     await show('AddWarehouse');

@@ -87,6 +87,7 @@ export function WarehouseDetailScreen() {
         onPress: handleSave,
       }}
       contentStyle={styles.body}
+      backOnSquare
     >
       <View style={[styles.hero, { borderColor: colors.success, backgroundColor: `${colors.success}1A` }]}>
         <Ionicons name="business" size={48} color={colors.success} />
