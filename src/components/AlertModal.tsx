@@ -47,6 +47,7 @@ export function AlertModal() {
           <View style={styles.buttons}>
             {cancel ? (
               <Pressable
+                accessibilityRole="button"
                 style={[styles.button, styles.cancel]}
                 onPress={() => press(cancel)}
                 testID="alert-cancel"
@@ -56,6 +57,7 @@ export function AlertModal() {
             ) : null}
             {others.map((action, index) => (
               <Pressable
+                accessibilityRole="button"
                 key={`${action.label}-${index}`}
                 style={[styles.button, { backgroundColor: action.style === 'destructive' ? RED : BLUE }]}
                 onPress={() => press(action)}
@@ -65,7 +67,12 @@ export function AlertModal() {
               </Pressable>
             ))}
             {actions.length === 0 ? (
-              <Pressable style={[styles.button, { backgroundColor: BLUE }]} onPress={hide} testID="alert-ok">
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: BLUE }]}
+                onPress={hide}
+                testID="alert-ok"
+              >
                 <Text style={styles.label}>OK</Text>
               </Pressable>
             ) : null}

@@ -54,8 +54,8 @@ export function HeaderActions() {
         </View>
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.dim} onPress={() => setOpen(false)} testID="language-dim">
-          <Pressable style={styles.box} onPress={() => undefined}>
+        <Pressable accessible={false} style={styles.dim} onPress={() => setOpen(false)} testID="language-dim">
+          <Pressable accessible={false} style={styles.box} onPress={() => undefined}>
             <Text style={styles.title}>{t('language')}</Text>
             {LANGUAGES.map((option) => {
               const active = option.code === language;

@@ -30,6 +30,7 @@ export function SideMenu({ navigateTo }: Props) {
 
   const renderEntry = (entry: MenuEntry) => (
     <Pressable
+      accessibilityRole="button"
       key={entry.route}
       testID={`drawer-entry-${entry.route}`}
       style={styles.entry}
@@ -52,7 +53,12 @@ export function SideMenu({ navigateTo }: Props) {
         <Image source={logo} style={styles.logo} />
         <Text style={styles.brand}>Velmo Rodor</Text>
       </View>
-      <Pressable style={styles.profile} onPress={() => navigateTo('Profile')} testID="drawer-profile">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.profile}
+        onPress={() => navigateTo('Profile')}
+        testID="drawer-profile"
+      >
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initials(user)}</Text>
         </View>
@@ -74,7 +80,12 @@ export function SideMenu({ navigateTo }: Props) {
         <Text style={styles.sectionTitle}>{t('system')}</Text>
         <View style={styles.card}>{sections.system.map(renderEntry)}</View>
       </ScrollView>
-      <Pressable style={styles.signOut} onPress={handleSignOut} testID="drawer-sign-out">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.signOut}
+        onPress={handleSignOut}
+        testID="drawer-sign-out"
+      >
         <Ionicons name="log-out-outline" size={18} color={colors.danger} />
         <Text style={styles.signOutText}>{t('sign_out')}</Text>
       </Pressable>

@@ -66,7 +66,12 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
         {visible ? (
           <View style={StyleSheet.absoluteFill} testID="drawer">
             <Animated.View style={[styles.backdrop, { opacity }]}>
-              <Pressable style={StyleSheet.absoluteFill} onPress={api.closeDrawer} testID="drawer-backdrop" />
+              <Pressable
+                accessible={false}
+                style={StyleSheet.absoluteFill}
+                onPress={api.closeDrawer}
+                testID="drawer-backdrop"
+              />
             </Animated.View>
             <Animated.View
               style={[styles.panel, { width: DRAWER_WIDTH, transform: [{ translateX: offset }] }]}

@@ -125,7 +125,11 @@ export function LoginScreen() {
           <AuthSubmit testID="login-submit" label={t('sign_in')} busy={busy} onPress={handleLogin} />
         </View>
 
-        <Pressable testID="login-register-link" onPress={() => navigation.navigate('Register')}>
+        <Pressable
+          accessibilityRole="button"
+          testID="login-register-link"
+          onPress={() => navigation.navigate('Register')}
+        >
           <Text style={styles.link}>{t('dont_have_account')}</Text>
         </Pressable>
 
@@ -137,6 +141,7 @@ export function LoginScreen() {
                 <Text style={styles.contactName}>{contact.name}</Text>
                 <View style={styles.contactRow}>
                   <Pressable
+                    accessibilityRole="link"
                     style={styles.contactButton}
                     onPress={() => void Linking.openURL(`tel:${contact.phone ?? ''}`).catch(() => undefined)}
                   >
@@ -145,6 +150,7 @@ export function LoginScreen() {
                   </Pressable>
                   {contact.email ? (
                     <Pressable
+                      accessibilityRole="link"
                       style={styles.contactButton}
                       onPress={() => void Linking.openURL(`mailto:${contact.email}`).catch(() => undefined)}
                     >

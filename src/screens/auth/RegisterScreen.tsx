@@ -97,6 +97,7 @@ export function RegisterScreen() {
     <SafeAreaView style={styles.flex}>
       <KeyboardForm contentContainerStyle={styles.scroll} dismissOnDrag={false}>
         <Pressable
+          accessibilityRole="button"
           testID="register-back"
           onPress={goBack}
           hitSlop={10}
@@ -134,6 +135,7 @@ export function RegisterScreen() {
         <View style={styles.footer}>
           <Text style={styles.footerText}>{t('already_have_account')} </Text>
           <Pressable
+            accessibilityRole="button"
             testID="register-sign-in-link"
             onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Login'))}
           >

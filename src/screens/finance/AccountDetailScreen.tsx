@@ -157,6 +157,7 @@ export function AccountDetailScreen() {
           </View>
           <View style={styles.balanceBox}>
             <Pressable
+              accessibilityRole="button"
               testID="card-balance-toggle"
               style={styles.balanceLabelRow}
               onPress={() => setBalanceShown((v) => !v)}

@@ -211,10 +211,20 @@ export function ExpenseDetailScreen() {
       <View style={styles.section}>
         <View style={styles.dateLabelRow}>
           <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
-          <Pressable testID="expense-today" style={styles.smallChip} onPress={() => setDateShortcut(0)}>
+          <Pressable
+            accessibilityRole="button"
+            testID="expense-today"
+            style={styles.smallChip}
+            onPress={() => setDateShortcut(0)}
+          >
             <Text style={styles.smallChipText}>{t('today')}</Text>
           </Pressable>
-          <Pressable testID="expense-yesterday" style={styles.smallChip} onPress={() => setDateShortcut(1)}>
+          <Pressable
+            accessibilityRole="button"
+            testID="expense-yesterday"
+            style={styles.smallChip}
+            onPress={() => setDateShortcut(1)}
+          >
             <Text style={styles.smallChipText}>{t('yesterday')}</Text>
           </Pressable>
         </View>

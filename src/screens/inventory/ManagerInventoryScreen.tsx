@@ -77,6 +77,7 @@ export function ManagerInventoryScreen() {
     if (mode === 'grid') {
       return (
         <Pressable
+          accessibilityRole="button"
           testID={`stock-card-${item.id}`}
           style={[styles.gridCard, { width: gridWidth, marginLeft: gap }]}
           onPress={() => open(item)}
@@ -103,7 +104,12 @@ export function ManagerInventoryScreen() {
       );
     }
     return (
-      <Pressable testID={`stock-card-${item.id}`} style={styles.card} onPress={() => open(item)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`stock-card-${item.id}`}
+        style={styles.card}
+        onPress={() => open(item)}
+      >
         <View style={[styles.thumb, { width: thumb, height: thumb }]}>
           {image ? (
             <Image source={{ uri: image }} style={StyleSheet.absoluteFill} />
@@ -117,7 +123,12 @@ export function ManagerInventoryScreen() {
               {product.name}
             </Text>
             {/* No action yet; it only keeps the tap from opening the product. */}
-            <Pressable hitSlop={8} onPress={() => undefined} accessibilityLabel={spokenName(t, 'more')}>
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => undefined}
+              accessibilityLabel={spokenName(t, 'more')}
+            >
               <Ionicons name="ellipsis-vertical" size={16} color={colors.textMuted} />
             </Pressable>
           </View>

@@ -51,6 +51,7 @@ export function SelectorModal({ mode, items, selectedId, checkedIds, onChoose, o
       <ScrollView>
         {optional ? (
           <Pressable
+            accessibilityRole="button"
             testID="picker-none"
             accessibilityState={{ selected: noneChosen }}
             style={[styles.row, noneChosen && styles.rowChosen]}
@@ -67,6 +68,7 @@ export function SelectorModal({ mode, items, selectedId, checkedIds, onChoose, o
             const checked = mode === 'location' ? checkedIds.has(item.id) : item.id === selectedId;
             return (
               <Pressable
+                accessibilityRole="button"
                 key={item.id}
                 testID={`picker-item-${item.id}`}
                 accessibilityState={{ selected: checked }}

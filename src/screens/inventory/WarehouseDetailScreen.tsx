@@ -65,6 +65,7 @@ export function WarehouseDetailScreen() {
     const chosen = form.type === value;
     return (
       <Pressable
+        accessibilityRole="button"
         testID={`warehouse-type-${value.toLowerCase()}`}
         accessibilityState={{ selected: chosen }}
         onPress={() => change({ type: value })}

@@ -76,6 +76,7 @@ export function WarehouseListScreen() {
     const busy = sending.busy(item.id);
     return (
       <Pressable
+        accessibilityRole="button"
         testID={`warehouse-card-${item.id}`}
         onPress={() => openRoute(navigation, 'WarehouseDetail', { id: item.id })}
         style={({ pressed }) => [styles.card, !active && styles.inactive, pressed && styles.pressed]}
@@ -140,6 +141,7 @@ export function WarehouseListScreen() {
           <View style={styles.spacer} />
           {item.isDefault !== true ? (
             <Pressable
+              accessibilityRole="button"
               testID={`warehouse-set-default-${item.id}`}
               disabled={busy}
               onPress={() => void setAsDefault(item)}

@@ -236,7 +236,13 @@ interface InfoRowProps {
 function InfoRow({ label, value, icon, valueStyle, onPress, testID }: InfoRowProps) {
   const { styles, colors } = useStyles(makeStyles);
   return (
-    <Pressable style={styles.info} onPress={onPress} disabled={!onPress} testID={testID}>
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      style={styles.info}
+      onPress={onPress}
+      disabled={!onPress}
+      testID={testID}
+    >
       <View style={styles.infoLabel}>
         {icon ? <Ionicons name={icon} size={16} color={colors.textMuted} /> : null}
         <Text style={styles.label}>{label}</Text>

@@ -117,6 +117,7 @@ export function PosScreen() {
 
       <View style={styles.filterRow}>
         <Pressable
+          accessibilityRole="button"
           testID="pos-location-button"
           style={styles.filter}
           onPress={() => pos.setPicker('location')}
@@ -128,6 +129,7 @@ export function PosScreen() {
         </Pressable>
         {canDiscount ? (
           <Pressable
+            accessibilityRole="button"
             testID="pos-discount-button"
             style={styles.filter}
             onPress={() => pos.setPicker('discount')}
@@ -187,6 +189,7 @@ export function PosScreen() {
 
       {pos.cart.length > 0 ? (
         <Pressable
+          accessibilityRole="button"
           testID="pos-cart-bar"
           style={[styles.cartBar, { bottom: 16 + insets.bottom }]}
           onPress={pos.openCheckout}
@@ -247,6 +250,7 @@ function Chip({
   const { styles } = useStyles(makeStyles);
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       accessibilityState={{ selected: active }}
       style={[styles.chip, active && styles.chipActive]}

@@ -59,7 +59,12 @@ export function SelectorModal({ visible, title, rows, onPick, onClose, search }:
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         renderItem={({ item }) => (
-          <Pressable testID={`selector-row-${item.id}`} style={styles.row} onPress={() => onPick(item.id)}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`selector-row-${item.id}`}
+            style={styles.row}
+            onPress={() => onPick(item.id)}
+          >
             <Text style={styles.rowText} numberOfLines={1}>
               {item.label}
             </Text>

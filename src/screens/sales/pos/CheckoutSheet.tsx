@@ -69,6 +69,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
             const active = method === pos.method;
             return (
               <Pressable
+                accessibilityRole="button"
                 key={method}
                 testID={`method-${method}`}
                 accessibilityState={{ selected: active, disabled: pos.busy }}
@@ -176,6 +177,7 @@ function PickerRow({ pos, kind, value }: { pos: PosState; kind: RowKind; value: 
   const { icon, color } = ROW_ICONS[kind];
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`checkout-${kind}`}
       style={styles.row}
       disabled={pos.busy}

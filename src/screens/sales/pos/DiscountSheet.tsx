@@ -63,7 +63,7 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
           </Text>
         </View>
       ) : null}
-      <Pressable testID="discount-apply" style={styles.apply} onPress={onClose}>
+      <Pressable accessibilityRole="button" testID="discount-apply" style={styles.apply} onPress={onClose}>
         <Text style={styles.applyText}>{t('apply')}</Text>
       </Pressable>
     </Sheet>

@@ -70,6 +70,7 @@ function PickerSheet<T extends { id: string }>({
           const chosen = chosenId != null && item.id === chosenId;
           return (
             <Pressable
+              accessibilityRole="button"
               testID={`${kind}-${item.id}`}
               style={chosen ? [styles.row, styles.chosen] : styles.row}
               onPress={() => {
@@ -115,7 +116,7 @@ function WalkInRow({ pos }: PickerProps) {
     pos.setPicker(null);
   };
   return (
-    <Pressable testID="customer-walk-in" style={styles.row} onPress={pick}>
+    <Pressable accessibilityRole="button" testID="customer-walk-in" style={styles.row} onPress={pick}>
       <Ionicons name="walk-outline" size={20} color={POS_COLORS.blue} />
       <Text style={[styles.name, { color: POS_COLORS.blue }]}>{t('walk_in_customer')}</Text>
     </Pressable>

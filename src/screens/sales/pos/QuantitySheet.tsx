@@ -47,10 +47,20 @@ export function QuantitySheet({ visible, row, text, onChangeText, onConfirm, onC
         onChangeText={onChangeText}
       />
       <View style={styles.actions}>
-        <Pressable testID="quantity-cancel" style={[styles.button, styles.cancel]} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          testID="quantity-cancel"
+          style={[styles.button, styles.cancel]}
+          onPress={onClose}
+        >
           <Text style={styles.cancelText}>{t('cancel')}</Text>
         </Pressable>
-        <Pressable testID="quantity-add" style={[styles.button, styles.add]} onPress={onConfirm}>
+        <Pressable
+          accessibilityRole="button"
+          testID="quantity-add"
+          style={[styles.button, styles.add]}
+          onPress={onConfirm}
+        >
           <Ionicons name="cart-outline" size={18} color="#FFFFFF" />
           <Text style={styles.addText}>{t('add')}</Text>
         </Pressable>
