@@ -57,6 +57,17 @@ describe('ChangePasswordScreen', () => {
     expect(hidden()).toEqual([false, true, true]);
   });
 
+  it('names each field by its label, and each eye is a button that says what a press does', async () => {
+    await open();
+    expect(screen.getByLabelText('Current Password')).toBe(input('current'));
+    expect(screen.getByLabelText('New Password')).toBe(input('new'));
+    expect(screen.getByLabelText('Confirm Password')).toBe(input('confirm'));
+    const eyes = ['current', 'new'].map((name) => screen.getByTestId(`change-password-${name}-eye`));
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toEqual(eyes);
+    fireEvent.press(eyes[1]);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBe(eyes[1]);
+  });
+
   it('flags the empty fields with one alert and no request; typing clears a flag', async () => {
     await open();
     const alerts = recordAlerts();

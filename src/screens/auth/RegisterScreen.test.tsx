@@ -146,6 +146,15 @@ it('the two eye buttons act each on its own field', () => {
   expect(hidden()).toEqual([true, false]);
 });
 
+it('names its icon-only buttons: the back arrow and an eye for each password', () => {
+  renderScreen('Register', RegisterScreen);
+  expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('register-back'));
+  expect(screen.getAllByRole('button', { name: 'Show password' })).toEqual([
+    screen.getByTestId('register-password-eye'),
+    screen.getByTestId('register-confirmPassword-eye'),
+  ]);
+});
+
 describe('leaving', () => {
   it.each(['register-back', 'register-sign-in-link'])(
     '%s goes back to the screen beneath',
