@@ -3,7 +3,6 @@ import type { ScreenReaderTexts } from './en';
 const am: ScreenReaderTexts = {
   back: 'ተመለስ',
   menu: 'ምናሌ',
-  more: 'ተጨማሪ',
   show_password: 'የይለፍ ቃል አሳይ',
   hide_password: 'የይለፍ ቃል ደብቅ',
   previous_month: 'ያለፈው ወር',

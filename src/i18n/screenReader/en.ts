@@ -5,7 +5,6 @@
 const en = {
   back: 'Back',
   menu: 'Menu',
-  more: 'More',
   show_password: 'Show password',
   hide_password: 'Hide password',
   previous_month: 'Previous month',

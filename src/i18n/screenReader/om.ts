@@ -3,7 +3,6 @@ import type { ScreenReaderTexts } from './en';
 const om: ScreenReaderTexts = {
   back: "Duubatti deebi'i",
   menu: 'Baafata',
-  more: 'Dabalata',
   show_password: 'Jecha iccitii agarsiisi',
   hide_password: 'Jecha iccitii dhoksi',
   previous_month: "Ji'a darbe",

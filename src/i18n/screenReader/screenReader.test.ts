@@ -36,11 +36,11 @@ describe('a spoken name', () => {
   const t = i18n.t.bind(i18n);
 
   it.each([
-    ['en', 'back', undefined, 'Back'],
-    ['en', 'reverted_on', { date: '28/12/2026' }, 'Reverted 28/12/2026'],
-    ['am', 'show_password', undefined, 'የይለፍ ቃል አሳይ'],
-    ['so', 'reverted_on', { date: '28/12/2026' }, 'La soo celiyay 28/12/2026'],
-  ] as const)('in %s, %s reads %p', async (code, key, values, expected) => {
+    ['en', 'back', 'Back', undefined],
+    ['en', 'reverted_on', 'Reverted 28/12/2026', { date: '28/12/2026' }],
+    ['am', 'show_password', 'የይለፍ ቃል አሳይ', undefined],
+    ['so', 'reverted_on', 'La soo celiyay 28/12/2026', { date: '28/12/2026' }],
+  ] as const)('in %s, %s reads %p', async (code, key, expected, values) => {
     await loadCatalogue(code);
     await i18n.changeLanguage(code);
     expect(spokenName(t, key, values)).toBe(expected);

@@ -3,7 +3,6 @@ import type { ScreenReaderTexts } from './en';
 const so: ScreenReaderTexts = {
   back: 'Dib u noqo',
   menu: 'Liiska doorashada',
-  more: 'Wax kale',
   show_password: 'Tus furaha sirta ah',
   hide_password: 'Qari furaha sirta ah',
   previous_month: 'Bishii hore',

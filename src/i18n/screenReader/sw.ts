@@ -3,7 +3,6 @@ import type { ScreenReaderTexts } from './en';
 const sw: ScreenReaderTexts = {
   back: 'Rudi',
   menu: 'Menyu',
-  more: 'Zaidi',
   show_password: 'Onyesha nenosiri',
   hide_password: 'Ficha nenosiri',
   previous_month: 'Mwezi uliopita',

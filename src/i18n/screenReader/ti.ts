@@ -3,7 +3,6 @@ import type { ScreenReaderTexts } from './en';
 const ti: ScreenReaderTexts = {
   back: 'ተመለስ',
   menu: 'ዝርዝር ምርጫ',
-  more: 'ተወሳኺ',
   show_password: 'መሕለፊ ቃል ኣርኢ',
   hide_password: 'መሕለፊ ቃል ሕባእ',
   previous_month: 'ዝሓለፈ ወርሒ',

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
+import i18n, { loadCatalogue } from '../../i18n';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { darkColors, lightColors } from '../../store/palettes';
@@ -180,6 +181,23 @@ describe('the stock list', () => {
     await show();
     fireEvent.press(screen.getByTestId('stock-card-a'));
     expect(screen.getByText('ProductDetail {"id":"prod-a"}')).toBeTruthy();
+  });
+
+  it('names the view buttons in the current language, and passes over a card’s inert more button', async () => {
+    await loadCatalogue('sw');
+    await i18n.changeLanguage('sw');
+    get.mockResolvedValue(answer({ items: [row('a', 5)] }));
+    await show();
+    expect(screen.getByRole('button', { name: 'Mwonekano wa orodha' })).toBe(
+      screen.getByTestId('stock-view-list'),
+    );
+    expect(screen.getByRole('button', { name: 'Mwonekano wa gridi' })).toBe(
+      screen.getByTestId('stock-view-grid'),
+    );
+    const card = within(screen.getByTestId('stock-card-a'));
+    // The card itself is the one button.
+    expect(card.queryAllByRole('button').map((el) => el.props.testID)).toEqual(['stock-card-a']);
+    expect(card.getByText('icon:ellipsis-vertical', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows grid cards with the status label', async () => {

@@ -122,12 +122,13 @@ export function ManagerInventoryScreen() {
             <Text style={[styles.name, styles.grow]} numberOfLines={1}>
               {product.name}
             </Text>
-            {/* No action yet; it only keeps the tap from opening the product. */}
+            {/* No action yet; it only keeps the tap from opening the product, so a screen reader passes over it. */}
             <Pressable
-              accessibilityRole="button"
+              accessible={false}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
               hitSlop={8}
               onPress={() => undefined}
-              accessibilityLabel={spokenName(t, 'more')}
             >
               <Ionicons name="ellipsis-vertical" size={16} color={colors.textMuted} />
             </Pressable>

@@ -75,8 +75,8 @@ export function WarehouseListScreen() {
     const shop = isShop(item.type);
     const busy = sending.busy(item.id);
     return (
+      // No button role: the card holds controls of its own (the switch, the default mark), and a button may not.
       <Pressable
-        accessibilityRole="button"
         testID={`warehouse-card-${item.id}`}
         onPress={() => openRoute(navigation, 'WarehouseDetail', { id: item.id })}
         style={({ pressed }) => [styles.card, !active && styles.inactive, pressed && styles.pressed]}

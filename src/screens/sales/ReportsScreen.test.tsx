@@ -331,7 +331,7 @@ describe('ReportsScreen: the custom range', () => {
     expect(screen.getByTestId('reports-screen')).toBeTruthy();
   });
 
-  it('names months and weekdays in Amharic and formats birr in am-ET when the language is "am"', async () => {
+  it('names months, weekdays and the month arrows in Amharic and formats birr in am-ET when the language is "am"', async () => {
     await open([withNumbers]);
     await act(async () => {
       await loadCatalogue('am');
@@ -343,6 +343,8 @@ describe('ReportsScreen: the custom range', () => {
     const month = text('calendar-month');
     expect(month.split(' ')[1]).toBe(String(now.getFullYear()));
     expect(month.split(' ')[0]).toMatch(/^[\u1200-\u137F]+$/);
+    expect(screen.getByRole('button', { name: 'ያለፈው ወር' })).toBe(screen.getByTestId('calendar-prev'));
+    expect(screen.getByRole('button', { name: 'የሚቀጥለው ወር' })).toBe(screen.getByTestId('calendar-next'));
   });
 });
 
