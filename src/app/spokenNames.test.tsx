@@ -65,6 +65,8 @@ describe.each(Object.entries(NAMES))('in %s, the icon-only controls', (code, nam
     fireEvent.press(screen.getByRole('button', { name: names.show }));
     expect(screen.getByRole('button', { name: names.hide })).toBe(screen.getByTestId('password-eye'));
     await act(async () => alert('Saved'));
+    // The dialog is named by its title, as a screen reader announces it on opening.
+    expect(screen.getByLabelText('Saved')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: names.close }));
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });

@@ -21,7 +21,7 @@ export function AlertModal() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={hide}>
+    <Modal transparent visible animationType="fade" onRequestClose={hide} accessibilityLabel={title}>
       <View style={styles.backdrop} testID="alert-backdrop">
         <View style={styles.card} testID="alert-modal">
           <View style={styles.topRow}>

@@ -55,7 +55,13 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={visible} animationType={animation} onRequestClose={onBack}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onBack}
+      accessibilityLabel={title}
+    >
       <View style={[styles.backdrop, look.backdrop ? { backgroundColor: look.backdrop } : null]}>
         <Pressable
           testID={`${testID}-dim`}

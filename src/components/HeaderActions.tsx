@@ -53,7 +53,13 @@ export function HeaderActions() {
           <Text style={styles.badgeText}>{current?.badge ?? ''}</Text>
         </View>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={t('language')}
+      >
         <Pressable accessible={false} style={styles.dim} onPress={() => setOpen(false)} testID="language-dim">
           <Pressable accessible={false} style={styles.box} onPress={() => undefined}>
             <Text style={styles.title}>{t('language')}</Text>

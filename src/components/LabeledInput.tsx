@@ -19,7 +19,12 @@ export function LabeledInput({ label, labelGap = 8, style, children, ...input }:
   return (
     <View style={styles.section}>
       <Text style={[styles.label, { marginBottom: labelGap }]}>{label}</Text>
-      <TextInput placeholderTextColor={colors.textMuted} {...input} style={[styles.input, style]} />
+      <TextInput
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={label}
+        {...input}
+        style={[styles.input, style]}
+      />
       {children}
     </View>
   );

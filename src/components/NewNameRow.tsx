@@ -41,6 +41,7 @@ export function NewNameRow({
         testID={inputTestID}
         style={styles.input}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         placeholderTextColor={colors.textMuted}
         value={value}
         onChangeText={onChangeText}

@@ -32,6 +32,8 @@ export function SearchBox({ icon = 'search-outline', style, ...input }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        // A search field has no label above it: its hint is its name.
+        accessibilityLabel={input.placeholder}
         {...input}
       />
     </View>

@@ -7,10 +7,13 @@ import { useAuthStore } from '../store/auth/useAuthStore';
 import { renderScreen } from '../test/render';
 import { EditProfileScreen } from './account/EditProfileScreen';
 import { SettingsScreen } from './account/SettingsScreen';
+import { ExpenseCategoryScreen } from './finance/ExpenseCategoryScreen';
 import { ExpenseDetailScreen } from './finance/ExpenseDetailScreen';
+import { PartnerDetailScreen } from './finance/PartnerDetailScreen';
 import { AddEditProductScreen } from './inventory/AddEditProductScreen';
 import { TransferStockScreen } from './inventory/TransferStockScreen';
 import { WarehouseDetailScreen } from './inventory/WarehouseDetailScreen';
+import { EmployeeListScreen } from './staff/EmployeeListScreen';
 
 const manager = {
   id: 'm',
@@ -69,6 +72,10 @@ const SCREENS: [string, ComponentType, [string, string][]][] = [
       [en.notes_optional, 'transfer-notes'],
     ],
   ],
+  ['the partner editor', PartnerDetailScreen, [[en.email_address, 'partner-email']]],
+  // No label above these: the hint in the field is its name.
+  ['the staff list', EmployeeListScreen, [[en.search_staff_placeholder, 'staff-search']]],
+  ['the expense categories', ExpenseCategoryScreen, [[en.new_category_name, 'category-name']]],
 ];
 
 beforeEach(() => {

@@ -200,7 +200,13 @@ export function RolesPermissionsScreen() {
       </ScrollView>
 
       {/* Closes on Cancel or a successful save only; the backdrop and the back key leave it open. */}
-      <Modal transparent visible={sheetVisible} animationType="slide" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={sheetVisible}
+        animationType="slide"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('manage_permissions')}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="permission-sheet">
             <View style={styles.row}>

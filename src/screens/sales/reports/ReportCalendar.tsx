@@ -67,7 +67,13 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t('select_date_range')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID="calendar">
           <View style={styles.titleRow}>
