@@ -76,6 +76,22 @@ describe('what a business can hold', () => {
     expect(await summary()).toEqual({ totalCost: HELD_BOUND, totalSelling: HELD_BOUND });
   });
 
+  it('still answers the stock list of a business that was past the bound before it was kept', async () => {
+    // 9,300 entries at the top price and quantity pass SQLite's integers when summed.
+    const insertProduct = t.db.prepare(
+      `INSERT INTO products (id, business_id, sku, name, cost_price, selling_price, created_at, updated_at)
+       VALUES (?, ?, ?, 'Generator', ?, ?, '', '')`,
+    );
+    t.db.transaction(() => {
+      for (let i = 0; i < 9300; i++) {
+        insertProduct.run(`gen-${i}`, f.businessId, `GEN-${i}`, TOP_PRICE * 100, TOP_PRICE * 100);
+        setStock(t.db, f.businessId, `gen-${i}`, f.locations.main, UNITS);
+      }
+    })();
+    const { totalCost, totalSelling } = await summary();
+    expect([totalCost / HELD_BOUND, totalSelling / HELD_BOUND]).toEqual([9300, 9300]);
+  });
+
   it('refuses a price raise that would take the stock past the bound, counting units out in open sales', async () => {
     const cheap = bolt(1000);
     sellAll(cheap);

@@ -99,8 +99,14 @@ export interface Held {
  * business already past it may still bring it down.
  */
 export function heldPastBound(before: Held, after: Held): 'cost' | 'selling' | null {
-  const bound = BOUNDS.heldStock * 100;
-  if (after.held_selling > bound && after.held_selling > before.held_selling) return 'selling';
-  if (after.held_cost > bound && after.held_cost > before.held_cost) return 'cost';
+  const past = pastHeldBound(after);
+  if (past.selling && after.held_selling > before.held_selling) return 'selling';
+  if (past.cost && after.held_cost > before.held_cost) return 'cost';
   return null;
+}
+
+/** Which sides of what a business holds are past the bound. */
+export function pastHeldBound(held: Held): { cost: boolean; selling: boolean } {
+  const bound = BOUNDS.heldStock * 100;
+  return { cost: held.held_cost > bound, selling: held.held_selling > bound };
 }

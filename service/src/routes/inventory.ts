@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
 import type { AppContext } from '../context';
+import { pastHeldBound, type Held } from '../lib/bounds';
 import { parseInput } from '../lib/errors';
 import { containsPattern } from '../lib/like';
 import { fromMinor } from '../lib/money';
@@ -58,9 +59,17 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext): 
      ORDER BY p.name COLLATE NOCASE, p.id, l.is_default DESC, l.name COLLATE NOCASE
      LIMIT @limit`,
   );
-  // The summary values every matching row, not only the page.
-  const summary = ctx.db.prepare<Filter, { total_cost: number | null; total_selling: number | null }>(
-    `SELECT SUM(s.quantity * p.cost_price) AS total_cost, SUM(s.quantity * p.selling_price) AS total_selling ${MATCH}`,
+  // The summary values every matching row, not only the page: exactly, since what the business holds is within
+  // its bound; a business already past it when the bound came (only an older database holds one) is summed in
+  // floating point, as SQLite's integers cannot hold its sum.
+  const summary = (sum: 'SUM' | 'TOTAL') =>
+    ctx.db.prepare<Filter, { total_cost: number | null; total_selling: number | null }>(
+      `SELECT ${sum}(s.quantity * p.cost_price) AS total_cost, ${sum}(s.quantity * p.selling_price) AS total_selling ${MATCH}`,
+    );
+  const exactSummary = summary('SUM');
+  const roughSummary = summary('TOTAL');
+  const heldBy = ctx.db.prepare<[string], Held>(
+    'SELECT held_cost, held_selling FROM businesses WHERE id = ?',
   );
 
   app.get('/inventory', { preHandler: ctx.authenticate }, async (request) => {
@@ -90,7 +99,8 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext): 
       },
       warehouse: { id: r.location_id, name: r.location_name, type: r.location_type },
     }));
-    const totals = summary.get(filter)!;
+    const past = pastHeldBound(heldBy.get(filter.businessId)!);
+    const totals = (past.cost || past.selling ? roughSummary : exactSummary).get(filter)!;
     return {
       data: {
         items,
