@@ -4,6 +4,7 @@
  */
 import { hashPasswordSync } from './auth/passwords';
 import type { Db } from './db';
+import { inTransaction } from './db/statements';
 import type { AccountRow, PartnerRow, PaymentMethod, SystemRole, UserRow } from './db/rows';
 import { createBusiness, insertUser } from './domain/business';
 import { postToAccount } from './domain/ledger';
@@ -264,7 +265,7 @@ export function addExpense(
   const method: PaymentMethod =
     account?.type === 'BANK' ? 'BANK_TRANSFER' : account?.type === 'MOBILE_MONEY' ? 'MOBILE_MONEY' : 'CASH';
   const amount = toMinor(opts.amount);
-  db.transaction(() => {
+  inTransaction(db, () => {
     db.prepare(
       `INSERT INTO expenses (id, business_id, category, account_id, payment_method, description, date, amount, created_by, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -295,7 +296,7 @@ export function addExpense(
         now,
       });
     }
-  })();
+  });
   return id;
 }
 
@@ -622,7 +623,7 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
   const start = new Date(now.getTime() - 30 * 86_400_000);
   seedSupportContacts(db);
 
-  return db.transaction((): DemoDetails => {
+  return inTransaction(db, (): DemoDetails => {
     const m = DEMO_USERS.manager;
     const business = seedBusiness(db, {
       name: DEMO_BUSINESS_NAME,
@@ -904,7 +905,7 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
       partnerIds,
       saleIds,
     };
-  })();
+  });
 }
 
 export function hasAnyBusiness(db: Db): boolean {

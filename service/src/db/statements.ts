@@ -4,10 +4,12 @@ import type { Db } from './index';
 
 const cache = new WeakMap<Db, Map<string, Database.Statement<unknown[], unknown>>>();
 
-/**
- * `db.prepare(sql)`, compiled once per database. Compiling dominated the checkout's time, so code that runs on
- * every request prepares through this.
+/*
+ * The one way the service runs SQL: `sql(db, text)` for a statement and `inTransaction(db, work)` for a
+ * transaction. Only the schema's own code (migrations, the report's totals) talks to the driver directly.
  */
+
+/** `db.prepare(sql)`, compiled once per database: compiling dominated the checkout's time. */
 export function sql<P extends unknown[] | object = unknown[], R = unknown>(
   db: Db,
   text: string,
@@ -21,7 +23,10 @@ export function sql<P extends unknown[] | object = unknown[], R = unknown>(
 
 const runners = new WeakMap<Db, Database.Transaction<(work: () => unknown) => unknown>>();
 
-/** `db.transaction(work)()`, with the transaction wrapper built once per database rather than on every call. */
+/**
+ * `db.transaction(work)()`, with the transaction wrapper built once per database rather than on every call. Nested
+ * calls run as savepoints of the outer transaction.
+ */
 export function inTransaction<T>(db: Db, work: () => T): T {
   let run = runners.get(db);
   if (!run) runners.set(db, (run = db.transaction((w: () => unknown) => w())));

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { inTransaction } from '../db/statements';
 import type { SystemRole } from '../db/rows';
 import { newId } from '../lib/ids';
 import { isTimeZone } from '../lib/time';
@@ -93,7 +94,7 @@ export interface CreatedBusiness {
 
 /** A business with its manager, its default warehouse, a cash account and the starting expense categories. */
 export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const stamp = input.now.toISOString();
     const businessId = newId();
     db.prepare('INSERT INTO businesses (id, name, time_zone, created_at) VALUES (?, ?, ?, ?)').run(
@@ -118,5 +119,5 @@ export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
     );
     DEFAULT_EXPENSE_CATEGORIES.forEach((c, i) => addCategory.run(businessId, c.key, c.name, i));
     return { businessId, managerId, warehouseId, cashAccountId };
-  })();
+  });
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { badRequest, HttpError } from './errors';
 
 const KEY = /^[\x21-\x7e]{1,200}$/;
@@ -65,7 +65,7 @@ export function answerOnce(
   act: () => Answer,
 ): Answer {
   const { key } = who;
-  return db.transaction((): Answer => {
+  return inTransaction(db, (): Answer => {
     if (key === undefined) return act();
     const fingerprint = bodyFingerprint(who.body);
     const earlier = sql<
@@ -94,5 +94,5 @@ export function answerOnce(
       who.now.toISOString(),
     );
     return answer;
-  })();
+  });
 }

@@ -5,7 +5,7 @@ import { currentUser, requirePermission } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { AccountRow, UserRow } from '../db/rows';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/errors';
@@ -90,7 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const now = ctx.now();
     const stamp = now.toISOString();
     const id = newId();
-    db.transaction(() => {
+    inTransaction(db, () => {
       sql(
         db,
         `INSERT INTO accounts (id, business_id, name, type, bank_name, account_number, balance, is_active, created_at, updated_at)
@@ -110,7 +110,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           now,
         });
       }
-    })();
+    });
     return reply.code(201).send({ data: accountWire(findAccount(ctx, user, id)) });
   });
 

@@ -12,7 +12,7 @@ import {
   type RefreshTokenRow,
 } from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import type { UserRow } from '../db/rows';
 import { createBusiness, emailKey } from '../domain/business';
 import { bodySchema, conflict, parseInput, unauthorized } from '../lib/errors';
@@ -144,7 +144,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const stamp = now();
     // One synchronous transaction: two refreshes racing each other cannot both rotate the same token.
     type Outcome = { refused: string } | { accessToken: string; refreshToken: string };
-    const rotate = db.transaction((): Outcome => {
+    const result = inTransaction(db, (): Outcome => {
       const row = findRefreshToken(db, body.refreshToken, stamp);
       if (!row) return { refused: INVALID_REFRESH };
       const user = row.user_id ? findUser.get(row.user_id) : undefined;
@@ -164,7 +164,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       });
       return { accessToken: tokens.signAccess(user.id, row.chain_id), refreshToken: next.token };
     });
-    const result = rotate();
     if ('refused' in result) throw unauthorized(result.refused);
     return { data: result };
   });

@@ -4,7 +4,7 @@ import { currentUser } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { nameKey, requiredText } from '../lib/text';
@@ -72,13 +72,13 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
     const { name } = parseInput(nameBody, request.body);
     const id = newId();
     const stamp = now().toISOString();
-    db.transaction(() => {
+    inTransaction(db, () => {
       refuseTaken(user.business_id, name);
       sql(
         db,
         'INSERT INTO categories (id, business_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ).run(id, user.business_id, name, stamp, stamp);
-    })();
+    });
     return reply.code(201).send({ data: wire(one(user.business_id, id)!) });
   });
 
@@ -87,7 +87,7 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
     const { name } = parseInput(nameBody, request.body);
     const row = one(user.business_id, request.params.id);
     if (!row) throw notFound('Category not found');
-    db.transaction(() => {
+    inTransaction(db, () => {
       refuseTaken(user.business_id, name, row.id);
       sql(db, 'UPDATE categories SET name = ?, updated_at = ? WHERE id = ? AND business_id = ?').run(
         name,
@@ -95,7 +95,7 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
         row.id,
         user.business_id,
       );
-    })();
+    });
     return { data: wire(one(user.business_id, row.id)!) };
   });
 

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
 import type { AccountRow, UserRow } from '../db/rows';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { postToAccount } from '../domain/ledger';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, notFound, parseInput } from '../lib/errors';
@@ -193,14 +193,14 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/expenses/categories', manage, async (request) => {
     const user = currentUser(request);
     const entries = parseInput(categoryList, request.body);
-    db.transaction(() => {
+    inTransaction(db, () => {
       sql(db, 'DELETE FROM expense_categories WHERE business_id = ?').run(user.business_id);
       const insert = sql(
         db,
         'INSERT INTO expense_categories (business_id, key, name, form, position) VALUES (?, ?, ?, ?, ?)',
       );
       entries.forEach((e, i) => insert.run(user.business_id, e.key, e.name, e.form, i));
-    })();
+    });
     const rows = categoriesOf(user);
     return { data: rows.map((c) => (c.form === 'TEXT' ? c.key : { id: c.key, name: c.name })) };
   });
@@ -259,7 +259,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     // The old account may have been deleted since (account_id then reads null): nothing to give back.
     const oldAccount = accountOf(user, row.account_id);
     const newAccount = body.account;
-    db.transaction(() => {
+    inTransaction(db, () => {
       if (oldAccount && newAccount && oldAccount.id === newAccount.id) {
         const delta = body.minor - row.amount;
         if (delta !== 0)
@@ -283,7 +283,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
         row.id,
         user.business_id,
       );
-    })();
+    });
     return { data: expenseWire(findExpense(user, row.id)) };
   });
 
@@ -291,10 +291,10 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const user = currentUser(request);
     const row = findExpense(user, request.params.id);
     const account = accountOf(user, row.account_id);
-    db.transaction(() => {
+    inTransaction(db, () => {
       if (account) post(user, account.id, 1, row.amount, row.id, 'Expense removed');
       sql(db, 'DELETE FROM expenses WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
-    })();
+    });
     return { data: { id: row.id } };
   });
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
 import type { AppContext } from '../context';
+import { inTransaction } from '../db/statements';
 import { bodySchema, parseInput } from '../lib/errors';
 
 const listQuery = z.object({
@@ -52,7 +53,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
   app.get('/notifications', { preHandler: ctx.authenticate }, async (request) => {
     const user = currentUser(request);
     const { limit } = parseInput(listQuery, request.query);
-    const read = ctx.db.transaction(() => ({
+    const data = inTransaction(ctx.db, () => ({
       notifications: page.all(user.id, limit).map((n) => ({
         id: n.id,
         type: n.type,
@@ -63,7 +64,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
       })),
       unreadCount: unread.get(user.id)!.n,
     }));
-    return { data: read() };
+    return { data };
   });
 
   app.patch('/notifications/read', { preHandler: ctx.authenticate }, async (request) => {

@@ -8,7 +8,7 @@ import { hasPermission, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import type { ProductRow, UserRow } from '../db/rows';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { containsPattern } from '../lib/like';
@@ -243,12 +243,12 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     field: (side: 'cost' | 'selling') => string,
     write: () => void,
   ) =>
-    db.transaction(() => {
+    inTransaction(db, () => {
       const before = heldBy.get(businessId)!;
       write();
       const side = heldPastBound(before, heldBy.get(businessId)!);
       if (side) throw refuse(field(side), HELD_STOCK_MESSAGE);
-    })();
+    });
 
   const guarded = { preHandler: ctx.authenticate };
 
@@ -385,13 +385,13 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw conflict(
         'This product has sales records; delete it with force=true (its sales keep their lines)',
       );
-    db.transaction(() => {
+    inTransaction(db, () => {
       // Stock and transfer records follow the product row; sale lines keep name, quantity and prices and lose
       // only their link to it, so every sale still adds up.
       sql(db, 'DELETE FROM products WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
       for (const ref of mediaRefs(row.images))
         if (ref.startsWith(MEDIA_REF_PREFIX)) deleteMedia(db, ref.slice(MEDIA_REF_PREFIX.length));
-    })();
+    });
     return { data: { id: row.id } };
   });
 }

@@ -10,7 +10,7 @@ import { revokeUserSessions } from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
 import type { Db } from '../db';
 import type { UserRow } from '../db/rows';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { closedAccountKey, emailKey } from '../domain/business';
 import { badRequest, bodySchema, conflict, parseInput } from '../lib/errors';
 import { freeText, requiredText } from '../lib/text';
@@ -110,7 +110,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     if (!matches) throw badRequest(WRONG_PASSWORD, { currentPassword: [WRONG_PASSWORD] });
     const hash = await hashPassword(body.newPassword);
-    const changed = db.transaction(() => {
+    const changed = inTransaction(db, () => {
       // Only over the hash that was checked: a change made meanwhile is not overwritten.
       const result = sql(
         db,
@@ -120,7 +120,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       // The new password ends the sessions that the old one opened, all but the one that changed it.
       revokeUserSessions(db, user.id, now(), request.sessionId);
       return true;
-    })();
+    });
     if (!changed) throw conflict('The password was changed meanwhile; sign in again and retry');
     return { data: null };
   });
@@ -132,7 +132,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.delete('/auth/profile', guarded, async (request) => {
     const user = currentUser(request);
     const stamp = now().toISOString();
-    db.transaction(() => {
+    inTransaction(db, () => {
       const otherManagers = sql<[string, string], { n: number }>(
         db,
         `SELECT COUNT(*) AS n FROM users
@@ -140,7 +140,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       ).get(user.business_id, user.id)!.n;
       if (isManagerRole(user.system_role) && otherManagers === 0) throw conflict(ONLY_MANAGER);
       removeUser(db, user, stamp);
-    })();
+    });
     return { data: { id: user.id, businessClosed: false } };
   });
 }

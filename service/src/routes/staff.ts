@@ -8,7 +8,7 @@ import { revokeUserSessions } from '../auth/refresh-tokens';
 import { isManagerRole } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { closedAccountKey, emailKey, insertUser, isClosedAccount } from '../domain/business';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { containsPattern } from '../lib/like';
@@ -178,26 +178,27 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     if (sql(db, 'SELECT 1 FROM users WHERE email_key = ?').get(emailKey(body.email))) throw taken();
     const passwordHash = await hashPassword(body.password);
     const stamp = now();
-    const create = db.transaction(() => {
-      const id = insertUser(
-        db,
-        caller.business_id,
-        {
-          firstName: body.firstName,
-          lastName: body.lastName,
-          email: body.email,
-          phone: body.phone,
-          passwordHash,
-          systemRole: 'SALES_USER',
-        },
-        stamp,
-      );
-      if (photo) {
-        const mediaId = storeJpeg(db, caller.business_id, photo, stamp);
-        sql(db, 'UPDATE users SET avatar_media_id = ? WHERE id = ?').run(mediaId, id);
-      }
-      return id;
-    });
+    const create = () =>
+      inTransaction(db, () => {
+        const id = insertUser(
+          db,
+          caller.business_id,
+          {
+            firstName: body.firstName,
+            lastName: body.lastName,
+            email: body.email,
+            phone: body.phone,
+            passwordHash,
+            systemRole: 'SALES_USER',
+          },
+          stamp,
+        );
+        if (photo) {
+          const mediaId = storeJpeg(db, caller.business_id, photo, stamp);
+          sql(db, 'UPDATE users SET avatar_media_id = ? WHERE id = ?').run(mediaId, id);
+        }
+        return id;
+      });
     let id: string;
     try {
       id = create();
@@ -223,7 +224,7 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     const passwordHash = body.password === undefined ? null : await hashPassword(body.password);
 
     const stamp = now();
-    db.transaction(() => {
+    inTransaction(db, () => {
       const row = changeable(caller, id);
       if (body.systemRole !== undefined && body.systemRole !== row.system_role)
         throw badRequest(ROLE_FIXED, { systemRole: [ROLE_FIXED] });
@@ -258,7 +259,7 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
       });
       // A new password or a deactivation ends every session the user has open.
       if (passwordHash || body.isActive === false) revokeUserSessions(db, row.id, stamp);
-    })();
+    });
     return { data: userWire(findInBusiness.get(id, caller.business_id)!, apiBase(request)) };
   };
   app.patch<IdParams>('/users/:id', guarded, update);
@@ -273,10 +274,10 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
         'This user has linked records (sales) and cannot be deleted; deactivate the account instead',
       );
     try {
-      db.transaction(() => {
+      inTransaction(db, () => {
         sql(db, 'DELETE FROM users WHERE id = ? AND business_id = ?').run(row.id, caller.business_id);
         if (row.avatar_media_id) deleteMedia(db, row.avatar_media_id);
-      })();
+      });
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
         throw conflict('This user has linked records and cannot be deleted; deactivate the account instead');

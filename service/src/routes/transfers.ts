@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
+import { inTransaction } from '../db/statements';
 import { BOUNDS, quantityField } from '../lib/bounds';
 import { badRequest, bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
@@ -171,7 +172,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
       });
     const now = ctx.now().toISOString();
     const transferId = newId();
-    db.transaction(() => {
+    inTransaction(db, () => {
       const product = findProduct.get(body.productId, businessId);
       if (!product) throw notFound('Product not found');
       const from = findLocation.get(body.fromWarehouseId, businessId);
@@ -198,7 +199,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
         userId: user.id,
         now,
       });
-    })();
+    });
     return reply.code(201).send({ data: { id: transferId, referenceId: transferId } });
   });
 
@@ -234,7 +235,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
     requireManager(request, 'revert transfers');
     const businessId = currentUser(request).business_id;
     const now = ctx.now().toISOString();
-    db.transaction(() => {
+    inTransaction(db, () => {
       const t = findTransfer.get(request.params.id, businessId);
       if (!t) throw notFound('Transfer not found');
       if (t.reverted_at) throw conflict('This transfer has already been reverted');
@@ -253,7 +254,7 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
       );
       if (markReverted.run(now, t.id).changes === 0)
         throw conflict('This transfer has already been reverted');
-    })();
+    });
     return { data: null };
   });
 }

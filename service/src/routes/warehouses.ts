@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
+import { inTransaction } from '../db/statements';
 import type { LocationRow } from '../db/rows';
 import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { newId } from '../lib/ids';
@@ -101,7 +102,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     const businessId = currentUser(request).business_id;
     const now = ctx.now().toISOString();
     const id = newId();
-    db.transaction(() => {
+    inTransaction(db, () => {
       refuseTakenName(businessId, body.name);
       // At most one default: the unique index refuses a second one, so clear first.
       if (body.isDefault) clearDefault.run(now, businessId);
@@ -115,7 +116,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
         isActive: body.isActive === false ? 0 : 1,
         now,
       });
-    })();
+    });
     return reply.code(201).send({ data: locationWire(findOne.get(id, businessId)!) });
   });
 
@@ -123,7 +124,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     const body = parseInput(updateBody, request.body);
     const businessId = currentUser(request).business_id;
     const now = ctx.now().toISOString();
-    const saved = db.transaction(() => {
+    const saved = inTransaction(db, () => {
       const row = findOne.get(request.params.id, businessId);
       if (!row) throw notFound(NOT_FOUND);
       if (body.name !== undefined) refuseTakenName(businessId, body.name, row.id);
@@ -140,13 +141,13 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
         now,
       });
       return findOne.get(row.id, businessId)!;
-    })();
+    });
     return { data: locationWire(saved) };
   });
 
   app.delete<IdParams>('/warehouses/:id', manage, async (request) => {
     const businessId = currentUser(request).business_id;
-    db.transaction(() => {
+    inTransaction(db, () => {
       const row = findOne.get(request.params.id, businessId);
       if (!row) throw notFound(NOT_FOUND);
       if (heldStock.get(row.id)!.n > 0)
@@ -156,7 +157,7 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
           `${row.name} has sales or transfer history and cannot be deleted; switch it off instead`,
         );
       remove.run(row.id, businessId);
-    })();
+    });
     return { data: null };
   });
 }
