@@ -3,7 +3,7 @@ import { sql } from '../db/statements';
 import type { PaymentMethod, SystemRole } from '../db/rows';
 import { divideHalfUp, fromMinor } from '../lib/money';
 import { addDays, firstOfMonth, localDay, localInstant } from '../lib/time';
-import { loadSales, type SaleWire } from '../routes/sales-shape';
+import { loadSales, type SaleWire } from '../wire';
 import { daysOf, goalForDays, monthsAndDays, percent, spanOf, type ReportPeriod } from './report-span';
 
 export type { ReportPeriod } from './report-span';

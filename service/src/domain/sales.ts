@@ -16,7 +16,7 @@ import { checkSameBody } from '../lib/idempotency';
 import { newId } from '../lib/ids';
 import { discountFor, fromMinor } from '../lib/money';
 import { noteLowStock, noteSaleDecision, notifyManagers, retireApprovalNotices } from '../notify';
-import { itemToWire, toWire, type SaleWire } from '../routes/sales-shape';
+import { itemToWire, toWire, type SaleWire } from '../wire';
 import { postToAccount } from './ledger';
 
 export const ACCOUNT_TYPE_FOR_METHOD: Record<PaymentMethod, AccountRow['type']> = {

@@ -12,7 +12,7 @@ import { bodyFingerprint, idempotencyKeyOf } from '../lib/idempotency';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
 import { freeText } from '../lib/text';
-import { loadSale, loadSales } from './sales-shape';
+import { loadSale, loadSales } from '../wire';
 
 const id = (label: string) =>
   z
