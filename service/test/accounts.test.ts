@@ -1,5 +1,5 @@
 import { offersRestore, reversedIds } from '../../src/screens/finance/moneyHistory';
-import { OUTSIDE_BANKS } from '../../src/screens/finance/outsideBanks';
+import { OUTSIDE_BANKS } from '../../common/outsideBanks';
 import type { MoneyTransaction } from '../../src/screens/finance/records';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { balanceOf, call, closeApp, count, makeApp, tokenFor, type TestApp } from './helpers';

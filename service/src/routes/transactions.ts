@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { OUTSIDE_BANKS } from '../../../src/screens/finance/outsideBanks';
+import { OUTSIDE_BANKS } from '../../../common/outsideBanks';
 import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
 import { sql } from '../db/statements';

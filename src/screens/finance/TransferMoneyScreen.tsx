@@ -21,7 +21,7 @@ import { formatCurrency } from '../../utils/currency';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { OUTSIDE_BANKS } from './outsideBanks';
+import { OUTSIDE_BANKS } from '../../../common/outsideBanks';
 import type { MoneyAccount } from './records';
 import { surfaceCard } from '../../components/cardStyles';
 import { submitButton } from '../../components/fieldStyles';

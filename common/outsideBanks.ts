@@ -1,6 +1,6 @@
 /**
- * Banks a transfer to someone else can go to; sent exactly as spelled here. The service checks a transfer's bank
- * against this same list, so the module imports nothing.
+ * Banks a transfer to someone else can go to; sent exactly as spelled here. The app offers this list and the service
+ * checks a transfer's bank against it, so it lives outside both and imports nothing.
  */
 export const OUTSIDE_BANKS: readonly string[] = [
   'Commercial Bank of Ethiopia',
