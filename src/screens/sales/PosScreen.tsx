@@ -348,7 +348,7 @@ const makeStyles = (c: ThemePalette) =>
     },
     unitText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
     cartText: { flex: 1 },
-    cartLabel: { color: '#FFFFFF', fontSize: 12, opacity: 0.85 },
+    cartLabel: { color: '#FFFFFF', fontSize: 12 },
     cartTotal: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
     cartTotalCompact: { fontSize: 15 },
     cartCheckout: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
