@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { ACCEPTED_CONTRAST, PENDING_NAMING, type ContrastPair } from './axeAccepted';
 import { derivation } from './axeColours';
 import { screensOf, type RoleSide } from './axeScreens';
-import { readAllNotifications } from './flows';
+import { notifyUser } from '../service/src/notify';
+import { fillCart, openPos, readAllNotifications } from './flows';
 import { browserSuite, signIn, WEB_URL } from './harness';
 
 const PHONE = { width: 390, height: 844 };
@@ -30,14 +31,20 @@ interface Finding {
 const pairKey = (p: ContrastPair) => `${p.text} on ${p.on}`;
 const accepted = new Set(ACCEPTED_CONTRAST.map(pairKey));
 
-/** Waits until the screen's first answers have landed: no request in flight and no spinner showing. */
+/**
+ * Waits until the screen stands still: its first answers landed (no request in flight, no spinner showing) and
+ * no fade running, as a colour half faded in is no colour of the screen. A modal layer is a dialog only once
+ * it has come in.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(
     () =>
       !Array.from(document.querySelectorAll('[role="progressbar"]')).some(
         (el) => (el as HTMLElement).offsetParent !== null,
-      ),
+      ) &&
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      document.querySelectorAll('[aria-modal]:not([role])').length === 0,
   );
 }
 
@@ -129,6 +136,53 @@ describe('accessibility of every screen (axe, WCAG 2.1 A and AA)', { concurrency
         assert.deepEqual(found.filter(breaks).map(line), []);
       });
   }
+
+  // Sales users no other test here signs in with: the pop-over needs a notice unread, which the others mark read.
+  const OVERLAY_USERS = { dark: 'supervisor@velmo.demo', light: 'cashier@velmo.demo' };
+  for (const mode of MODES)
+    it(`${mode}: the notices' pop-over, the language list, a confirmation and the checkout sheet`, async () => {
+      const email = OVERLAY_USERS[mode];
+      const db = suite.service.db;
+      const user = db.prepare('SELECT id, business_id FROM users WHERE email = ?').get(email) as {
+        id: string;
+        business_id: string;
+      };
+      notifyUser(
+        db,
+        user.business_id,
+        user.id,
+        { type: 'INFO', title: 'Stock count', body: 'Count the shelves on Friday.' },
+        new Date(),
+      );
+      const page = await open(mode);
+      await signIn(page, email);
+      await page.getByTestId('notification-popup').waitFor();
+      const found = await scanHere(page, `sales ${mode} notices' pop-over`, 'pop-over');
+      await page.getByTestId('notification-close').click();
+      await page.getByTestId('notification-popup').waitFor({ state: 'detached' });
+
+      await page.getByTestId('language-button').first().click();
+      await page.getByTestId('language-option-en').waitFor();
+      found.push(...(await scanHere(page, `sales ${mode} language list`, 'language list')));
+      await page.getByTestId('language-dim').click();
+      await page.getByTestId('language-option-en').waitFor({ state: 'detached' });
+
+      await page.getByTestId('drawer-menu-button').first().click();
+      await page.getByTestId('drawer-sign-out').click();
+      await page.getByTestId('alert-modal').waitFor();
+      found.push(...(await scanHere(page, `sales ${mode} sign-out question`, 'sign-out question')));
+      await page.getByTestId('alert-cancel').click();
+      await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+      // A fresh load closes the drawer; the notice is read by now, so no pop-over comes back.
+      readAllNotifications(db, email);
+      await page.reload();
+
+      await openPos(page);
+      await fillCart(page, { lines: [['Teff Flour 5kg', 1]] });
+      found.push(...(await scanHere(page, `sales ${mode} checkout sheet`, 'checkout sheet')));
+      await page.context().close();
+      assert.deepEqual(found.filter(breaks).map(line), []);
+    });
 
   it('accepts contrast findings only on colours the looks name', () => {
     const own = ACCEPTED_CONTRAST.flatMap((p) =>

@@ -12,6 +12,14 @@ export interface ContrastPair {
 export const ACCEPTED_CONTRAST: readonly ContrastPair[] = [
   // danger (light) on surface (light)/white at 92% over danger (light): the drawer's sign-out
   { text: '#dc2626', on: '#fceeee' },
+  // surface (light)/white on success (dark)/green: the chosen payment method
+  { text: '#ffffff', on: '#10b981' },
+  // surface (light)/white on danger (dark)/red: a destructive action's button
+  { text: '#ffffff', on: '#ef4444' },
+  // textMuted (dark) on surface (dark) at 88% over primary (dark)/blue: the chosen language's row
+  { text: '#64748b', on: '#213451' },
+  // textSecondary (dark)/textMuted (light) on surface (light)/white at 92% over primary (light): the same, light
+  { text: '#94a3b8', on: '#eef3fd' },
   // textMuted (dark) on surface (dark)
   { text: '#64748b', on: '#1e293b' },
   // textSecondary (dark)/textMuted (light) on surface (light)/white
@@ -162,5 +170,5 @@ export const ACCEPTED_CONTRAST: readonly ContrastPair[] = [
  */
 export const PENDING_NAMING: Readonly<Record<string, readonly string[]>> = {
   // The point of sale's product tiles are named by the product alone, not by all they show.
-  'label-content-name-mismatch': ['/sales/pos', '/pos'],
+  'label-content-name-mismatch': ['/sales/pos', '/pos', 'checkout sheet'],
 };
