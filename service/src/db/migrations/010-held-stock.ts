@@ -1,21 +1,9 @@
-/**
- * What a business holds, kept by triggers in the same transaction as every change of stock, of a sale or of a
- * price: per product the units in stock and the units out in sales that may still come back (a sale that is
- * not final can be rejected or cancelled, and its stock returns); per business their worth at cost and at
- * selling price. Writes that add stock or raise a price are checked against the bound on that worth; a return
- * moves units from out to in stock and changes nothing, so it always goes through and every stock sum stays
- * below the bound.
- */
+import type { Migration } from './migration';
 
-const OPEN = `('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED')`;
-
-/** Every line of sale NEW, per product, added (+) to or taken (-) from what its products hold. */
-const linesOfSale = (sign: '+' | '-') => `
-  UPDATE products SET held_units = held_units ${sign}
-         (SELECT SUM(i.quantity) FROM sale_items i WHERE i.sale_id = NEW.id AND i.product_id = products.id)
-   WHERE id IN (SELECT product_id FROM sale_items WHERE sale_id = NEW.id);`;
-
-export const HELD_STOCK_SQL = `
+export const heldStock: Migration = {
+  version: 10,
+  name: 'what each business holds in stock and in open sales, for the bound on its worth',
+  sql: `
 ALTER TABLE products ADD COLUMN held_units INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE businesses ADD COLUMN held_cost INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE businesses ADD COLUMN held_selling INTEGER NOT NULL DEFAULT 0;
@@ -23,7 +11,7 @@ ALTER TABLE businesses ADD COLUMN held_selling INTEGER NOT NULL DEFAULT 0;
 UPDATE products SET held_units =
     COALESCE((SELECT SUM(quantity) FROM stock WHERE product_id = products.id), 0)
   + COALESCE((SELECT SUM(i.quantity) FROM sale_items i JOIN sales s ON s.id = i.sale_id
-               WHERE i.product_id = products.id AND s.status IN ${OPEN}), 0);
+               WHERE i.product_id = products.id AND s.status IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED')), 0);
 -- TOTAL, not SUM: a business that is past the bound already must not stop the migration.
 UPDATE businesses SET
   held_cost = CAST((SELECT TOTAL(held_units * cost_price) FROM products WHERE business_id = businesses.id) AS INTEGER),
@@ -44,21 +32,30 @@ END;
 
 -- The lines of a sale that is not final stay held: the stock they took may come back.
 CREATE TRIGGER held_line_added AFTER INSERT ON sale_items
-WHEN NEW.product_id IS NOT NULL AND (SELECT status FROM sales WHERE id = NEW.sale_id) IN ${OPEN}
+WHEN NEW.product_id IS NOT NULL AND (SELECT status FROM sales WHERE id = NEW.sale_id) IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED')
 BEGIN
   UPDATE products SET held_units = held_units + NEW.quantity WHERE id = NEW.product_id;
 END;
 CREATE TRIGGER held_sale_closed AFTER UPDATE OF status ON sales
-WHEN OLD.status IN ${OPEN} AND NEW.status NOT IN ${OPEN}
-BEGIN${linesOfSale('-')}
+WHEN OLD.status IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED') AND NEW.status NOT IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED')
+BEGIN
+  UPDATE products SET held_units = held_units -
+         (SELECT SUM(i.quantity) FROM sale_items i WHERE i.sale_id = NEW.id AND i.product_id = products.id)
+   WHERE id IN (SELECT product_id FROM sale_items WHERE sale_id = NEW.id);
 END;
 CREATE TRIGGER held_sale_reopened AFTER UPDATE OF status ON sales
-WHEN OLD.status NOT IN ${OPEN} AND NEW.status IN ${OPEN}
-BEGIN${linesOfSale('+')}
+WHEN OLD.status NOT IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED') AND NEW.status IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED')
+BEGIN
+  UPDATE products SET held_units = held_units +
+         (SELECT SUM(i.quantity) FROM sale_items i WHERE i.sale_id = NEW.id AND i.product_id = products.id)
+   WHERE id IN (SELECT product_id FROM sale_items WHERE sale_id = NEW.id);
 END;
 -- Before the row goes, while its lines are still there.
-CREATE TRIGGER held_sale_deleted BEFORE DELETE ON sales WHEN OLD.status IN ${OPEN}
-BEGIN${linesOfSale('-').replaceAll('NEW.', 'OLD.')}
+CREATE TRIGGER held_sale_deleted BEFORE DELETE ON sales WHEN OLD.status IN ('PENDING_APPROVAL', 'PENDING', 'APPROVED', 'FULFILLED')
+BEGIN
+  UPDATE products SET held_units = held_units -
+         (SELECT SUM(i.quantity) FROM sale_items i WHERE i.sale_id = OLD.id AND i.product_id = products.id)
+   WHERE id IN (SELECT product_id FROM sale_items WHERE sale_id = OLD.id);
 END;
 
 CREATE TRIGGER held_product_changed AFTER UPDATE OF held_units, cost_price, selling_price ON products
@@ -76,4 +73,5 @@ BEGIN
     held_selling = held_selling - OLD.held_units * OLD.selling_price
    WHERE id = OLD.business_id;
 END;
-`;
+`,
+};

@@ -1,39 +1,9 @@
-import { HELD_STOCK_SQL } from './held-stock';
-import { DELETED_PRODUCTS_BY_NAME_SQL, REPORT_SUMMARY_SQL, SALE_DELETED_BEFORE_SQL } from './report-summary';
+import type { Migration } from './migration';
 
-/**
- * Ordered schema migrations. Append new entries; never edit one that has shipped, since databases
- * under data/ already carry its version number.
- */
-export interface Migration {
-  version: number;
-  name: string;
-  sql: string;
-}
-
-/** The key of each row's name under a unique index per business, kept by triggers (migration 9). */
-function uniqueNameKey(table: 'categories' | 'locations'): string {
-  return `ALTER TABLE ${table} ADD COLUMN name_key TEXT;
-UPDATE ${table} SET name_key = name_key(name);
-UPDATE ${table} SET name_key = name_key || char(1) || id
- WHERE rowid NOT IN (SELECT MIN(rowid) FROM ${table} GROUP BY business_id, name_key);
-CREATE UNIQUE INDEX ${table}_name_key ON ${table}(business_id, name_key);
-CREATE TRIGGER ${table}_name_key_added AFTER INSERT ON ${table}
-BEGIN
-  UPDATE ${table} SET name_key = name_key(NEW.name) WHERE id = NEW.id;
-END;
-CREATE TRIGGER ${table}_name_key_renamed AFTER UPDATE OF name ON ${table}
-BEGIN
-  UPDATE ${table} SET name_key = name_key(NEW.name) WHERE id = NEW.id;
-END;
-`;
-}
-
-export const MIGRATIONS: Migration[] = [
-  {
-    version: 1,
-    name: 'initial schema',
-    sql: `
+export const initialSchema: Migration = {
+  version: 1,
+  name: 'initial schema',
+  sql: `
 CREATE TABLE businesses (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -288,97 +258,4 @@ CREATE TABLE expenses (
 );
 CREATE INDEX expenses_business_date ON expenses(business_id, date);
 `,
-  },
-  {
-    version: 2,
-    name: 'indexes for the dashboard report and the unread count',
-    sql: `
--- The report's low-stock rows are looked up per business.
-CREATE INDEX stock_business ON stock(business_id);
--- The report sums the lines of every sale of a period: carrying the summed columns saves a row lookup per line.
-DROP INDEX sale_items_sale;
-CREATE INDEX sale_items_sale ON sale_items(sale_id, position, product_id, quantity, line_total, cost_at_sale);
--- Counting a user's unread notifications reads only the unread ones.
-CREATE INDEX notifications_unread ON notifications(user_id) WHERE is_read = 0;
-`,
-  },
-  {
-    version: 3,
-    name: 'first answers of money moves sent with an idempotency key',
-    sql: `
--- A repeated transfer, reversal or expense with the same key gets this answer again instead of moving money twice.
-CREATE TABLE idempotent_answers (
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  scope TEXT NOT NULL,
-  key TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  data TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (user_id, scope, key)
-);
-`,
-  },
-  {
-    version: 4,
-    name: 'daily totals of counted sales for the dashboard report',
-    sql: REPORT_SUMMARY_SQL,
-  },
-  {
-    version: 5,
-    name: 'refresh token chains and the category count index',
-    sql: `
--- Every token rotated from one sign-in shares its chain. A rotated or revoked token is kept, marked, until it
--- expires, so that its reuse is told apart from an unknown token and ends the whole chain.
-ALTER TABLE refresh_tokens ADD COLUMN chain_id TEXT;
-ALTER TABLE refresh_tokens ADD COLUMN revoked_at TEXT;
-UPDATE refresh_tokens SET chain_id = id;
-CREATE INDEX refresh_tokens_chain ON refresh_tokens(chain_id);
--- The category list counts the products of a business per category, and lists its categories by name.
-CREATE INDEX products_business_category ON products(business_id, category_id);
-CREATE INDEX categories_business_name ON categories(business_id, name COLLATE NOCASE, created_at);
-`,
-  },
-  {
-    version: 6,
-    name: 'a deleted sale leaves the daily totals with its lines',
-    sql: SALE_DELETED_BEFORE_SQL,
-  },
-  {
-    version: 7,
-    name: 'the body each idempotency key was first sent with',
-    sql: `
--- A repeat under a key gets the first answer only when it carries the same body; answers stored before this
--- column have none and keep answering any repeat.
-ALTER TABLE idempotent_answers ADD COLUMN fingerprint TEXT;
-ALTER TABLE sales ADD COLUMN idempotency_fingerprint TEXT;
-`,
-  },
-  {
-    version: 8,
-    name: 'the best sellers keep a deleted product by the name its lines kept',
-    sql: DELETED_PRODUCTS_BY_NAME_SQL,
-  },
-  {
-    version: 9,
-    name: 'unique names of categories and locations, through an index',
-    sql: `
--- A category's or a location's name is unique in its business in any letter case. Its key is kept beside it by
--- triggers, so a new name is tested through the index instead of against every row. Rows that shared a key
--- before (no check let any in) keep their names, and all but the first get a key no name can have.
-${uniqueNameKey('categories')}${uniqueNameKey('locations')}`,
-  },
-  {
-    version: 10,
-    name: 'what each business holds in stock and in open sales, for the bound on its worth',
-    sql: HELD_STOCK_SQL,
-  },
-  {
-    version: 11,
-    name: 'unique skus in any ASCII letter case, through an index',
-    sql: `
--- The sku check (sku = ? COLLATE NOCASE) read every product of the business; this index answers it. No route let
--- two skus differing only in case in.
-CREATE UNIQUE INDEX products_sku_nocase ON products(business_id, sku COLLATE NOCASE);
-`,
-  },
-];
+};
