@@ -52,8 +52,15 @@ it('shows the label 8 above the box, the next field 16 below, and nothing when t
 });
 
 it('hands the other inputs to the text input', () => {
-  const onChangeText = jest.fn();
-  field({ value: 'Abebe', onChangeText, keyboardType: 'email-address', autoCapitalize: 'none' });
+  const [onChangeText, onFocus, onBlur] = [jest.fn(), jest.fn(), jest.fn()];
+  field({
+    value: 'Abebe',
+    onChangeText,
+    onFocus,
+    onBlur,
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  });
   const input = screen.getByPlaceholderText('Name');
   expect(input.props).toMatchObject({
     value: 'Abebe',
@@ -62,6 +69,10 @@ it('hands the other inputs to the text input', () => {
   });
   fireEvent.changeText(input, 'Abebe K');
   expect(onChangeText).toHaveBeenCalledWith('Abebe K');
+  // The field box follows the focus too, without taking it from the caller.
+  fireEvent(input, 'focus');
+  fireEvent(input, 'blur');
+  expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
 });
 
 it('makes the right icon a named button with onRightIconPress, and a mere picture without it', () => {

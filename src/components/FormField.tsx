@@ -3,7 +3,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldBox, FieldInput } from './FieldInput';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 
@@ -55,13 +55,13 @@ export function FormField({
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, { borderColor, opacity: readOnly && !inDimmedGroup ? 0.7 : 1 }]}>
+      <FieldBox style={[styles.box, { borderColor, opacity: readOnly && !inDimmedGroup ? 0.7 : 1 }]}>
         {leftIcon ? (
           <View pointerEvents="none" style={styles.leftIcon}>
             {leftIcon}
           </View>
         ) : null}
-        <TextInput
+        <FieldInput
           placeholderTextColor={colors.textMuted}
           editable={editable}
           accessibilityLabel={label}
@@ -89,7 +89,7 @@ export function FormField({
             {rightIcon}
           </View>
         ) : null}
-      </View>
+      </FieldBox>
       {error ? <Text style={styles.error}>{errorText || 'Required'}</Text> : null}
     </View>
   );

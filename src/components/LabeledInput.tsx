@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
+import { FieldInput } from './FieldInput';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 import { fieldInput } from './fieldStyles';
@@ -19,7 +20,7 @@ export function LabeledInput({ label, labelGap = 8, style, children, ...input }:
   return (
     <View style={styles.section}>
       <Text style={[styles.label, { marginBottom: labelGap }]}>{label}</Text>
-      <TextInput
+      <FieldInput
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={label}
         {...input}

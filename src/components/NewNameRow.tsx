@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { FieldInput } from './FieldInput';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 import { fieldInput } from './fieldStyles';
@@ -37,7 +38,7 @@ export function NewNameRow({
   const { styles, colors } = useStyles(makeStyles);
   return (
     <View style={styles.row}>
-      <TextInput
+      <FieldInput
         testID={inputTestID}
         style={styles.input}
         placeholder={placeholder}

@@ -1,13 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { FieldBox, FieldInput } from './FieldInput';
 import type { ThemePalette } from '../store/palettes';
 import { useStyles } from '../store/useStyles';
 
@@ -24,9 +18,9 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
 export function SearchBox({ icon = 'search-outline', style, ...input }: Props) {
   const { styles, colors } = useStyles(makeStyles);
   return (
-    <View style={[styles.box, style]}>
+    <FieldBox style={[styles.box, style]}>
       <Ionicons name={icon} size={18} color={colors.textMuted} />
-      <TextInput
+      <FieldInput
         style={styles.input}
         placeholderTextColor={colors.textMuted}
         autoCorrect={false}
@@ -36,7 +30,7 @@ export function SearchBox({ icon = 'search-outline', style, ...input }: Props) {
         accessibilityLabel={input.placeholder}
         {...input}
       />
-    </View>
+    </FieldBox>
   );
 }
 

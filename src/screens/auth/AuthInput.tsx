@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, Text, View, type TextInputProps } from 'react-native';
 
+import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import { useStyles } from '../../store/useStyles';
 import { ERROR_RED, makeAuthStyles } from './authStyles';
@@ -27,9 +28,9 @@ export function AuthInput({ testID, icon, flagged, secret, ...input }: Props) {
   const { styles, colors } = useStyles(makeAuthStyles);
   return (
     <View>
-      <View style={[styles.inputRow, { borderColor: flagged ? ERROR_RED : colors.border }]}>
+      <FieldBox style={[styles.inputRow, { borderColor: flagged ? ERROR_RED : colors.border }]}>
         <Ionicons name={icon} size={18} color={colors.textMuted} />
-        <TextInput
+        <FieldInput
           testID={testID}
           style={styles.input}
           placeholderTextColor={colors.textMuted}
@@ -51,7 +52,7 @@ export function AuthInput({ testID, icon, flagged, secret, ...input }: Props) {
             />
           </Pressable>
         ) : null}
-      </View>
+      </FieldBox>
       {flagged ? <Text style={styles.required}>{t('required')}</Text> : null}
     </View>
   );

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
@@ -202,9 +203,9 @@ export function AccountDetailScreen() {
           {mode === 'create' ? (
             <View style={styles.section}>
               <Text style={styles.label}>{t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}</Text>
-              <View style={styles.searchBox}>
+              <FieldBox style={styles.searchBox}>
                 <Ionicons name="search" size={18} color={colors.textMuted} />
-                <TextInput
+                <FieldInput
                   testID="bank-search"
                   accessibilityLabel={t(type === 'BANK' ? 'select_bank' : 'mobile_provider')}
                   style={styles.searchInput}
@@ -213,7 +214,7 @@ export function AccountDetailScreen() {
                   value={form.bankName}
                   onChangeText={edit('bankName')}
                 />
-              </View>
+              </FieldBox>
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { SubmitButton } from '../../components/SubmitButton';
 import { DangerZone } from '../../components/DangerZone';
 import { apiClient } from '../../api/apiClient';
@@ -142,9 +143,9 @@ export function ExpenseDetailScreen() {
 
       <View style={styles.section}>
         <Text style={styles.label}>{t('amount_required')}</Text>
-        <View style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
+        <FieldBox style={[styles.amountBox, flags.amount && styles.flagged]} testID="expense-amount-box">
           <Text style={styles.symbol}>{getCurrencySymbol()}</Text>
-          <TextInput
+          <FieldInput
             testID="expense-amount"
             accessibilityLabel={t('amount_required')}
             style={styles.amountInput}
@@ -154,7 +155,7 @@ export function ExpenseDetailScreen() {
             value={form.amount}
             onChangeText={edit('amount')}
           />
-        </View>
+        </FieldBox>
         {flags.amount ? <Text style={styles.errorText}>{t('required')}</Text> : null}
       </View>
 
@@ -228,9 +229,9 @@ export function ExpenseDetailScreen() {
             <Text style={styles.smallChipText}>{t('yesterday')}</Text>
           </Pressable>
         </View>
-        <View style={[styles.inputBox, flags.date && styles.flagged]}>
+        <FieldBox style={[styles.inputBox, flags.date && styles.flagged]}>
           <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
-          <TextInput
+          <FieldInput
             testID="expense-date"
             accessibilityLabel={t('date_required')}
             style={styles.input}
@@ -239,15 +240,15 @@ export function ExpenseDetailScreen() {
             value={form.date}
             onChangeText={edit('date')}
           />
-        </View>
+        </FieldBox>
         {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
       </View>
 
       <View style={styles.section}>
         <Text style={styles.label}>{t('description', { defaultValue: 'Description' })}</Text>
-        <View style={[styles.inputBox, styles.multilineBox]}>
+        <FieldBox style={[styles.inputBox, styles.multilineBox]}>
           <Ionicons name="document-text-outline" size={18} color={colors.textMuted} />
-          <TextInput
+          <FieldInput
             testID="expense-description"
             accessibilityLabel={t('description', { defaultValue: 'Description' })}
             style={[styles.input, styles.multiline]}
@@ -259,7 +260,7 @@ export function ExpenseDetailScreen() {
             value={form.description}
             onChangeText={(description) => set({ description })}
           />
-        </View>
+        </FieldBox>
       </View>
 
       <SubmitButton

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldInput } from '../../components/FieldInput';
 import { apiClient } from '../../api/apiClient';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
@@ -305,7 +306,7 @@ export function AddEditProductScreen() {
                 testID={`stock-row-${locationId}`}
               >
                 <Text style={styles.stockName}>{row.warehouse?.name || t('warehouse')}</Text>
-                <TextInput
+                <FieldInput
                   testID={`stock-qty-${locationId}`}
                   accessibilityLabel={`${row.warehouse?.name || t('warehouse')}, ${t('quantity')}`}
                   style={[styles.qty, dim]}

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldInput } from '../../components/FieldInput';
 import { apiClient } from '../../api/apiClient';
 import { failureMessage } from '../../api/apiError';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -117,7 +118,7 @@ export function ProductCategoryScreen() {
     if (item.id === editingId) {
       return (
         <View style={styles.card} testID={`category-row-${item.id}`}>
-          <TextInput
+          <FieldInput
             testID="category-edit-input"
             accessibilityLabel={t('edit_category')}
             style={styles.editInput}

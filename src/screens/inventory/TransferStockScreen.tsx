@@ -2,16 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FieldInput } from '../../components/FieldInput';
 import { apiClient } from '../../api/apiClient';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
@@ -283,7 +276,7 @@ export function TransferStockScreen() {
 
         <View style={{ marginBottom: size.gap }}>
           <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('quantity_required')}</Text>
-          <TextInput
+          <FieldInput
             testID="transfer-quantity"
             accessibilityLabel={t('quantity_required')}
             style={[styles.input, { fontSize: size.font }, flags.quantity && styles.flagged]}
@@ -301,7 +294,7 @@ export function TransferStockScreen() {
 
         <View style={{ marginBottom: size.gap }}>
           <Text style={[styles.label, { fontSize: size.font - 1 }]}>{t('notes_optional')}</Text>
-          <TextInput
+          <FieldInput
             testID="transfer-notes"
             accessibilityLabel={t('notes_optional')}
             style={[styles.input, styles.notes, { fontSize: size.font }]}

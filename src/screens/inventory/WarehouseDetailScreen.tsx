@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FieldInput } from '../../components/FieldInput';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
@@ -107,7 +108,7 @@ export function WarehouseDetailScreen() {
       />
 
       <Text style={styles.label}>{t('location_address_label')}</Text>
-      <TextInput
+      <FieldInput
         testID="warehouse-address"
         accessibilityLabel={t('location_address_label')}
         style={styles.address}

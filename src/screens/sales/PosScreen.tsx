@@ -8,11 +8,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
+
+import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '../../navigation/openRoute';
@@ -92,9 +93,9 @@ export function PosScreen() {
       </View>
 
       <View style={styles.searchRow}>
-        <View style={[styles.search, compact && styles.searchCompact]}>
+        <FieldBox style={[styles.search, compact && styles.searchCompact]}>
           <Ionicons name="search-outline" size={18} color={colors.textMuted} />
-          <TextInput
+          <FieldInput
             testID="pos-search"
             accessibilityLabel={t('search_products_placeholder')}
             style={[styles.searchInput, compact && styles.searchInputCompact]}
@@ -103,7 +104,7 @@ export function PosScreen() {
             placeholder={t('search_products_placeholder')}
             placeholderTextColor={colors.textMuted}
           />
-        </View>
+        </FieldBox>
         <IconButton
           testID="pos-scan"
           icon="scan-outline"

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
@@ -193,12 +194,12 @@ export function EmployeeDetailScreen() {
 
       <Text style={styles.section}>{t('access_security')}</Text>
       <Text style={styles.label}>{t(editing ? 'change_password' : 'login_password_required')}</Text>
-      <View
+      <FieldBox
         style={[styles.passwordBox, { borderColor: passwordFlagged ? RED : colors.border }]}
         testID="employee-password-box"
       >
         <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
-        <TextInput
+        <FieldInput
           testID="employee-password"
           accessibilityLabel={t(editing ? 'change_password' : 'login_password_required')}
           style={styles.passwordInput}
@@ -223,7 +224,7 @@ export function EmployeeDetailScreen() {
             color={colors.textMuted}
           />
         </Pressable>
-      </View>
+      </FieldBox>
       {passwordFlagged ? (
         <Text style={styles.required}>{t('required')}</Text>
       ) : editing && shortPassword(form.password) ? (

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { FieldBox, FieldInput } from '../../../components/FieldInput';
 import { BottomSheet } from '../../../components/BottomSheet';
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
@@ -39,9 +40,9 @@ export function SelectorModal({ visible, title, rows, onPick, onClose, search }:
       look={PICKER_LOOK}
     >
       {search ? (
-        <View style={styles.searchBox}>
+        <FieldBox style={styles.searchBox}>
           <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
+          <FieldInput
             testID="selector-search"
             accessibilityLabel={search.placeholder}
             style={styles.searchInput}
@@ -51,7 +52,7 @@ export function SelectorModal({ visible, title, rows, onPick, onClose, search }:
             onChangeText={search.onChange}
             autoCorrect={false}
           />
-        </View>
+        </FieldBox>
       ) : null}
       <FlatList
         data={rows}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
@@ -35,7 +36,7 @@ export function CheckoutLine({ line, pos }: LineProps) {
         <Text style={styles.linePrice}>{`${formatCurrency(line.price)} ${t('each')}`}</Text>
         <View style={styles.stepper}>
           <StepButton line={line} pos={pos} by={-1} />
-          <TextInput
+          <FieldInput
             testID={`line-qty-${line.id}`}
             accessibilityLabel={t('quantity')}
             style={styles.qty}

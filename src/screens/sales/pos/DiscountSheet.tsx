@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
@@ -33,7 +34,7 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
       height="40%"
     >
       <Text style={styles.hint}>{t('enter_discount_percent')}</Text>
-      <TextInput
+      <FieldInput
         testID="discount-input"
         accessibilityLabel={t('enter_discount_percent')}
         style={styles.input}

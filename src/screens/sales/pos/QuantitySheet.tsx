@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
@@ -35,7 +36,7 @@ export function QuantitySheet({ visible, row, text, onChangeText, onConfirm, onC
           </Text>
         </>
       ) : null}
-      <TextInput
+      <FieldInput
         testID="quantity-input"
         accessibilityLabel={t('quantity')}
         style={styles.input}
