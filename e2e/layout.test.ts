@@ -3,115 +3,104 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { misfits } from './fit';
 import { fillCart, openPos, readAllNotifications } from './flows';
 import { browserSuite, signIn, WEB_URL } from './harness';
+import { screenPaths, settle, visit, watchRequests } from './screens';
 
 const LANGUAGES = ['en', 'am', 'om', 'so', 'ti', 'sw'];
 const NARROW = { width: 360, height: 780 };
 
-// Each tab button stands in a box of its own; the bar holds those boxes.
-const TAB_BAR = 'div:has(> div > [data-testid^="tab-"])';
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/**
- * Every text inside the element that does not fit: cut (its content is larger than its box), clipped (a box
- * around it hides part of it) or covered (its glyphs overlap another text's glyphs).
- */
-async function misfits(page: Page, selector: string): Promise<string[]> {
-  return page.$eval(selector, (root) => {
-    const leaves = Array.from(root.querySelectorAll<HTMLElement>('*')).filter(
-      (el) =>
-        el.offsetParent !== null &&
-        Array.from(el.childNodes).some(
-          // Icon glyphs stand in the private use area: they are no labels (a tab draws two, one faded out).
-          (n) => n.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? ''),
-        ),
-    );
-    const found: string[] = [];
-    for (const el of leaves) {
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        found.push(
-          `cut: "${el.textContent}" (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
-        );
-    }
-    // Function names would need the test runner's helpers in the page: keep this body free of them.
-    const boxes = leaves.map((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return { text: el.textContent ?? '', box: range.getBoundingClientRect(), el };
-    });
-    for (const { text, box, el } of boxes)
-      for (let up = el.parentElement; up && up !== root.parentElement; up = up.parentElement) {
-        // A scrolling box shows the rest of its content on a scroll: only a box that hides it clips.
-        const { overflowX, overflowY } = getComputedStyle(up);
-        if (![overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip')) continue;
-        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) continue;
-        const clip = up.getBoundingClientRect();
-        if (
-          box.left < clip.left - 1 ||
-          box.right > clip.right + 1 ||
-          box.top < clip.top - 1 ||
-          box.bottom > clip.bottom + 1
-        ) {
-          found.push(`clipped: "${text}"`);
-          break;
-        }
-      }
-    for (let i = 0; i < boxes.length; i++)
-      for (let j = i + 1; j < boxes.length; j++) {
-        const [a, b] = [boxes[i], boxes[j]];
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (w > 1 && h > 1) found.push(`covered: "${a.text}" and "${b.text}"`);
-      }
-    return found;
-  });
-}
-
 /** With E2E_SHOTS set to a folder, keeps a picture of what was measured. */
 async function shoot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+  if (process.env.E2E_SHOTS)
+    await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name.replace(/[/?=]/g, '_')}.png` });
 }
 
-async function openIn(suite: ReturnType<typeof browserSuite>, language: string): Promise<Page> {
+async function openIn(suite: ReturnType<typeof browserSuite>, language: string) {
   const context = await suite.browser.newContext({ viewport: NARROW });
   await context.addInitScript((code) => localStorage.setItem('velmo_app_language', code), language);
   const page = await context.newPage();
+  const pending = watchRequests(page);
   await page.goto(WEB_URL);
   await page.getByTestId('login-submit').waitFor();
-  return page;
+  return { page, pending };
 }
 
-/** The checkout, the manager's dashboard and both tab bars fit at 360 points in every language. */
+/** What does not fit, screen by screen: only the screens with a finding stand in the answer. */
+class Findings {
+  readonly byScreen: Record<string, string[]> = {};
+  async check(page: Page, screen: string, language: string, within?: string): Promise<void> {
+    await shoot(page, `${language}-${screen}`);
+    const found = await misfits(page, within);
+    if (found.length) this.byScreen[screen] = found;
+  }
+}
+
+/** Every screen's tabs, chips, buttons and fields fit at 360 points in every language. */
 describe('texts fit at 360 points in every language', () => {
   const suite = browserSuite({ before, after });
+  before(() => {
+    // No pop-over over the tab bar.
+    readAllNotifications(suite.service.db, 'manager@velmo.demo');
+    readAllNotifications(suite.service.db, 'sales@velmo.demo');
+  });
 
   for (const language of LANGUAGES) {
-    it(`${language}: the manager's dashboard and tab bar`, async () => {
-      readAllNotifications(suite.service.db, 'manager@velmo.demo');
-      const page = await openIn(suite, language);
+    it(`${language}: the sign-in, the registration and every screen of the manager, the drawer and the report calendar`, async () => {
+      const { page, pending } = await openIn(suite, language);
+      const findings = new Findings();
+      await findings.check(page, 'login', language);
+      await page.getByTestId('login-register-link').click();
+      await page.getByTestId('register-submit').waitFor();
+      await findings.check(page, 'register', language);
+      await page.getByTestId('register-sign-in-link').click();
+
       await signIn(page, 'manager@velmo.demo');
       await page.getByTestId('figure-total-sales').waitFor();
-      await shoot(page, `dashboard-${language}`);
-      assert.deepEqual(
-        [...(await misfits(page, byTestId('manager-dashboard'))), ...(await misfits(page, TAB_BAR))],
-        [],
+      for (const path of screenPaths(suite.service.db, 'manager')) {
+        await visit(page, pending, path);
+        await findings.check(page, path, language);
+      }
+
+      await visit(page, pending, 'reports');
+      await page.getByTestId('reports-calendar-button').click();
+      await page.getByTestId('calendar').waitFor();
+      await findings.check(page, 'reports calendar', language, '[data-testid="calendar"]');
+      await page.getByTestId('calendar-close').click();
+
+      await visit(page, pending, 'manage/dashboard');
+      await page.getByTestId('drawer-menu-button').click();
+      await page.getByTestId('drawer-sign-out').waitFor();
+      // Measured once it has slid in.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="side-menu"]')!.getBoundingClientRect().left >= 0,
       );
+      await settle(page, pending);
+      await findings.check(page, 'drawer', language, '[data-testid="side-menu"]');
+      assert.deepEqual(findings.byScreen, {});
       await page.context().close();
     });
 
-    it(`${language}: the checkout and the sales tab bar`, async () => {
-      readAllNotifications(suite.service.db, 'sales@velmo.demo');
-      const page = await openIn(suite, language);
+    it(`${language}: every screen of a sales user, the checkout and the discount sheet`, async () => {
+      const { page, pending } = await openIn(suite, language);
+      const findings = new Findings();
       await signIn(page, 'sales@velmo.demo');
+      await page.getByTestId('tab-POS').waitFor();
+      for (const path of screenPaths(suite.service.db, 'sales')) {
+        await visit(page, pending, path);
+        await findings.check(page, path, language);
+      }
+
+      await visit(page, pending, 'sales/home');
       await openPos(page);
+      await page.getByTestId('pos-discount-button').click();
+      await page.getByTestId('discount-apply').waitFor();
+      await findings.check(page, 'discount sheet', language, '[data-testid="discount-sheet"]');
+      await page.getByTestId('discount-apply').click();
       await fillCart(page, { lines: [['Teff Flour 5kg', 1]], method: 'MOBILE_MONEY' });
-      await shoot(page, `checkout-${language}`);
-      assert.deepEqual(await misfits(page, byTestId('checkout-sheet')), []);
-      await page.getByTestId('checkout-sheet-close').click();
-      await shoot(page, `pos-tabs-${language}`);
-      assert.deepEqual(await misfits(page, TAB_BAR), []);
+      await findings.check(page, 'checkout', language, '[data-testid="checkout-sheet"]');
+      assert.deepEqual(findings.byScreen, {});
       await page.context().close();
     });
   }

@@ -138,7 +138,6 @@ export function WarehouseListScreen() {
               style={styles.switch}
             />
           </View>
-          <View style={styles.spacer} />
           {item.isDefault !== true ? (
             <Pressable
               accessibilityRole="button"
@@ -224,8 +223,10 @@ const makeStyles = (c: ThemePalette) =>
     badgeText: { fontSize: 11, fontWeight: '600' },
     placeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     place: { flex: 1, color: c.textMuted, fontSize: 13 },
+    // A long status label pushes the default button to a line of its own, still at the right.
     actions: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 8,
       marginTop: 12,
@@ -235,7 +236,6 @@ const makeStyles = (c: ThemePalette) =>
     },
     actionLabel: { color: c.textSecondary, fontSize: 13 },
     switch: { transform: [{ scale: 0.7 }] },
-    spacer: { flex: 1 },
     defaultButton: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -245,6 +245,7 @@ const makeStyles = (c: ThemePalette) =>
       borderRadius: 8,
       minWidth: 60,
       justifyContent: 'center',
+      marginLeft: 'auto',
     },
     defaultText: { fontSize: 12, fontWeight: '600' },
   });

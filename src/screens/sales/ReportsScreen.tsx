@@ -211,8 +211,12 @@ const makeStyles = (c: ThemePalette) =>
 
 const makeTabStyles = (c: ThemePalette) =>
   StyleSheet.create({
+    // Each tab starts from its label's width and they share the rest: a long label ("Ilaalcha Waliigalaa")
+    // takes the room that short ones leave, where equal quarters cut it at 390 points.
     choice: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
       alignItems: 'center',
       paddingVertical: 8,
       borderRadius: 8,
