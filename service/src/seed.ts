@@ -12,7 +12,7 @@ import { changeSaleStatus, createSale } from './domain/sales';
 import { newId } from './lib/ids';
 import { toMinor } from './lib/money';
 import { localDay } from './lib/time';
-import { notifyUser } from './notify';
+import { notifyUser } from './domain/notify';
 
 const SUPPORT_CONTACTS = [
   { name: 'Velmo Rodor Support', phone: '+251 11 555 0100', email: 'support@velmo.demo' },

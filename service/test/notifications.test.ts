@@ -1,6 +1,6 @@
 import type { UserRow } from '../src/db/rows';
 import { createSale } from '../src/domain/sales';
-import { notifyUser } from '../src/notify';
+import { notifyUser } from '../src/domain/notify';
 import { addUser } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, tokenFor, type TestApp } from './helpers';

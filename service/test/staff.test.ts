@@ -1,5 +1,5 @@
 import { verifyPassword } from '../src/auth/passwords';
-import { MAX_PHOTO_BYTES } from '../src/routes/media';
+import { MAX_PHOTO_BYTES } from '../src/domain/media';
 import { shopFixture, type ShopFixture } from './fixtures';
 import {
   call,

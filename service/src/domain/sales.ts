@@ -15,7 +15,7 @@ import { badRequest, conflict, forbidden, notFound } from '../lib/errors';
 import { checkSameBody } from '../lib/idempotency';
 import { newId } from '../lib/ids';
 import { discountFor, fromMinor } from '../lib/money';
-import { noteLowStock, noteSaleDecision, notifyManagers, retireApprovalNotices } from '../notify';
+import { noteLowStock, noteSaleDecision, notifyManagers, retireApprovalNotices } from './notify';
 import { itemToWire, toWire, type SaleWire } from '../wire';
 import { postToAccount } from './ledger';
 

@@ -4,12 +4,9 @@ import { z } from 'zod';
 import { currentUser, requirePermission } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
-import type { AccountRow, UserRow } from '../db/rows';
-import { inTransaction, sql } from '../db/statements';
-import { postToAccount } from '../domain/ledger';
+import { createAccount, deleteAccount, findAccount, listAccounts, updateAccount } from '../domain/accounts';
 import { BOUNDS, moneyField } from '../lib/bounds';
-import { badRequest, bodySchema, conflict, notFound, parseInput } from '../lib/errors';
-import { newId } from '../lib/ids';
+import { bodySchema, parseInput } from '../lib/errors';
 import { toMinor } from '../lib/money';
 import { queryFlag } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
@@ -44,104 +41,44 @@ function withoutBalance({ balance: _balance, ...account }: ReturnType<typeof acc
   return account;
 }
 
-export const ACCOUNT_NOT_FOUND = 'Account not found';
-
-export function findAccount(ctx: AppContext, user: UserRow, id: string): AccountRow {
-  const row = sql<[string, string], AccountRow>(
-    ctx.db,
-    'SELECT * FROM accounts WHERE id = ? AND business_id = ?',
-  ).get(id, user.business_id);
-  if (!row) throw notFound(ACCOUNT_NOT_FOUND);
-  return row;
-}
-
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const list = db.prepare<{ businessId: string; active: number | null }, AccountRow>(
-    `SELECT * FROM accounts WHERE business_id = @businessId AND (@active IS NULL OR is_active = @active)
-      ORDER BY created_at, name COLLATE NOCASE`,
-  );
-  const movementCount = db.prepare<[string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM account_transactions WHERE account_id = ?',
-  );
-
   // The point of sale and the expense form read the list; changing accounts needs the flag.
   const manage = { preHandler: [ctx.authenticate, requirePermission('canManageAccounts')] };
-  const caller = (request: FastifyRequest) => currentUser(request);
+  const account = (request: FastifyRequest<IdParams>) =>
+    findAccount(db, currentUser(request).business_id, request.params.id);
 
   app.get('/accounts', { preHandler: ctx.authenticate }, async (request) => {
     const query = parseInput(listQuery, request.query);
-    const active = query.isActive === undefined ? null : query.isActive ? 1 : 0;
-    const user = caller(request);
-    const rows = list.all({ businessId: user.business_id, active });
+    const user = currentUser(request);
+    const rows = listAccounts(db, user.business_id, query.isActive);
     // The point of sale picks accounts too; their balances are only for those who may see the money.
     if (MONEY_VIEWERS.some((key) => hasPermission(user, key))) return { data: rows.map(accountWire) };
     return { data: rows.map((row) => withoutBalance(accountWire(row))) };
   });
 
   app.get<IdParams>('/accounts/:id', manage, async (request) => {
-    return { data: accountWire(findAccount(ctx, caller(request), request.params.id)) };
+    return { data: accountWire(account(request)) };
   });
 
   app.post('/accounts', manage, async (request, reply) => {
-    const user = caller(request);
+    const user = currentUser(request);
     const body = parseInput(createBody, request.body);
-    const opening = toMinor(body.initialBalance);
-    const now = ctx.now();
-    const stamp = now.toISOString();
-    const id = newId();
-    inTransaction(db, () => {
-      sql(
-        db,
-        `INSERT INTO accounts (id, business_id, name, type, bank_name, account_number, balance, is_active, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, 1, ?, ?)`,
-      ).run(id, user.business_id, body.name, body.type, body.bankName, body.accountNumber, stamp, stamp);
-      // The opening balance is a movement like any other, so the history and the balance agree.
-      if (opening > 0) {
-        postToAccount(db, {
-          businessId: user.business_id,
-          accountId: id,
-          type: 'ADJUSTMENT',
-          direction: 1,
-          amount: opening,
-          description: 'Opening balance',
-          referenceType: 'OPENING_BALANCE',
-          createdBy: user.id,
-          now,
-        });
-      }
-    });
-    return reply.code(201).send({ data: accountWire(findAccount(ctx, user, id)) });
+    const who = { businessId: user.business_id, userId: user.id };
+    const row = createAccount(db, who, { ...body, opening: toMinor(body.initialBalance) }, ctx.now());
+    return reply.code(201).send({ data: accountWire(row) });
   });
 
   app.put<IdParams>('/accounts/:id', manage, async (request) => {
-    const user = caller(request);
-    const row = findAccount(ctx, user, request.params.id);
+    const row = account(request);
     const body = parseInput(updateBody, request.body);
-    if (body.type !== row.type) {
-      throw badRequest('The type of an account cannot be changed', {
-        type: ['The type of an account cannot be changed'],
-      });
-    }
-    sql(
-      db,
-      'UPDATE accounts SET name = ?, account_number = ?, bank_name = ?, updated_at = ? WHERE id = ? AND business_id = ?',
-    ).run(body.name, body.accountNumber, body.bankName, ctx.now().toISOString(), row.id, user.business_id);
-    return { data: accountWire(findAccount(ctx, user, row.id)) };
+    return { data: accountWire(updateAccount(db, row, body, ctx.now())) };
   });
 
   app.delete<IdParams>('/accounts/:id', manage, async (request) => {
-    const user = caller(request);
-    const row = findAccount(ctx, user, request.params.id);
+    const row = account(request);
     const { force } = parseInput(deleteQuery, request.query);
-    const movements = movementCount.get(row.id)?.n ?? 0;
-    if (!force && (movements > 0 || row.balance !== 0)) {
-      throw conflict(
-        'This account has a balance or transaction history. Delete it with force=true to remove its transactions too.',
-      );
-    }
-    // Movements go with the account; sales and expenses keep their rows without it.
-    sql(db, 'DELETE FROM accounts WHERE id = ? AND business_id = ?').run(row.id, user.business_id);
+    deleteAccount(db, row, force === true);
     return { data: { id: row.id } };
   });
 }

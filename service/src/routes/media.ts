@@ -1,58 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { Db } from '../db';
-import { sql } from '../db/statements';
-import { badRequest } from '../lib/errors';
-import { newSecretId } from '../lib/ids';
-
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
-/** A picked photo at the app's quality stays far below this. */
-export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
-const MAX_BASE64_LENGTH = Math.ceil(MAX_PHOTO_BYTES / 3) * 4;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/**
- * Decodes a "data:image/jpeg;base64," photo, or refuses it with a 400 naming `field`. Only the bytes are trusted:
- * they must start with the JPEG start-of-image marker.
- */
-export function decodeJpegDataUri(uri: string, field: string): Buffer {
-  const refuse = (message: string) => badRequest(message, { [field]: [message] });
-  if (!uri.startsWith(JPEG_PREFIX)) throw refuse('Send the photo as a JPEG data URI');
-  const text = uri.slice(JPEG_PREFIX.length).replace(/\s+/g, '');
-  if (text.length > MAX_BASE64_LENGTH) throw refuse('The photo is too large (at most 2 MB)');
-  if (!BASE64.test(text)) throw refuse('The photo is not valid base64');
-  const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > MAX_PHOTO_BYTES) throw refuse('The photo is too large (at most 2 MB)');
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
-    throw refuse('The photo is not a JPEG image');
-  return bytes;
-}
-
-/** Stores checked JPEG bytes for a business and returns the new media id. */
-export function storeJpeg(db: Db, businessId: string, bytes: Buffer, now: Date): string {
-  const id = newSecretId();
-  sql(db, 'INSERT INTO media (id, business_id, mime_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    id,
-    businessId,
-    'image/jpeg',
-    bytes,
-    now.toISOString(),
-  );
-  return id;
-}
-
-export function deleteMedia(db: Db, id: string): void {
-  sql(db, 'DELETE FROM media WHERE id = ?').run(id);
-}
+import { findMedia } from '../domain/media';
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Image tags load these without a token; the random id is the only key.
   app.get<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
-    const row = sql<[string], { mime_type: string; bytes: Buffer }>(
-      ctx.db,
-      'SELECT mime_type, bytes FROM media WHERE id = ?',
-    ).get(request.params.id);
+    const row = findMedia(ctx.db, request.params.id);
     if (!row || row.mime_type !== 'image/jpeg') return reply.code(404).send({ message: 'Not found' });
     return reply
       .header('Content-Type', 'image/jpeg')

@@ -24,7 +24,7 @@ import { fromMinor, toMinor } from '../lib/money';
 import { pageSize, queryFlag, searchText } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
 import { apiBase, imageList, MEDIA_REF_PREFIX } from '../wire';
-import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
+import { decodeJpegDataUri, deleteMedia, mediaIdOf, storeJpeg } from '../domain/media';
 
 const price = (label: string) => moneyField(label, BOUNDS.unitPrice, { positive: false });
 const quantity = quantityField();
@@ -84,12 +84,6 @@ const NOT_FOUND = 'Product not found';
 const SKU_TAKEN = 'A product with this SKU already exists';
 
 const refuse = (field: string, message: string) => badRequest(message, { [field]: [message] });
-
-/** The media id of an image URL this service handed out, e.g. ".../api/v1/media/<id>". */
-function mediaIdOf(url: string): string | null {
-  const match = /\/media\/([A-Za-z0-9_-]+)$/.exec(url);
-  return match ? match[1] : null;
-}
 
 function mediaRefs(json: string): string[] {
   try {

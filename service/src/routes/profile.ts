@@ -15,7 +15,7 @@ import { closedAccountKey, emailKey } from '../domain/business';
 import { badRequest, bodySchema, conflict, parseInput } from '../lib/errors';
 import { freeText, requiredText } from '../lib/text';
 import { apiBase, sessionUserWire } from '../wire';
-import { deleteMedia } from './media';
+import { deleteMedia } from '../domain/media';
 
 const name = (label: string) => requiredText(label, { max: 80 });
 

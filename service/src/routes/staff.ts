@@ -15,7 +15,7 @@ import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
 import { apiBase, userWire } from '../wire';
-import { decodeJpegDataUri, deleteMedia, storeJpeg } from './media';
+import { decodeJpegDataUri, deleteMedia, mediaIdOf, storeJpeg } from '../domain/media';
 
 const ROLES = ['SUPER_ADMIN', 'MANAGER', 'SALES_USER'] as const;
 
@@ -78,12 +78,6 @@ type IdParams = { Params: { id: string } };
 const NOT_FOUND = 'Staff member not found';
 const ROLE_FIXED = 'The role cannot be changed here';
 const CLOSED = 'This account was closed by its user and can no longer be changed';
-
-/** The media id of an avatar URL this service handed out, e.g. ".../api/v1/media/<id>". */
-function mediaIdOf(url: string): string | null {
-  const match = /\/media\/([A-Za-z0-9_-]+)$/.exec(url);
-  return match ? match[1] : null;
-}
 
 export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;

@@ -1,7 +1,7 @@
-import type { Db } from './db';
-import { sql } from './db/statements';
-import { newId } from './lib/ids';
-import { fromMinor } from './lib/money';
+import type { Db } from '../db';
+import { sql } from '../db/statements';
+import { newId } from '../lib/ids';
+import { fromMinor } from '../lib/money';
 
 export type NotificationType = 'SALE_CREATED' | 'LOW_STOCK' | 'SUCCESS' | 'WARNING' | 'ERROR' | 'INFO';
 
