@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { ACCEPTED_CONTRAST, PENDING_NAMING, type ContrastPair } from './axeAccepted';
 import { derivation } from './axeColours';
 import { screensOf, type RoleSide } from './axeScreens';
-import { notifyUser } from '../service/src/notify';
+import { notifyUser } from '../service/src/domain/notify';
 import { fillCart, openPos, readAllNotifications } from './flows';
 import { browserSuite, signIn, WEB_URL } from './harness';
 
