@@ -57,53 +57,69 @@ const NAMED: Named[] = (() => {
   }));
 })();
 
+/**
+ * The opacities the looks draw with: tints written as two alpha digits after a colour ("05" to "40"), the
+ * translucent colours' alphas, and whole elements dimmed (disabled, restricted, inactive, pressed).
+ */
+const ALPHAS = [
+  ...[0x05, 0x10, 0x12, 0x14, 0x15, 0x1a, 0x1f, 0x20, 0x22, 0x30, 0x40].map((digits) => digits / 255),
+  0.05,
+  0.08,
+  0.1,
+  0.12,
+  0.15,
+  0.2,
+  0.3,
+  0.35,
+  0.4,
+  0.45,
+  0.5,
+  0.55,
+  0.6,
+  0.7,
+  0.8,
+  0.85,
+];
+
+/** The colours a screen's page, cards and sheets stand on, under any tint or dimmed element. */
+const GROUNDS: Rgb[] = [darkColors, lightColors].flatMap((p) => [p.bg, p.surface, p.surfaceHigh].map(parse));
+
+const isGround = (rgb: Rgb) =>
+  GROUNDS.some((g) => g.every((v, k) => v === rgb[k])) || rgb.every((v) => v === 255);
+/** The named colours as what a colour is drawn over, the grounds first, as most tints and dims stand on one. */
+const BASES = [...NAMED.filter((n) => isGround(n.rgb)), ...NAMED.filter((n) => !isGround(n.rgb))];
+
 // A drawn colour is rounded to whole channel values at each layer.
 const TOLERANCE = 2.5;
 
-/** The opacity at which `top` over `base` comes closest to `target`, with the largest channel error left. */
-function blend(target: Rgb, top: Rgb, base: Rgb): { alpha: number; error: number } | null {
-  let num = 0;
-  let den = 0;
-  for (let k = 0; k < 3; k++) {
-    num += (target[k] - base[k]) * (top[k] - base[k]);
-    den += (top[k] - base[k]) ** 2;
-  }
-  if (den === 0) return null;
-  const alpha = Math.min(1, Math.max(0, num / den));
-  const error = Math.max(
-    ...[0, 1, 2].map((k) => Math.abs(alpha * top[k] + (1 - alpha) * base[k] - target[k])),
-  );
-  return { alpha, error };
-}
-
+const over = (top: Rgb, alpha: number, base: Rgb): Rgb =>
+  top.map((v, k) => alpha * v + (1 - alpha) * base[k]) as Rgb;
+const near = (a: Rgb, b: Rgb) => a.every((v, k) => Math.abs(v - b[k]) <= TOLERANCE);
 const pct = (alpha: number) => `${Math.round(alpha * 100)}%`;
+const nameOf = (rgb: Rgb) => NAMED.find((n) => n.rgb === rgb)?.name ?? rgb.join(',');
 
 /**
- * How a drawn colour comes from the named ones: a named colour itself, or a named colour at some opacity over a
- * named colour (a tint, a dimmed or translucent element), one layer deep or two. Null: a colour of our own.
+ * How a drawn colour comes from the named ones: a named colour itself; a named colour at one of the looks'
+ * opacities over a named colour (a tint, a translucent or dimmed element); or one layer more, over the colour a
+ * page or card stands on (a tint inside a dimmed card, a dimmed text on a tint). Null: a colour of our own.
  */
 export function derivation(colour: string): string | null {
   const target = parse(colour);
-  const exact = NAMED.find((n) => n.rgb.every((v, k) => Math.abs(v - target[k]) <= 1));
+  const exact = NAMED.find((n) => near(n.rgb, target));
   if (exact) return exact.name;
-  let best: { text: string; error: number } | null = null;
-  for (const top of NAMED)
-    for (const base of NAMED) {
-      const found = blend(target, top.rgb, base.rgb);
-      if (found && found.error <= TOLERANCE && (!best || found.error < best.error))
-        best = { text: `${top.name} at ${pct(found.alpha)} over ${base.name}`, error: found.error };
-    }
-  if (best) return best.text;
-  // Two layers: a tint on a tinted or dimmed box.
+  for (const base of BASES)
+    for (const top of NAMED)
+      for (const a of ALPHAS)
+        if (near(over(top.rgb, a, base.rgb), target)) return `${top.name} at ${pct(a)} over ${base.name}`;
   for (const top of NAMED)
     for (const mid of NAMED)
-      for (const base of NAMED)
-        for (let step = 1; step < 100; step++) {
-          const a = step / 100;
-          const under = mid.rgb.map((v, k) => a * v + (1 - a) * base.rgb[k]) as Rgb;
-          const found = blend(target, top.rgb, under);
-          if (found && found.error <= TOLERANCE)
-            return `${top.name} at ${pct(found.alpha)} over ${mid.name} at ${pct(a)} over ${base.name}`;
-        }
+      for (const ground of GROUNDS)
+        for (const a of ALPHAS)
+          for (const b of ALPHAS) {
+            if (near(over(top.rgb, a, over(mid.rgb, b, ground)), target))
+              return `${top.name} at ${pct(a)} over ${mid.name} at ${pct(b)} over ${nameOf(ground)}`;
+            if (near(over(over(top.rgb, a, mid.rgb), b, ground), target))
+              return `(${top.name} at ${pct(a)} over ${mid.name}) at ${pct(b)} over ${nameOf(ground)}`;
+          }
   return null;
 }
