@@ -59,6 +59,17 @@ it('shows each location with its type, place and default mark', async () => {
   expect(StyleSheet.flatten(screen.getByTestId('warehouse-card-old').props.style).opacity).toBe(0.7);
 });
 
+it('names each card’s switch by what it turns and by its location, so that the cards tell apart', async () => {
+  await show();
+  for (const [name, id] of [
+    ['Main Warehouse', 'main'],
+    ['Bole Shop', 'bole'],
+  ])
+    expect(screen.getByLabelText(`Active Status, ${name}`)).toBe(
+      screen.getByTestId(`warehouse-active-${id}`),
+    );
+});
+
 it('moves the default badge at once when another location is made the default', async () => {
   await show();
   await act(async () => fireEvent.press(screen.getByTestId('warehouse-set-default-bole')));

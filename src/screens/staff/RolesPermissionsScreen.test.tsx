@@ -80,6 +80,18 @@ describe('RolesPermissionsScreen', () => {
     });
   });
 
+  it('names each gear by its user, the sheet by its title and each switch by its permission', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Manage Permissions, listed Last' }));
+    expect(screen.getByLabelText('Manage Permissions')).toBeTruthy();
+    for (const [name, key] of [
+      ['View POS', 'view_pos'],
+      ['Create Sale', 'create_sale'],
+      ['View Reports', 'canViewReports'],
+    ])
+      expect(screen.getByLabelText(name)).toBe(switchOf(key));
+  });
+
   it('keeps unknown keys, sends a key switched on and off as false, and shows the saved set at once', async () => {
     const alerts = recordAlerts();
     await show();

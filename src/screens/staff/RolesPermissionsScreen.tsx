@@ -172,7 +172,8 @@ export function RolesPermissionsScreen() {
               <Pressable
                 testID={`roles-gear-${user.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={t('manage_permissions')}
+                // One gear a card: the name tells a screen reader whose permissions it opens.
+                accessibilityLabel={`${t('manage_permissions')}, ${fullName(user)}`}
                 hitSlop={8}
                 onPress={() => openPermissions(user)}
               >
