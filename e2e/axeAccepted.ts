@@ -168,7 +168,4 @@ export const ACCEPTED_CONTRAST: readonly ContrastPair[] = [
  * Findings of the naming rules (labels and accessible names) still open, each rule with the screens it stands on;
  * a finding of such a rule on another screen fails. The list shrinks as names are given; it never grows.
  */
-export const PENDING_NAMING: Readonly<Record<string, readonly string[]>> = {
-  // The point of sale's product tiles are named by the product alone, not by all they show.
-  'label-content-name-mismatch': ['/sales/pos', '/pos', 'checkout sheet'],
-};
+export const PENDING_NAMING: Readonly<Record<string, readonly string[]>> = {};

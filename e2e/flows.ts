@@ -12,11 +12,9 @@ export async function openPos(page: Page): Promise<void> {
   await page.getByTestId('tab-POS').click();
   await page.getByTestId('pos-location-button').filter({ hasText: 'Main Warehouse' }).waitFor();
   await page.waitForFunction(() => {
-    // A card is named "<product>, <price>, <stock>": the product is what may stand twice.
-    const names = Array.from(document.querySelectorAll('[data-testid^="pos-tile-"]')).map((e) => {
-      const label = e.getAttribute('aria-label') ?? '';
-      return label.slice(0, label.lastIndexOf(', ', label.lastIndexOf(', ') - 1));
-    });
+    const names = Array.from(document.querySelectorAll('[data-testid^="pos-name-"]')).map(
+      (e) => e.textContent,
+    );
     return names.length > 0 && new Set(names).size === names.length;
   });
 }

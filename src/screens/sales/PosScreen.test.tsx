@@ -563,13 +563,15 @@ describe('the back button', () => {
 describe('what a screen reader hears', () => {
   it('names a card by what it shows, read in the order it is drawn: name, price, then the stock badge', async () => {
     await showPos();
-    const card = screen.getByRole('button', { name: 'Teff Flour 5kg, Br 850, 3 In Stock' });
-    expect(card).toBe(tile('r-teff'));
+    const card = tile('r-teff');
+    expect(screen.getByRole('button', { name: /Teff Flour 5kg/ })).toBe(card);
     const texts = within(card)
       .getAllByText(/./)
       .map((el) => String(el.props.children))
       .filter((text) => !text.startsWith('icon:'));
     expect(texts).toEqual(['Teff Flour 5kg', 'Br 850', '3']);
+    // No label of its own, which could say less than the card shows.
+    expect(card.props.accessibilityLabel).toBeUndefined();
   });
 
   it('names the icon-only controls and the fields in the current language', async () => {

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../../store/palettes';
@@ -27,7 +26,6 @@ interface Props {
  * card whose props changed, not the whole grid.
  */
 export const ProductTile = memo(function ProductTile({ row, width, compact, onPress, onLongPress }: Props) {
-  const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   // Subscribed so that a memoised card still follows a change of the display currency.
   const currency = useCurrencyStore((s) => s.currency.code);
@@ -38,8 +36,6 @@ export const ProductTile = memo(function ProductTile({ row, width, compact, onPr
     <Pressable
       testID={`pos-tile-${row.id}`}
       accessibilityRole="button"
-      // What the card shows, in the order it is read: name, price, then the stock badge.
-      accessibilityLabel={`${row.product.name}, ${price}, ${row.quantity} ${t('in_stock')}`}
       style={[styles.card, { width }]}
       onPress={() => onPress(row)}
       onLongPress={() => onLongPress(row)}
@@ -52,7 +48,12 @@ export const ProductTile = memo(function ProductTile({ row, width, compact, onPr
           <Ionicons name="cube-outline" size={compact ? 32 : 40} color={colors.textMuted} />
         )}
       </View>
-      <Text style={[styles.name, compact && styles.nameCompact]} numberOfLines={2}>
+      {/* No label of its own: a screen reader reads what the card shows, name, price and then the stock badge. */}
+      <Text
+        style={[styles.name, compact && styles.nameCompact]}
+        numberOfLines={2}
+        testID={`pos-name-${row.id}`}
+      >
         {row.product.name}
       </Text>
       <Text style={[styles.price, compact && styles.priceCompact]}>{price}</Text>
