@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import am from '../src/i18n/am';
 import en from '../src/i18n/en';
 import ti from '../src/i18n/ti';
+import { boxed, ethiopicTexts } from './ethiopicGlyphs';
 import { readAllNotifications } from './flows';
 import { browserSuite, openApp, signIn, WEB_URL } from './harness';
 
@@ -25,68 +26,6 @@ const ethiopicFaces = (page: Page) =>
     });
     return states;
   });
-
-const ETHIOPIC = /[\u1200-\u139F\u2D80-\u2DDF\uAB00-\uAB2F]/gu;
-const SHIPPED_FACE = 'Noto Sans Ethiopic';
-
-interface DrawnText {
-  text: string;
-  /** Glyphs the shipped Ethiopic face drew, against the Ethiopic letters of the text. */
-  shippedGlyphs: number;
-  letters: number;
-}
-
-/**
- * What the browser drew each Ethiopic text of the page with, as its layout reports the fonts of a node's glyphs.
- * A letter drawn by a system font that lacks it is a box; only the shipped face has every letter here.
- */
-async function drawnEthiopicTexts(page: Page, within = 'body'): Promise<DrawnText[]> {
-  const texts = await page.$$eval(
-    `:is(${within}), :is(${within}) *`,
-    (els, pattern) => {
-      document.querySelectorAll('[data-font-probe]').forEach((el) => el.removeAttribute('data-font-probe'));
-      const found: string[] = [];
-      for (const el of els) {
-        const own = Array.from(el.childNodes)
-          .filter((n) => n.nodeType === Node.TEXT_NODE)
-          .map((n) => n.textContent ?? '')
-          .join('');
-        if (!new RegExp(pattern, 'u').test(own) || el.closest('title')) continue;
-        el.setAttribute('data-font-probe', String(found.length));
-        found.push(own);
-      }
-      return found;
-    },
-    ETHIOPIC.source,
-  );
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
-      nodeId: root.nodeId,
-      selector: '[data-font-probe]',
-    });
-    const drawn: DrawnText[] = [];
-    for (const [i, nodeId] of nodeIds.entries()) {
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      drawn.push({
-        text: texts[i],
-        shippedGlyphs: fonts
-          .filter((f) => f.isCustomFont && f.familyName === SHIPPED_FACE)
-          .reduce((n, f) => n + f.glyphCount, 0),
-        letters: texts[i].match(ETHIOPIC)?.length ?? 0,
-      });
-    }
-    return drawn;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** The texts whose Ethiopic letters some other font drew. */
-const boxed = (drawn: DrawnText[]) => drawn.filter((d) => d.shippedGlyphs < d.letters).map((d) => d.text);
 
 async function signInButtonReads(page: Page, text: string): Promise<void> {
   await page.getByTestId('login-submit').getByText(text, { exact: true }).waitFor();
@@ -144,20 +83,20 @@ describe('choosing the language in the browser', () => {
       await title.waitFor();
       await page.getByTestId('figure-total-sales').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      const header = await drawnEthiopicTexts(page, '[role="heading"]');
+      const header = await ethiopicTexts(page, '[role="heading"]');
       assert.deepEqual(
         header.map((d) => d.text),
         [catalogue.dashboard],
       );
       assert.deepEqual(boxed(header), []);
-      assert.deepEqual(boxed(await drawnEthiopicTexts(page)), []);
+      assert.deepEqual(boxed(await ethiopicTexts(page)), []);
 
       // The charts draw their labels outside react-native-web's texts: a category of Ethiopic name in the legend.
       await page.getByTestId('tab-Expenses').click();
       const legend = page.getByTestId('expenses-chart').getByText(CATEGORY);
       await legend.waitFor();
       await page.evaluate(() => document.fonts.ready);
-      assert.deepEqual(boxed(await drawnEthiopicTexts(page, '[data-testid="expenses-chart"]')), []);
+      assert.deepEqual(boxed(await ethiopicTexts(page, '[data-testid="expenses-chart"]')), []);
       await context.close();
     });
   }

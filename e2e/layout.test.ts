@@ -3,12 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { boxed, ethiopicTexts } from './ethiopicGlyphs';
 import { misfits } from './fit';
 import { fillCart, openPos, readAllNotifications } from './flows';
 import { browserSuite, signIn, WEB_URL } from './harness';
 import { screenPaths, settle, visit, watchRequests } from './screens';
 
 const LANGUAGES = ['en', 'am', 'om', 'so', 'ti', 'sw'];
+const ETHIOPIC_SCRIPT = ['am', 'ti'];
 const NARROW = { width: 360, height: 780 };
 
 /** With E2E_SHOTS set to a folder, keeps a picture of what was measured. */
@@ -27,17 +29,22 @@ async function openIn(suite: ReturnType<typeof browserSuite>, language: string) 
   return { page, pending };
 }
 
-/** What does not fit, screen by screen: only the screens with a finding stand in the answer. */
+/**
+ * What does not fit, screen by screen, and in the two languages of Ethiopic script every text some other font
+ * than the shipped one drew: only the screens with a finding stand in the answer.
+ */
 class Findings {
   readonly byScreen: Record<string, string[]> = {};
   async check(page: Page, screen: string, language: string, within?: string): Promise<void> {
     await shoot(page, `${language}-${screen}`);
     const found = await misfits(page, within);
+    if (ETHIOPIC_SCRIPT.includes(language))
+      found.push(...boxed(await ethiopicTexts(page, within)).map((text) => `boxes: "${text}"`));
     if (found.length) this.byScreen[screen] = found;
   }
 }
 
-/** Every screen's tabs, chips, buttons and fields fit at 360 points in every language. */
+/** Every screen's tabs, chips, buttons and fields fit at 360 points in every language, in fonts that have them. */
 describe('texts fit at 360 points in every language', () => {
   const suite = browserSuite({ before, after });
   before(() => {
