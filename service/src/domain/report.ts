@@ -1,10 +1,18 @@
 import type { Db } from '../db';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import type { PaymentMethod, SystemRole } from '../db/rows';
 import { divideHalfUp, fromMinor } from '../lib/money';
 import { addDays, firstOfMonth, localDay, localInstant } from '../lib/time';
 import { loadSales, type SaleWire } from '../wire';
-import { daysOf, goalForDays, monthsAndDays, percent, spanOf, type ReportPeriod } from './report-span';
+import {
+  daysOf,
+  goalForDays,
+  monthsAndDays,
+  percent,
+  spanOf,
+  type ReportPeriod,
+  type Span,
+} from './report-span';
 
 export type { ReportPeriod } from './report-span';
 
@@ -192,248 +200,362 @@ function revenueByInstants(db: Db, scope: InstantScope, bounds: string[]): numbe
     .map((r) => r.revenue);
 }
 
+/** The report's period in the business's time zone, as days for the totals and as instants for the sales. */
+interface ReportScope {
+  zone: string;
+  today: string;
+  span: Span;
+  days: DayScope;
+  instants: InstantScope;
+}
+
+/** The sellers' totals per payment method, summed over all, per seller and per payment method. */
+interface SellerTotals {
+  orders: number;
+  revenue: number;
+  itemsSold: number;
+  cost: number;
+  team: Map<string, GroupRow>;
+  payments: Map<PaymentMethod, number>;
+}
+
+/** The local days of the business's first and last sale (whatever their status), and when it was created. */
+interface SalesHistory {
+  sales?: { first: string; last: string };
+  createdAt: string;
+}
+
+/** The days the day series covers and the revenue of each. */
+interface DailySeries {
+  days: string[];
+  values: number[];
+}
+
 /**
  * The dashboard report of one period. Sales figures come from the daily totals (their cost grows with the days,
  * not the sales); only one day's hourly chart, the recent sales and a seller's own best sellers read sales.
  */
 export function dashboardReport(db: Db, req: ReportRequest): DashboardReport {
+  const scope = scopeOf(req);
+  const { span } = scope;
+
+  // One read transaction, so that every figure sees the same sales.
+  return inTransaction(db, (): DashboardReport => {
+    const totals = sellerTotals(db, scope.days);
+    const history = salesHistory(db, req.businessId, scope.zone);
+    const top = bestSellers(db, scope, history);
+    const series = dailySeries(db, scope, history, req.period);
+    const expenses = expensesByCategory(db, scope.days);
+    const target = monthlyTarget(db, req, scope.today);
+    return {
+      range: { dateFrom: span.from, dateTo: span.to, timeZone: scope.zone },
+      summary: summaryOf(db, scope, totals, expenses),
+      ...(target ? { target } : {}),
+      recentSales: loadSales(db, req.businessId, recentSaleIds(db, scope.instants)),
+      lowStockProducts: lowStockRows(db, req.businessId),
+      revenueChart: revenueChart(db, scope, series),
+      topProducts: topProductRows(top),
+      salesByDay: series.days.map((date, i) => ({ date, revenue: fromMinor(series.values[i]) })),
+      teamPerformance: teamRows(totals.team, span),
+      paymentMethods: paymentRows(totals.payments),
+      expensesByCategory: expenses.map((e) => ({ category: e.name, amount: fromMinor(e.amount) })),
+    };
+  });
+}
+
+function scopeOf(req: ReportRequest): ReportScope {
   const zone = req.timeZone;
   const today = localDay(req.now, zone);
   const span = spanOf(req.period, today, req.dateFrom, req.dateTo);
   const { businessId } = req;
   const sellerId = req.ownSalesOf;
-  const days: DayScope = { businessId, from: span.from, to: span.to, sellerId };
-  const instants: InstantScope = {
-    businessId,
-    start: localInstant(span.from, 0, zone).toISOString(),
-    end: localInstant(addDays(span.to, 1), 0, zone).toISOString(),
-    sellerId,
+  return {
+    zone,
+    today,
+    span,
+    days: { businessId, from: span.from, to: span.to, sellerId },
+    instants: {
+      businessId,
+      start: localInstant(span.from, 0, zone).toISOString(),
+      end: localInstant(addDays(span.to, 1), 0, zone).toISOString(),
+      sellerId,
+    },
   };
+}
 
-  // One read transaction, so that every figure sees the same sales.
-  return db.transaction((): DashboardReport => {
-    // Sellers by payment method: the totals, the team rows and the payment rows all come from these groups.
-    const groups = sql<[DayScope], GroupRow>(
-      db,
-      `SELECT g.*, u.first_name, u.last_name, u.system_role, u.monthly_target
-         FROM (SELECT d.seller_id AS created_by, d.payment_method, SUM(d.orders) AS orders, SUM(d.revenue) AS total,
-                      SUM(d.discount) AS discount, SUM(d.items) AS items, SUM(d.cost) AS cost
-                 FROM report_sales_daily d
-                WHERE ${DAILY_IN_SCOPE}
-                GROUP BY d.seller_id, d.payment_method
-               HAVING SUM(d.orders) > 0) g
-         JOIN users u ON u.id = g.created_by`,
-    ).all(days);
-    const add = (pick: (g: GroupRow) => number) => groups.reduce((n, g) => n + pick(g), 0);
-    const orders = add((g) => g.orders);
-    const revenue = add((g) => g.total);
-    const itemsSold = add((g) => g.items);
-    const cost = add((g) => g.cost);
+/** Sellers by payment method: the totals, the team rows and the payment rows all come from these groups. */
+function sellerTotals(db: Db, days: DayScope): SellerTotals {
+  const groups = sql<[DayScope], GroupRow>(
+    db,
+    `SELECT g.*, u.first_name, u.last_name, u.system_role, u.monthly_target
+       FROM (SELECT d.seller_id AS created_by, d.payment_method, SUM(d.orders) AS orders, SUM(d.revenue) AS total,
+                    SUM(d.discount) AS discount, SUM(d.items) AS items, SUM(d.cost) AS cost
+               FROM report_sales_daily d
+              WHERE ${DAILY_IN_SCOPE}
+              GROUP BY d.seller_id, d.payment_method
+             HAVING SUM(d.orders) > 0) g
+       JOIN users u ON u.id = g.created_by`,
+  ).all(days);
+  const add = (pick: (g: GroupRow) => number) => groups.reduce((n, g) => n + pick(g), 0);
 
-    const team = new Map<string, GroupRow>();
-    const payments = new Map<PaymentMethod, number>();
-    for (const g of groups) {
-      const seller = team.get(g.created_by);
-      if (seller) {
-        seller.orders += g.orders;
-        seller.total += g.total;
-        seller.discount += g.discount;
-      } else team.set(g.created_by, { ...g });
-      payments.set(g.payment_method, (payments.get(g.payment_method) ?? 0) + g.total);
-    }
+  const team = new Map<string, GroupRow>();
+  const payments = new Map<PaymentMethod, number>();
+  for (const g of groups) {
+    const seller = team.get(g.created_by);
+    if (seller) {
+      seller.orders += g.orders;
+      seller.total += g.total;
+      seller.discount += g.discount;
+    } else team.set(g.created_by, { ...g });
+    payments.set(g.payment_method, (payments.get(g.payment_method) ?? 0) + g.total);
+  }
+  return {
+    orders: add((g) => g.orders),
+    revenue: add((g) => g.total),
+    itemsSold: add((g) => g.items),
+    cost: add((g) => g.cost),
+    team,
+    payments,
+  };
+}
 
-    const known = sql<[string], { first: string | null; last: string | null; created: string }>(
-      db,
-      `SELECT (SELECT MIN(created_at) FROM sales WHERE business_id = b.id) AS first,
-              (SELECT MAX(created_at) FROM sales WHERE business_id = b.id) AS last,
-              b.created_at AS created
-         FROM businesses b WHERE b.id = ?`,
-    ).get(businessId)!;
-    // The local days of the business's first and last sale, whatever their status.
-    const sales =
+function salesHistory(db: Db, businessId: string, zone: string): SalesHistory {
+  const known = sql<[string], { first: string | null; last: string | null; created: string }>(
+    db,
+    `SELECT (SELECT MIN(created_at) FROM sales WHERE business_id = b.id) AS first,
+            (SELECT MAX(created_at) FROM sales WHERE business_id = b.id) AS last,
+            b.created_at AS created
+       FROM businesses b WHERE b.id = ?`,
+  ).get(businessId)!;
+  return {
+    sales:
       known.first !== null && known.last !== null
         ? { first: localDay(new Date(known.first), zone), last: localDay(new Date(known.last), zone) }
-        : undefined;
+        : undefined,
+    createdAt: known.created,
+  };
+}
 
-    const top =
-      sellerId === null ? topProductsOfBusiness(db, days, sales) : topProductsOfSeller(db, instants);
-    const stockLevels = new Map(
-      sql<[string], { product_id: string; quantity: number }>(
-        db,
-        `SELECT st.product_id, SUM(st.quantity) AS quantity
-           FROM json_each(?) AS wanted CROSS JOIN stock st ON st.product_id = wanted.value
-           JOIN locations l ON l.id = st.location_id AND l.is_active = 1
-          GROUP BY st.product_id`,
-      )
-        .all(JSON.stringify(top.map((p) => p.product_id)))
-        .map((r) => [r.product_id, r.quantity]),
-    );
-
-    // A custom range is charted from the business's first day (its creation or its first sale, whichever is
-    // earlier) to its last (today or its last sale), so that a range of centuries stays small.
-    let seriesFrom = span.from;
-    let seriesTo = span.to;
-    if (req.period === 'custom') {
-      const created = localDay(new Date(known.created), zone);
-      const first = [created, sales?.first ?? created].sort()[0];
-      const last = [today, sales?.last ?? created].sort()[1];
-      if (seriesFrom < first) seriesFrom = first;
-      if (seriesTo > last) seriesTo = last;
-    }
-    const seriesDays = daysOf(seriesFrom, seriesTo);
-    const revenueOfDay = new Map(
-      sql<[DayScope], { day: string; revenue: number }>(
-        db,
-        `SELECT d.day, SUM(d.revenue) AS revenue FROM report_sales_daily d WHERE ${DAILY_IN_SCOPE} GROUP BY d.day`,
-      )
-        .all({ ...days, from: seriesFrom, to: seriesTo })
-        .map((r) => [r.day, r.revenue]),
-    );
-    const dayValues = seriesDays.map((day) => revenueOfDay.get(day) ?? 0);
-
-    let chart: { label: string; value: number }[];
-    if (span.chart === 'hours') {
-      const hours: number[] = [];
-      for (let hour = 0; hour <= 24; hour += HOURS_PER_POINT) hours.push(hour);
-      const bounds = hours.map((hour) =>
-        (hour < 24
-          ? localInstant(span.from, hour, zone)
-          : localInstant(addDays(span.from, 1), 0, zone)
-        ).toISOString(),
-      );
-      chart = revenueByInstants(db, instants, bounds).map((value, i) => ({
-        label: String(hours[i]).padStart(2, '0'),
-        value,
-      }));
-    } else {
-      const size = span.chart === 'days' ? 1 : 7;
-      chart = [];
-      for (let i = 0; i < seriesDays.length; i += size) {
-        const value = dayValues.slice(i, i + size).reduce((a, b) => a + b, 0);
-        chart.push({ label: seriesDays[i].slice(8), value });
-      }
-    }
-
-    const todaySales =
-      span.from === today && span.to === today ? revenue : revenueOf(db, { ...days, from: today, to: today });
-
-    const expenses = sql<[DayScope], { name: string; amount: number }>(
+/** The period's best sellers, with the stock each holds at the open locations. */
+function bestSellers(
+  db: Db,
+  scope: ReportScope,
+  history: SalesHistory,
+): { rows: ProductRow[]; stockLevels: Map<string, number> } {
+  const rows =
+    scope.days.sellerId === null
+      ? topProductsOfBusiness(db, scope.days, history.sales)
+      : topProductsOfSeller(db, scope.instants);
+  const stockLevels = new Map(
+    sql<[string], { product_id: string; quantity: number }>(
       db,
-      `SELECT COALESCE(c.name, e.category) AS name, SUM(e.amount) AS amount
-         FROM expenses e
-         LEFT JOIN expense_categories c ON c.business_id = e.business_id AND c.key = e.category
-        WHERE e.business_id = @businessId AND e.date >= @from AND e.date <= @to
-          AND (@sellerId IS NULL OR e.created_by = @sellerId)
-        GROUP BY e.category ORDER BY amount DESC, name COLLATE NOCASE, e.category`,
-    ).all(days);
-    const totalExpenses = expenses.reduce((sum, e) => sum + e.amount, 0);
-
-    const activeEmployees = sql<[string], { n: number }>(
-      db,
-      `SELECT COUNT(*) AS n FROM users WHERE business_id = ? AND is_active = 1 AND system_role = 'SALES_USER'`,
-    ).get(businessId)!.n;
-
-    const recentIds = sql<[InstantScope & { limit: number }], { id: string }>(
-      db,
-      `SELECT s.id FROM sales s WHERE ${RAW_IN_SCOPE}
-        ORDER BY s.created_at DESC, length(s.sale_number) DESC, s.sale_number DESC LIMIT @limit`,
+      `SELECT st.product_id, SUM(st.quantity) AS quantity
+         FROM json_each(?) AS wanted CROSS JOIN stock st ON st.product_id = wanted.value
+         JOIN locations l ON l.id = st.location_id AND l.is_active = 1
+        GROUP BY st.product_id`,
     )
-      .all({ ...instants, limit: RECENT_SALES })
-      .map((r) => r.id);
+      .all(JSON.stringify(rows.map((p) => p.product_id)))
+      .map((r) => [r.product_id, r.quantity]),
+  );
+  return { rows, stockLevels };
+}
 
-    // Stock at closed locations is out of reach, as at the point of sale.
-    const lowStock = sql<[{ businessId: string; limit: number }], LowStockJoinRow>(
+/**
+ * The revenue of each day of the period. A custom range is charted from the business's first day (its creation
+ * or its first sale, whichever is earlier) to its last (today or its last sale), so that a range of centuries
+ * stays small.
+ */
+function dailySeries(
+  db: Db,
+  { span, days, today, zone }: ReportScope,
+  history: SalesHistory,
+  period: ReportPeriod | null,
+): DailySeries {
+  let from = span.from;
+  let to = span.to;
+  if (period === 'custom') {
+    const created = localDay(new Date(history.createdAt), zone);
+    const first = [created, history.sales?.first ?? created].sort()[0];
+    const last = [today, history.sales?.last ?? created].sort()[1];
+    if (from < first) from = first;
+    if (to > last) to = last;
+  }
+  const revenueOfDay = new Map(
+    sql<[DayScope], { day: string; revenue: number }>(
       db,
-      `SELECT st.id, st.product_id, st.location_id, st.quantity, p.name, p.sku, p.reorder_level,
-              l.name AS location_name, l.type AS location_type
-         FROM stock st
-         JOIN products p ON p.id = st.product_id
-         JOIN locations l ON l.id = st.location_id
-        WHERE st.business_id = @businessId AND l.is_active = 1
-          AND p.reorder_level IS NOT NULL AND st.quantity <= p.reorder_level
-        ORDER BY st.quantity, p.name COLLATE NOCASE, l.name COLLATE NOCASE, st.id
-        LIMIT @limit`,
-    ).all({ businessId, limit: LOW_STOCK_ROWS });
+      `SELECT d.day, SUM(d.revenue) AS revenue FROM report_sales_daily d WHERE ${DAILY_IN_SCOPE} GROUP BY d.day`,
+    )
+      .all({ ...days, from, to })
+      .map((r) => [r.day, r.revenue]),
+  );
+  const seriesDays = daysOf(from, to);
+  return { days: seriesDays, values: seriesDays.map((day) => revenueOfDay.get(day) ?? 0) };
+}
 
-    const caller = sql<[string], { monthly_target: number | null }>(
-      db,
-      'SELECT monthly_target FROM users WHERE id = ?',
-    ).get(req.callerId);
-    let target: DashboardReport['target'];
-    if (caller?.monthly_target && caller.monthly_target > 0) {
-      const achieved = revenueOf(db, {
-        businessId,
-        from: firstOfMonth(today),
-        to: today,
-        sellerId: req.callerId,
-      });
-      target = { goal: fromMinor(caller.monthly_target), achieved: fromMinor(achieved) };
-    }
+/** One day by hours, from the sales themselves; longer periods by days or weeks of the day series. */
+function revenueChart(db: Db, scope: ReportScope, series: DailySeries): DashboardReport['revenueChart'] {
+  return chartPoints(db, scope, series).map((p) => ({ label: p.label, value: fromMinor(p.value) }));
+}
 
-    const byName = (a: GroupRow, b: GroupRow) =>
-      b.total - a.total ||
-      a.first_name.localeCompare(b.first_name) ||
-      a.last_name.localeCompare(b.last_name) ||
-      a.created_by.localeCompare(b.created_by);
+function chartPoints(
+  db: Db,
+  { span, zone, instants }: ReportScope,
+  series: DailySeries,
+): { label: string; value: number }[] {
+  if (span.chart === 'hours') {
+    const hours: number[] = [];
+    for (let hour = 0; hour <= 24; hour += HOURS_PER_POINT) hours.push(hour);
+    const bounds = hours.map((hour) =>
+      (hour < 24
+        ? localInstant(span.from, hour, zone)
+        : localInstant(addDays(span.from, 1), 0, zone)
+      ).toISOString(),
+    );
+    return revenueByInstants(db, instants, bounds).map((value, i) => ({
+      label: String(hours[i]).padStart(2, '0'),
+      value,
+    }));
+  }
+  const size = span.chart === 'days' ? 1 : 7;
+  const chart: { label: string; value: number }[] = [];
+  for (let i = 0; i < series.days.length; i += size) {
+    const value = series.values.slice(i, i + size).reduce((a, b) => a + b, 0);
+    chart.push({ label: series.days[i].slice(8), value });
+  }
+  return chart;
+}
 
+function expensesByCategory(db: Db, days: DayScope): { name: string; amount: number }[] {
+  return sql<[DayScope], { name: string; amount: number }>(
+    db,
+    `SELECT COALESCE(c.name, e.category) AS name, SUM(e.amount) AS amount
+       FROM expenses e
+       LEFT JOIN expense_categories c ON c.business_id = e.business_id AND c.key = e.category
+      WHERE e.business_id = @businessId AND e.date >= @from AND e.date <= @to
+        AND (@sellerId IS NULL OR e.created_by = @sellerId)
+      GROUP BY e.category ORDER BY amount DESC, name COLLATE NOCASE, e.category`,
+  ).all(days);
+}
+
+/** The caller's own monthly goal and what they have sold of it this month, when a goal is set. */
+function monthlyTarget(db: Db, req: ReportRequest, today: string): DashboardReport['target'] {
+  const caller = sql<[string], { monthly_target: number | null }>(
+    db,
+    'SELECT monthly_target FROM users WHERE id = ?',
+  ).get(req.callerId);
+  if (!caller?.monthly_target || caller.monthly_target <= 0) return undefined;
+  const achieved = revenueOf(db, {
+    businessId: req.businessId,
+    from: firstOfMonth(today),
+    to: today,
+    sellerId: req.callerId,
+  });
+  return { goal: fromMinor(caller.monthly_target), achieved: fromMinor(achieved) };
+}
+
+function summaryOf(
+  db: Db,
+  { span, today, days }: ReportScope,
+  totals: SellerTotals,
+  expenses: { amount: number }[],
+): DashboardReport['summary'] {
+  const todaySales =
+    span.from === today && span.to === today
+      ? totals.revenue
+      : revenueOf(db, { ...days, from: today, to: today });
+  const activeEmployees = sql<[string], { n: number }>(
+    db,
+    `SELECT COUNT(*) AS n FROM users WHERE business_id = ? AND is_active = 1 AND system_role = 'SALES_USER'`,
+  ).get(days.businessId)!.n;
+  return {
+    todaySales: fromMinor(todaySales),
+    orderCount: totals.orders,
+    totalOrders: totals.orders,
+    totalRevenue: fromMinor(totals.revenue),
+    totalExpenses: fromMinor(expenses.reduce((sum, e) => sum + e.amount, 0)),
+    grossProfit: fromMinor(totals.revenue - totals.cost),
+    activeEmployees,
+    totalItemsSold: totals.itemsSold,
+    costOfGoodsSold: fromMinor(totals.cost),
+  };
+}
+
+function recentSaleIds(db: Db, instants: InstantScope): string[] {
+  return sql<[InstantScope & { limit: number }], { id: string }>(
+    db,
+    `SELECT s.id FROM sales s WHERE ${RAW_IN_SCOPE}
+      ORDER BY s.created_at DESC, length(s.sale_number) DESC, s.sale_number DESC LIMIT @limit`,
+  )
+    .all({ ...instants, limit: RECENT_SALES })
+    .map((r) => r.id);
+}
+
+/** Stock at or below its reorder level; stock at closed locations is out of reach, as at the point of sale. */
+function lowStockRows(db: Db, businessId: string): DashboardReport['lowStockProducts'] {
+  return sql<[{ businessId: string; limit: number }], LowStockJoinRow>(
+    db,
+    `SELECT st.id, st.product_id, st.location_id, st.quantity, p.name, p.sku, p.reorder_level,
+            l.name AS location_name, l.type AS location_type
+       FROM stock st
+       JOIN products p ON p.id = st.product_id
+       JOIN locations l ON l.id = st.location_id
+      WHERE st.business_id = @businessId AND l.is_active = 1
+        AND p.reorder_level IS NOT NULL AND st.quantity <= p.reorder_level
+      ORDER BY st.quantity, p.name COLLATE NOCASE, l.name COLLATE NOCASE, st.id
+      LIMIT @limit`,
+  )
+    .all({ businessId, limit: LOW_STOCK_ROWS })
+    .map((r) => ({
+      id: r.id,
+      productId: r.product_id,
+      warehouseId: r.location_id,
+      quantity: r.quantity,
+      product: { id: r.product_id, name: r.name, sku: r.sku, reorderLevel: r.reorder_level },
+      warehouse: { id: r.location_id, name: r.location_name, type: r.location_type },
+    }));
+}
+
+function topProductRows({
+  rows,
+  stockLevels,
+}: ReturnType<typeof bestSellers>): DashboardReport['topProducts'] {
+  return rows.map((p) => {
+    const profit = p.line_total - p.cost;
     return {
-      range: { dateFrom: span.from, dateTo: span.to, timeZone: zone },
-      summary: {
-        todaySales: fromMinor(todaySales),
-        orderCount: orders,
-        totalOrders: orders,
-        totalRevenue: fromMinor(revenue),
-        totalExpenses: fromMinor(totalExpenses),
-        grossProfit: fromMinor(revenue - cost),
-        activeEmployees,
-        totalItemsSold: itemsSold,
-        costOfGoodsSold: fromMinor(cost),
-      },
-      ...(target ? { target } : {}),
-      recentSales: loadSales(db, businessId, recentIds),
-      lowStockProducts: lowStock.map((r) => ({
-        id: r.id,
-        productId: r.product_id,
-        warehouseId: r.location_id,
-        quantity: r.quantity,
-        product: { id: r.product_id, name: r.name, sku: r.sku, reorderLevel: r.reorder_level },
-        warehouse: { id: r.location_id, name: r.location_name, type: r.location_type },
-      })),
-      revenueChart: chart.map((p) => ({ label: p.label, value: fromMinor(p.value) })),
-      topProducts: top.map((p) => {
-        const profit = p.line_total - p.cost;
-        return {
-          productId: p.product_id,
-          // Sent as 0 when none is set: the reader needs a number here.
-          product: { id: p.product_id, name: p.name, sku: p.sku, reorderLevel: p.reorder_level ?? 0 },
-          stockLevel: (p.product_id && stockLevels.get(p.product_id)) || 0,
-          _sum: { quantity: p.quantity, lineTotal: fromMinor(p.line_total) },
-          profit: fromMinor(profit),
-          margin: percent(profit, p.line_total),
-        };
-      }),
-      salesByDay: seriesDays.map((date, i) => ({ date, revenue: fromMinor(dayValues[i]) })),
-      teamPerformance: [...team.values()].sort(byName).map((t) => {
-        const goal = t.monthly_target ? goalForDays(t.monthly_target, span.goalFrom, span.goalTo) : 0;
-        return {
-          createdById: t.created_by,
-          user: {
-            id: t.created_by,
-            firstName: t.first_name,
-            lastName: t.last_name,
-            systemRole: t.system_role,
-          },
-          _count: t.orders,
-          _sum: { totalAmount: fromMinor(t.total), discountAmount: fromMinor(t.discount) },
-          averageOrderValue: fromMinor(divideHalfUp(t.total, t.orders)),
-          targetGoal: fromMinor(goal),
-          targetProgress: percent(t.total, goal),
-        };
-      }),
-      paymentMethods: [...payments]
-        .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
-        .map(([paymentMethod, total]) => ({ paymentMethod, totalAmount: fromMinor(total) })),
-      expensesByCategory: expenses.map((e) => ({ category: e.name, amount: fromMinor(e.amount) })),
+      productId: p.product_id,
+      // Sent as 0 when none is set: the reader needs a number here.
+      product: { id: p.product_id, name: p.name, sku: p.sku, reorderLevel: p.reorder_level ?? 0 },
+      stockLevel: (p.product_id && stockLevels.get(p.product_id)) || 0,
+      _sum: { quantity: p.quantity, lineTotal: fromMinor(p.line_total) },
+      profit: fromMinor(profit),
+      margin: percent(profit, p.line_total),
     };
-  })();
+  });
+}
+
+function paymentRows(payments: Map<PaymentMethod, number>): DashboardReport['paymentMethods'] {
+  return [...payments]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .map(([paymentMethod, total]) => ({ paymentMethod, totalAmount: fromMinor(total) }));
+}
+
+/** One row per seller, best seller first, with their share of the monthly goal for the period's days. */
+function teamRows(team: Map<string, GroupRow>, span: Span): DashboardReport['teamPerformance'] {
+  const byName = (a: GroupRow, b: GroupRow) =>
+    b.total - a.total ||
+    a.first_name.localeCompare(b.first_name) ||
+    a.last_name.localeCompare(b.last_name) ||
+    a.created_by.localeCompare(b.created_by);
+  return [...team.values()].sort(byName).map((t) => {
+    const goal = t.monthly_target ? goalForDays(t.monthly_target, span.goalFrom, span.goalTo) : 0;
+    return {
+      createdById: t.created_by,
+      user: { id: t.created_by, firstName: t.first_name, lastName: t.last_name, systemRole: t.system_role },
+      _count: t.orders,
+      _sum: { totalAmount: fromMinor(t.total), discountAmount: fromMinor(t.discount) },
+      averageOrderValue: fromMinor(divideHalfUp(t.total, t.orders)),
+      targetGoal: fromMinor(goal),
+      targetProgress: percent(t.total, goal),
+    };
+  });
 }
