@@ -1,6 +1,6 @@
 import { offersRestore, reversedIds } from '../../src/screens/finance/moneyHistory';
 import { OUTSIDE_BANKS } from '../../common/outsideBanks';
-import type { MoneyTransaction } from '../../src/screens/finance/records';
+import type { MoneyTransaction } from '../../src/api/types/finance';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { balanceOf, call, closeApp, count, makeApp, tokenFor, type TestApp } from './helpers';
 

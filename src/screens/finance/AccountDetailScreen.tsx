@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { DangerZone } from '../../components/DangerZone';
-import { apiClient } from '../../api/apiClient';
+import { ACCOUNTS_PATH, createAccount, updateAccount } from '../../api/accounts';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { LabeledInput } from '../../components/LabeledInput';
@@ -15,7 +15,6 @@ import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
-import { pathId } from '../../utils/query';
 import {
   ACCOUNT_TYPES,
   cardAmount,
@@ -33,7 +32,7 @@ import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
-import type { AccountType, MoneyAccount } from './records';
+import type { AccountType, MoneyAccount } from '../../api/types/finance';
 import { surfaceCard } from '../../components/cardStyles';
 
 export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
@@ -61,7 +60,7 @@ export function AccountDetailScreen() {
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
   const editor = useRecordEditor<MoneyAccount>({
     id,
-    path: '/accounts',
+    path: ACCOUNTS_PATH,
     onLoaded: (account) => {
       const next = formFromAccount(account);
       setForm(next);
@@ -88,9 +87,7 @@ export function AccountDetailScreen() {
     }
     void editor.save(
       () =>
-        id && loaded
-          ? apiClient.put(`/accounts/${pathId(id)}`, updateBody(form, loaded))
-          : apiClient.post('/accounts', createBody(form, opening)),
+        id && loaded ? updateAccount(id, updateBody(form, loaded)) : createAccount(createBody(form, opening)),
       t('failed_to_save'),
     );
   };

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listAccounts } from '../../api/accounts';
 import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { HeaderButton } from '../../components/HeaderButton';
@@ -15,7 +15,7 @@ import { formatCurrency } from '../../utils/currency';
 import { toNumber } from '../../utils/number';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { listLogo, typeEmblem } from './institutions';
-import type { MoneyAccount } from './records';
+import type { MoneyAccount } from '../../api/types/finance';
 import { BLUE, GREEN } from '../../components/accents';
 
 export const totalBalance = (accounts: readonly MoneyAccount[]) =>
@@ -28,8 +28,8 @@ export function AccountListScreen() {
   const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
   // Again on every return, so a save, delete or transfer made on an opened screen shows.
   const { refreshing, onRefresh } = useListLoader({
-    fetch: () => apiClient.get<MoneyAccount[]>('/accounts'),
-    apply: (res) => setAccounts(Array.isArray(res.data?.data) ? res.data.data : []),
+    fetch: listAccounts,
+    apply: setAccounts,
     failureLog: '[Accounts] Failed to fetch accounts:',
     reloadOnFocus: true,
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listExpenseCategories, saveExpenseCategories } from '../../api/expenses';
 import { logText } from '../../api/apiError';
 import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { LoadingView } from '../../components/LoadingView';
@@ -15,7 +15,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm';
-import type { ExpenseCategory } from './records';
+import type { ExpenseCategory } from '../../api/types/finance';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { BLUE, GREEN, RED } from '../../components/accents';
@@ -26,8 +26,8 @@ export function ExpenseCategoryScreen() {
   const [categories, setCategories] = useState<ExpenseCategory[]>([]);
   const [newName, setNewName] = useState('');
   const list = useListLoader({
-    fetch: () => apiClient.get<ExpenseCategory[]>('/expenses/categories'),
-    apply: (res) => setCategories(Array.isArray(res.data?.data) ? res.data.data : []),
+    fetch: listExpenseCategories,
+    apply: setCategories,
     failureLog: '[ExpenseCategories] Failed to load categories:',
     failureAlert: () => alert(t('error'), t('failed_load_categories')),
   });
@@ -56,7 +56,7 @@ export function ExpenseCategoryScreen() {
       alert(t('error'), t('at_least_one_category'));
       return;
     }
-    void editor.save(() => apiClient.post('/expenses/categories', categories), {
+    void editor.save(() => saveExpenseCategories(categories), {
       done: () => {
         alert(t('success'), t('categories_updated'));
         editor.goBack();

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { SubmitButton } from '../../components/SubmitButton';
 import { DangerZone } from '../../components/DangerZone';
-import { apiClient } from '../../api/apiClient';
+import { listAccounts } from '../../api/accounts';
+import { EXPENSES_PATH, listExpenseCategories } from '../../api/expenses';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
@@ -28,14 +29,12 @@ import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
-import type { ExpenseCategory, MoneyAccount } from './records';
+import type { ExpenseCategory, MoneyAccount } from '../../api/types/finance';
 import { surfaceCard } from '../../components/cardStyles';
 import { submitButton } from '../../components/fieldStyles';
 import { BLUE, RED } from '../../components/accents';
 
 type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };
-
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function ExpenseDetailScreen() {
   const { t } = useTranslation();
@@ -51,14 +50,8 @@ export function ExpenseDetailScreen() {
   const failedToLoad = t('failed_to_load_data', { defaultValue: 'Failed to load accounts or categories' });
 
   const lists = useListLoader({
-    fetch: () =>
-      Promise.all([
-        apiClient.get<MoneyAccount[]>('/accounts'),
-        apiClient.get<ExpenseCategory[]>('/expenses/categories'),
-      ]),
-    apply: ([acc, cats]) => {
-      const accountList = listOf<MoneyAccount>(acc.data?.data);
-      const categoryList = listOf<ExpenseCategory>(cats.data?.data);
+    fetch: () => Promise.all([listAccounts(), listExpenseCategories()]),
+    apply: ([accountList, categoryList]) => {
       setAccounts(accountList);
       setCategories(categoryList);
       if (!id) {
@@ -76,7 +69,7 @@ export function ExpenseDetailScreen() {
   });
   const editor = useRecordEditor<Record<string, unknown>>({
     id,
-    path: '/expenses',
+    path: EXPENSES_PATH,
     onLoaded: (expense) => {
       const next = formFromExpense(expense);
       if (!next) throw new Error('unreadable expense');

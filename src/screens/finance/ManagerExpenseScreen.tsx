@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { PieChart } from '../../components/charts';
 
-import { apiClient } from '../../api/apiClient';
+import { listExpenseCategories, listExpenses } from '../../api/expenses';
+import { expenseTotalsByCategory } from '../../api/reports';
 import { openRoute } from '../../navigation/openRoute';
 import { IconButton } from '../../components/IconButton';
 import { floatingButton, surfaceCard } from '../../components/cardStyles';
@@ -14,13 +15,11 @@ import { useStyles } from '../../store/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { categoryName, chartSlices, localDate, methodLabel } from './expenses/expenseForm';
-import type { Expense, ExpenseCategory, ExpenseCategoryTotal } from './records';
+import type { Expense, ExpenseCategory, ExpenseCategoryTotal } from '../../api/types/finance';
 import { BLUE, RED } from '../../components/accents';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CHART_CONFIG = { color: () => '#FFF', labelColor: () => '#FFF' };
-
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function ManagerExpenseScreen() {
   const { t } = useTranslation();
@@ -31,17 +30,11 @@ export function ManagerExpenseScreen() {
   const [totals, setTotals] = useState<ExpenseCategoryTotal[] | null>(null);
 
   const { refreshing, onRefresh } = useListLoader({
-    fetch: () =>
-      Promise.all([
-        apiClient.get<Expense[]>('/expenses?pageSize=50'),
-        apiClient.get<ExpenseCategory[]>('/expenses/categories'),
-        apiClient.get<ExpenseCategoryTotal[]>('/reports/expenses/by-category'),
-      ]),
-    apply: ([list, cats, report]) => {
-      setExpenses(listOf(list.data?.data));
-      setCategories(listOf(cats.data?.data));
-      const rows = report.data?.data;
-      setTotals(rows === undefined || rows === null ? null : listOf(rows));
+    fetch: () => Promise.all([listExpenses(), listExpenseCategories(), expenseTotalsByCategory()]),
+    apply: ([list, cats, totals]) => {
+      setExpenses(list);
+      setCategories(cats);
+      setTotals(totals);
     },
     failureLog: '[Expenses] Failed to fetch expenses:',
     reloadOnFocus: true,

@@ -5,7 +5,7 @@ import { apiClient } from '../../api/apiClient';
 import { recordAlerts } from '../../test/render';
 import { CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { MoneyTransferHistoryScreen } from './MoneyTransferHistoryScreen';
-import type { MoneyTransaction } from './records';
+import type { MoneyTransaction } from '../../api/types/finance';
 import { answer, mount, pending, refusal } from './testKit';
 
 const move = (over: Partial<MoneyTransaction>): MoneyTransaction => ({

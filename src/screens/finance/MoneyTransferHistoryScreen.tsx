@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { CLEAR_TRANSACTIONS_PATH, listTransactions, reverseTransfer } from '../../api/transactions';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
@@ -15,7 +15,6 @@ import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
-import { buildQuery } from '../../utils/query';
 import { useClearAll } from '../lifecycle/useClearAll';
 import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
@@ -29,7 +28,7 @@ import {
   symbolAmount,
   titleCase,
 } from './moneyHistory';
-import type { MoneyTransaction } from './records';
+import type { MoneyTransaction } from '../../api/types/finance';
 
 type Params = { MoneyTransferHistory: { accountId?: string } | undefined };
 
@@ -42,15 +41,8 @@ export function MoneyTransferHistoryScreen() {
   const [reversed, setReversed] = useState<ReadonlySet<string>>(new Set());
 
   const history = useListLoader({
-    fetch: () =>
-      apiClient.get<MoneyTransaction[]>(
-        `/transactions${buildQuery([
-          ['pageSize', 50],
-          ['accountId', accountId || undefined],
-        ])}`,
-      ),
-    apply: (res) => {
-      const list = Array.isArray(res.data?.data) ? res.data.data : [];
+    fetch: () => listTransactions(accountId),
+    apply: (list) => {
       setMovements(list);
       setReversed(reversedIds(list));
     },
@@ -68,7 +60,7 @@ export function MoneyTransferHistoryScreen() {
     restore.run(async () => {
       const sent = (attempt.current = attemptFor(attempt.current, { transactionId: id }));
       try {
-        await apiClient.post('/transactions/transfer/reverse', sent.inputs, {
+        await reverseTransfer(sent.inputs, {
           headers: idempotencyHeaders(sent),
         });
       } catch (error) {
@@ -84,7 +76,7 @@ export function MoneyTransferHistoryScreen() {
   const handleRestore = (id: string) =>
     confirm(t('restore_transfer_title'), t('restore_transfer_message'), () => void sendRestore(id));
 
-  const clear = useClearAll('/transactions/all', () => {
+  const clear = useClearAll(CLEAR_TRANSACTIONS_PATH, () => {
     setMovements([]);
     setReversed(new Set());
   });

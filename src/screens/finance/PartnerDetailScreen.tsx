@@ -26,7 +26,8 @@ import { requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
-import type { Partner } from './records';
+import { PARTNERS_PATH } from '../../api/partners';
+import type { Partner } from '../../api/types/finance';
 import { surfaceCard } from '../../components/cardStyles';
 
 type NameTypeMarks = { name?: boolean; type?: boolean };
@@ -44,7 +45,7 @@ export function PartnerDetailScreen() {
   const [balance, setBalance] = useState(0);
   const editor = useRecordEditor<Partner>({
     id,
-    path: '/partners',
+    path: PARTNERS_PATH,
     onLoaded: (partner) => {
       setForm(formFromPartner(partner));
       setBalance(toNumber(partner.balance));

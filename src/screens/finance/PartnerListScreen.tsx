@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listPartners } from '../../api/partners';
 import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -19,10 +19,9 @@ import {
   balanceColor,
   balanceText,
   PARTNER_FILTERS,
-  partnerListPath,
   type PartnerFilter,
 } from './partners/partnerForm';
-import type { Partner } from './records';
+import type { Partner } from '../../api/types/finance';
 import { BLUE } from '../../components/accents';
 
 export function PartnerListScreen() {
@@ -36,8 +35,8 @@ export function PartnerListScreen() {
 
   // Runs on focus and again on every keystroke or tab change.
   const { refreshing, onRefresh } = useListLoader({
-    fetch: () => apiClient.get<Partner[]>(partnerListPath(filter, search)),
-    apply: (res) => setPartners(Array.isArray(res.data?.data) ? res.data.data : []),
+    fetch: () => listPartners({ filter, search }),
+    apply: setPartners,
     failureLog: '[Partners] Failed to fetch partners:',
     reloadOnFocus: true,
     inputs: [filter, search],

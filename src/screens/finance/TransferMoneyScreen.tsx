@@ -11,7 +11,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listAccounts } from '../../api/accounts';
+import { transferMoney } from '../../api/transactions';
 import { EditorScreen } from '../../components/EditorScreen';
 import { LabeledInput } from '../../components/LabeledInput';
 import type { ThemePalette } from '../../store/palettes';
@@ -22,7 +23,7 @@ import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempo
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { OUTSIDE_BANKS } from '../../../common/outsideBanks';
-import type { MoneyAccount } from './records';
+import type { MoneyAccount } from '../../api/types/finance';
 import { surfaceCard } from '../../components/cardStyles';
 import { submitButton } from '../../components/fieldStyles';
 import {
@@ -50,8 +51,8 @@ export function TransferMoneyScreen() {
   const attempt = useRef<Attempt<object> | null>(null);
 
   useListLoader({
-    fetch: () => apiClient.get<MoneyAccount[]>('/accounts'),
-    apply: (res) => setAccounts(Array.isArray(res.data?.data) ? res.data.data : []),
+    fetch: listAccounts,
+    apply: setAccounts,
     failureLog: '[TransferMoney] Failed to fetch accounts:',
   });
 
@@ -79,10 +80,9 @@ export function TransferMoneyScreen() {
     }
     const body = transferBody(form, mode);
     const sent = (attempt.current = attemptFor(attempt.current, body));
-    void editor.save(
-      () => apiClient.post('/transactions/transfer', body, { headers: idempotencyHeaders(sent) }),
-      { failed: ['Error', 'Transfer failed'] },
-    );
+    void editor.save(() => transferMoney(body, { headers: idempotencyHeaders(sent) }), {
+      failed: ['Error', 'Transfer failed'],
+    });
   };
 
   const cardRow = (

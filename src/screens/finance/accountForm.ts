@@ -1,5 +1,5 @@
 import { readNumber, toNumber } from '../../utils/number';
-import type { AccountType, MoneyAccount } from './records';
+import type { AccountType, MoneyAccount } from '../../api/types/finance';
 
 export interface AccountForm {
   name: string;

@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AccountType } from './records';
+import type { AccountType } from '../../api/types/finance';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

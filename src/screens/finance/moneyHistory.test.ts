@@ -1,5 +1,5 @@
 import { accountNameOf, movementLook, offersRestore, reversedIds, titleCase } from './moneyHistory';
-import type { MoneyTransaction } from './records';
+import type { MoneyTransaction } from '../../api/types/finance';
 
 const move = (over: Partial<MoneyTransaction>): MoneyTransaction => ({
   id: 'm',

@@ -1,5 +1,5 @@
 import { toNumber } from '../../utils/number';
-import type { MoneyTransaction } from './records';
+import type { MoneyTransaction } from '../../api/types/finance';
 import { BLUE, GREEN, RED } from '../../components/accents';
 
 /** The ids of transfers that a reversal record of the same list points at. */

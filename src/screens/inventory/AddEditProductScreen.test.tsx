@@ -11,7 +11,7 @@ import type { User } from '../../store/auth/types';
 import { useThemeStore } from '../../store/useThemeStore';
 import { recordAlerts, renderInApp } from '../../test/render';
 import { AddEditProductScreen } from './AddEditProductScreen';
-import type { Product } from './records';
+import type { Product } from '../../api/types/inventory';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

@@ -15,7 +15,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../utils/usePhotoChoice';
-import type { Partner } from '../finance/records';
+import type { Partner } from '../../api/types/finance';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
@@ -37,7 +37,7 @@ import {
   type ProductForm,
   type StockRow,
 } from './productForm';
-import type { Product, ProductCategory, Warehouse } from './records';
+import type { Product, ProductCategory, Warehouse } from '../../api/types/inventory';
 import { SelectorModal, type PickerMode } from './SelectorModal';
 import { BLUE, GREEN, RED } from '../../components/accents';
 import { surfaceCard } from '../../components/cardStyles';

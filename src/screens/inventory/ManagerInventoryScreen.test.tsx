@@ -12,7 +12,7 @@ import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { renderInApp } from '../../test/render';
 import { ManagerInventoryScreen } from './ManagerInventoryScreen';
-import type { InventoryRow } from './records';
+import type { InventoryRow } from '../../api/types/inventory';
 
 const row = (id: string, quantity: number, product: Partial<InventoryRow['product']> = {}): InventoryRow => ({
   id,

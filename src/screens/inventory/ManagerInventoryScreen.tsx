@@ -16,7 +16,7 @@ import { formatCurrency } from '../../utils/currency';
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import { buildQuery } from '../../utils/query';
 import { useListLoader } from '../lifecycle/useListLoader';
-import type { InventoryRow, InventorySummary } from './records';
+import type { InventoryRow, InventorySummary } from '../../api/types/inventory';
 import { GREEN } from '../../components/accents';
 import { EMPTY_SUMMARY, getStockStatus, readStockPayload } from './stockStatus';
 import { spokenName } from '../../i18n/screenReader';

@@ -14,7 +14,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { newCategoryName } from './categoryName';
-import type { ProductCategory } from './records';
+import type { ProductCategory } from '../../api/types/inventory';
 import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { BLUE, GREEN, RED } from '../../components/accents';

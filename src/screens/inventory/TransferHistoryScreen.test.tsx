@@ -6,7 +6,7 @@ import i18n, { loadCatalogue } from '../../i18n';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { recordAlerts, renderScreen } from '../../test/render';
-import type { StockTransfer } from './records';
+import type { StockTransfer } from '../../api/types/inventory';
 import { formatDate, TransferHistoryScreen } from './TransferHistoryScreen';
 
 const sales: User = { id: 'u', firstName: 'Sara', lastName: 'B', email: 's@x.et', systemRole: 'SALES_USER' };

@@ -20,7 +20,7 @@ import { pathId } from '../../utils/query';
 import { useClearAll } from '../lifecycle/useClearAll';
 import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
-import type { StockTransfer } from './records';
+import type { StockTransfer } from '../../api/types/inventory';
 import { movedQuantity, revertAction } from './transfers/transferForm';
 import { BLUE, RED } from '../../components/accents';
 import { spokenName } from '../../i18n/screenReader';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { recordAlerts, renderInApp } from '../../test/render';
-import type { Product, Warehouse } from './records';
+import type { Product, Warehouse } from '../../api/types/inventory';
 import { TransferStockScreen } from './TransferStockScreen';
 
 const products: Product[] = [

@@ -21,7 +21,7 @@ import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../utils/useLatestOnly';
 import { useListLoader } from '../lifecycle/useListLoader';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import type { Product, Warehouse } from './records';
+import type { Product, Warehouse } from '../../api/types/inventory';
 import { SelectorModal, type SelectorRow } from './transfers/SelectorModal';
 import {
   checkTransfer,

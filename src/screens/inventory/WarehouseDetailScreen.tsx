@@ -11,7 +11,7 @@ import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { useRecordEditor } from '../lifecycle/useRecordEditor';
 import { useRouteId } from '../lifecycle/useRouteId';
-import type { Warehouse } from './records';
+import type { Warehouse } from '../../api/types/inventory';
 import { surfaceCard } from '../../components/cardStyles';
 import {
   formFromWarehouse,

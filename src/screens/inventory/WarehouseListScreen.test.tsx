@@ -5,7 +5,7 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
-import type { Warehouse } from './records';
+import type { Warehouse } from '../../api/types/inventory';
 import { WarehouseListScreen } from './WarehouseListScreen';
 
 const rows: Warehouse[] = [

@@ -18,7 +18,7 @@ import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
 import { useInFlight } from '../lifecycle/useInFlight';
 import { useListLoader } from '../lifecycle/useListLoader';
-import type { Warehouse } from './records';
+import type { Warehouse } from '../../api/types/inventory';
 import { isShop, placeText, withActive, withDefault } from './warehouses/warehouseForm';
 import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
 

@@ -1,4 +1,4 @@
-import type { ProductCategory } from './records';
+import type { ProductCategory } from '../../api/types/inventory';
 
 /**
  * The name to send for a new category, or the catalogue key of why it is refused: empty once trimmed, or

@@ -1,6 +1,6 @@
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
-import type { Partner } from '../finance/records';
-import type { Product, ProductBody, StockEntry, Warehouse } from './records';
+import type { Partner } from '../../api/types/finance';
+import type { Product, ProductBody, StockEntry, Warehouse } from '../../api/types/inventory';
 
 // The refused-field lines are the same for every editor.
 export { fieldErrorLines } from '../../api/apiError';

@@ -1,5 +1,5 @@
 import { toNumber } from '../../utils/number';
-import type { InventoryPayload, InventoryRow, InventorySummary } from './records';
+import type { InventoryPayload, InventoryRow, InventorySummary } from '../../api/types/inventory';
 import { GREEN, AMBER, RED } from '../../components/accents';
 
 export interface StockStatus {

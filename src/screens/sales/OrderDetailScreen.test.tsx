@@ -11,7 +11,7 @@ import type { User } from '../../store/auth/types';
 import { darkColors } from '../../store/palettes';
 import { recordAlerts, renderInApp } from '../../test/render';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import type { Sale } from './records';
+import type { Sale } from '../../api/types/sales';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
 

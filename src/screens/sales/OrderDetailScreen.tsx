@@ -25,7 +25,7 @@ import { receiptHtml, shopNameOf } from './orders/receipt';
 import { BLUE, GREEN, RED } from '../../components/accents';
 import { getDetailStatusStyle, orderActions } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
-import type { Sale, SaleStatus } from './records';
+import type { Sale, SaleStatus } from '../../api/types/sales';
 import { surfaceCard } from '../../components/cardStyles';
 
 type Params = { OrderDetail: { id?: string } | undefined };

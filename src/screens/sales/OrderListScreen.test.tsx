@@ -10,7 +10,7 @@ import type { User } from '../../store/auth/types';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderInApp } from '../../test/render';
 import { OrderListScreen } from './OrderListScreen';
-import type { Sale } from './records';
+import type { Sale } from '../../api/types/sales';
 
 const sale = (over: Partial<Sale>): Sale => ({
   id: 'sale-0001-abcdef',

@@ -19,7 +19,7 @@ import { listTime, orderNumberLabel, personName } from './orders/format';
 import { BLUE, GREEN } from '../../components/accents';
 import { getStatusStyle, isManagerView, STATUS_CHIPS, type StatusChip } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
-import { statusKey, type Sale } from './records';
+import { statusKey, type Sale } from '../../api/types/sales';
 import { surfaceCard } from '../../components/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 

@@ -9,7 +9,7 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
 import { deferred } from '../../test/stubTransport';
-import type { InventoryRow } from '../inventory/records';
+import type { InventoryRow } from '../../api/types/inventory';
 import { PosScreen } from './PosScreen';
 
 const product = (id: string, name: string, price: number | string, categoryId: string) => ({

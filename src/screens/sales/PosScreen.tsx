@@ -22,7 +22,7 @@ import type { ThemePalette } from '../../store/palettes';
 import { useStyles } from '../../store/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
-import type { InventoryRow } from '../inventory/records';
+import type { InventoryRow } from '../../api/types/inventory';
 import { cartTotals, unitCount } from './pos/cart';
 import { CheckoutSheet } from './pos/CheckoutSheet';
 import { POS_COLORS } from './pos/colors';

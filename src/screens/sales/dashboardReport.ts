@@ -1,9 +1,9 @@
-import type { ExpenseCategoryTotal, PaymentMethod } from '../finance/records';
-import type { InventoryRow, Money, Product } from '../inventory/records';
+import type { ExpenseCategoryTotal, PaymentMethod } from '../../api/types/finance';
+import type { InventoryRow, Money, Product } from '../../api/types/inventory';
 import type { SystemRole } from '../../utils/permissions';
 import { toNumber } from '../../utils/number';
 import { buildQuery } from '../../utils/query';
-import type { Sale } from './records';
+import type { Sale } from '../../api/types/sales';
 
 /** The figures of a period; any of them may be missing and then counts as 0. */
 export interface DashboardSummary {

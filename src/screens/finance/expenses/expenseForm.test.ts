@@ -1,4 +1,4 @@
-import type { MoneyAccount } from '../records';
+import type { MoneyAccount } from '../../../api/types/finance';
 import {
   addCategory,
   categoryName,

@@ -4,7 +4,7 @@ import {
   type ExpenseCategory,
   type MoneyAccount,
   type PaymentMethod,
-} from '../records';
+} from '../../../api/types/finance';
 
 export const categoryKey = (entry: ExpenseCategory): string =>
   typeof entry === 'string' ? entry : String(entry.id);

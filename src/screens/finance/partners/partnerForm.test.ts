@@ -1,4 +1,5 @@
-import { balanceColor, balanceText, formFromPartner, partnerListPath } from './partnerForm';
+import { partnerListPath } from '../../../api/partners';
+import { balanceColor, balanceText, formFromPartner } from './partnerForm';
 
 describe('partner list path', () => {
   it.each([

@@ -1,9 +1,8 @@
 import { toNumber } from '../../../utils/number';
-import { buildQuery } from '../../../utils/query';
-import type { Partner } from '../records';
+import type { Partner, PartnerFilter } from '../../../api/types/finance';
 import { BLUE, GREEN, AMBER, RED } from '../../../components/accents';
 
-export type PartnerFilter = 'ALL' | 'CUSTOMER' | 'SUPPLIER';
+export type { PartnerFilter };
 export const PARTNER_FILTERS: readonly PartnerFilter[] = ['ALL', 'CUSTOMER', 'SUPPLIER'];
 export const PARTNER_TYPES = ['CUSTOMER', 'SUPPLIER', 'BOTH'] as const;
 
@@ -22,18 +21,6 @@ export const EMPTY_PARTNER_FORM: PartnerForm = {
   email: '',
   address: '',
 };
-
-/** "search" is always sent, empty when nothing is typed. */
-export function partnerListPath(filter: PartnerFilter, search: string): string {
-  return `/partners${buildQuery(
-    filter === 'ALL'
-      ? [['search', search]]
-      : [
-          ['type', filter],
-          ['search', search],
-        ],
-  )}`;
-}
 
 /** A balance is owed when above 0; nothing or a debt shows red. */
 export const balanceColor = (balance: unknown) => (toNumber(balance) > 0 ? GREEN : RED);

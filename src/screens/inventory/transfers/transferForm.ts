@@ -1,5 +1,5 @@
-import type { Product, StockTransfer, StockTransferRequest, Warehouse } from '../records';
-import { inventoryRows } from '../records';
+import type { Product, StockTransfer, StockTransferRequest, Warehouse } from '../../../api/types/inventory';
+import { inventoryRows } from '../../../api/types/inventory';
 
 /** A whole number read from the start of a text: blanks skipped, one sign, digits until the first other character. */
 export function readWholeNumber(text: string): number | null {

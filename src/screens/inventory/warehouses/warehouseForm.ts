@@ -1,4 +1,4 @@
-import type { LocationType, Warehouse } from '../records';
+import type { LocationType, Warehouse } from '../../../api/types/inventory';
 
 /** The editor's form. A flag is undefined when the loaded record lacked it and its switch was never moved. */
 export interface WarehouseForm {

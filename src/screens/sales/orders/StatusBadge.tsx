@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusKey } from '../records';
+import { statusKey } from '../../../api/types/sales';
 import type { StatusStyle } from './status';
 
 /** A sale's status as a small tinted box: the icon, if any, and the translated label. */

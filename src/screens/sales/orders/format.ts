@@ -1,4 +1,4 @@
-import type { Sale } from '../records';
+import type { Sale } from '../../../api/types/sales';
 
 /** "#" and the order number, else the first eight characters of the id, else a dash. */
 export function orderNumberLabel(sale: Pick<Sale, 'id' | 'saleNumber'>): string {

@@ -1,5 +1,5 @@
 import { CURRENCIES, useCurrencyStore } from '../../../store/useCurrencyStore';
-import type { Sale } from '../records';
+import type { Sale } from '../../../api/types/sales';
 import { DEFAULT_SHOP_NAME, escapeHtml, receiptHtml, shopNameOf } from './receipt';
 
 const sale: Sale = {

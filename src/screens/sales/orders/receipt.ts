@@ -1,7 +1,7 @@
 import i18n from '../../../i18n';
 import { formatCurrency } from '../../../utils/currency';
 import type { User } from '../../../store/auth/types';
-import type { Sale } from '../records';
+import type { Sale } from '../../../api/types/sales';
 import { detailTime, personName } from './format';
 import { cleanNotes } from './notes';
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import type { ThemePalette } from '../../../store/palettes';
 import { grantedWhenTrue, isManagerRole, parsePermissions } from '../../../utils/permissions';
-import type { SaleStatus } from '../records';
+import type { SaleStatus } from '../../../api/types/sales';
 import { GREEN, AMBER, RED } from '../../../components/accents';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -7,7 +7,7 @@ import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import { toNumber } from '../../../utils/number';
-import type { PaymentMethod } from '../../finance/records';
+import type { PaymentMethod } from '../../../api/types/finance';
 import type { CartTotals } from './cart';
 import { CheckoutLine } from './CheckoutLine';
 import { isAmountSufficient, PAYMENT_METHODS } from './checkout';

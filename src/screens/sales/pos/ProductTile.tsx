@@ -6,7 +6,7 @@ import type { ThemePalette } from '../../../store/palettes';
 import { useCurrencyStore } from '../../../store/useCurrencyStore';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
-import type { InventoryRow } from '../../inventory/records';
+import type { InventoryRow } from '../../../api/types/inventory';
 import { POS_COLORS } from './colors';
 import { surfaceCard } from '../../../components/cardStyles';
 

@@ -6,7 +6,7 @@ import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../store/palettes';
 import { useStyles } from '../../../store/useStyles';
 import { formatCurrency } from '../../../utils/currency';
-import type { InventoryRow } from '../../inventory/records';
+import type { InventoryRow } from '../../../api/types/inventory';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';
 import { sheetNumberInput } from '../../../components/fieldStyles';

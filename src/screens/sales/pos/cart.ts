@@ -1,5 +1,5 @@
 import { round2, toNumber } from '../../../utils/number';
-import type { InventoryRow } from '../../inventory/records';
+import type { InventoryRow } from '../../../api/types/inventory';
 
 /** One line of the cart, kept on the device only; at most one line per product. */
 export interface CartLine {

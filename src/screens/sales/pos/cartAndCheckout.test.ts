@@ -1,7 +1,7 @@
 import { ApiFailure } from '../../../api/apiError';
 import { attemptFor } from '../../../utils/idempotencyKey';
-import type { MoneyAccount, PaymentMethod } from '../../finance/records';
-import type { InventoryRow } from '../../inventory/records';
+import type { MoneyAccount, PaymentMethod } from '../../../api/types/finance';
+import type { InventoryRow } from '../../../api/types/inventory';
 import {
   addRow,
   discountOf,

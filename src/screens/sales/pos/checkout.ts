@@ -6,8 +6,8 @@ import {
   type MoneyAccount,
   type Partner,
   type PaymentMethod,
-} from '../../finance/records';
-import { inventoryRows, type InventoryRow, type Warehouse } from '../../inventory/records';
+} from '../../../api/types/finance';
+import { inventoryRows, type InventoryRow, type Warehouse } from '../../../api/types/inventory';
 import type { CartLine } from './cart';
 
 export const PAYMENT_METHODS: readonly PaymentMethod[] = ['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY'];

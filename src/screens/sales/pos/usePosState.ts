@@ -11,9 +11,9 @@ import { attemptFor, idempotencyHeaders, type Attempt } from '../../../utils/ide
 import { buildQuery } from '../../../utils/query';
 import { useLatestOnly } from '../../../utils/useLatestOnly';
 import { useInFlight } from '../../lifecycle/useInFlight';
-import type { MoneyAccount, Partner, PaymentMethod } from '../../finance/records';
-import type { InventoryRow, ProductCategory, Warehouse } from '../../inventory/records';
-import type { Sale } from '../records';
+import type { MoneyAccount, Partner, PaymentMethod } from '../../../api/types/finance';
+import type { InventoryRow, ProductCategory, Warehouse } from '../../../api/types/inventory';
+import type { Sale } from '../../../api/types/sales';
 import {
   addRow,
   readPercent,

@@ -1,6 +1,9 @@
-import type { Money } from '../inventory/records';
+import type { Money } from './inventory';
 
 export type PartnerType = 'CUSTOMER' | 'SUPPLIER' | 'BOTH';
+
+/** Which partners a list shows. */
+export type PartnerFilter = 'ALL' | 'CUSTOMER' | 'SUPPLIER';
 
 export interface Partner {
   id: string;

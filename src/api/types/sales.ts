@@ -1,5 +1,5 @@
-import type { MoneyAccount, Partner, PaymentMethod } from '../finance/records';
-import type { Money, Product } from '../inventory/records';
+import type { MoneyAccount, Partner, PaymentMethod } from './finance';
+import type { Money, Product } from './inventory';
 
 export type SaleStatus =
   'PENDING_APPROVAL' | 'PENDING' | 'APPROVED' | 'FULFILLED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED';
