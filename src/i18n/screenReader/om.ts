@@ -2,7 +2,7 @@ import type { ScreenReaderTexts } from './en';
 
 const om: ScreenReaderTexts = {
   back: "Duubatti deebi'i",
-  menu: 'Baafata',
+  menu: 'Tarree filannoo',
   show_password: 'Jecha iccitii agarsiisi',
   hide_password: 'Jecha iccitii dhoksi',
   previous_month: "Ji'a darbe",

@@ -93,12 +93,14 @@ describe('creating an account', () => {
     if (!name) expect(screen.getByText('Required')).toBeTruthy();
   });
 
-  it('masks the amount until asked, and shows the service message or the fallback when saving fails', async () => {
+  it('masks the amount until asked, saying so to a screen reader, and shows the service message or the fallback when saving fails', async () => {
     const alerts = recordAlerts();
     await mount(AccountDetailScreen);
     expect(screen.getByTestId('card-balance')).toHaveTextContent('••••••••');
+    expect(screen.getByRole('button', { name: 'BALANCE', expanded: false })).toBeTruthy();
     await press('card-balance-toggle');
     expect(screen.getByTestId('card-balance')).toHaveTextContent('Br. 0.00');
+    expect(screen.getByRole('button', { name: 'BALANCE', expanded: true })).toBeTruthy();
     type('account-name', 'Till');
     post.mockRejectedValueOnce(refusal(400, 'Account name is too long')).mockRejectedValueOnce(refusal(500));
     await press('account-save');

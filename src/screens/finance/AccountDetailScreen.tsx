@@ -157,6 +157,8 @@ export function AccountDetailScreen() {
             <Pressable
               accessibilityRole="button"
               testID="card-balance-toggle"
+              // Says whether the amount shows: the label row is all a screen reader has of the eye.
+              accessibilityState={{ expanded: balanceShown }}
               style={styles.balanceLabelRow}
               onPress={() => setBalanceShown((v) => !v)}
             >
