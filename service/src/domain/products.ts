@@ -186,6 +186,19 @@ function withinHeldBound(
   });
 }
 
+/** The columns a create and an update both write. */
+const columns = (fields: ProductFields, description: string, refs: string[]) => ({
+  name: fields.name,
+  description,
+  sellingPrice: fields.sellingPrice,
+  costPrice: fields.costPrice,
+  unit: fields.unit,
+  reorderLevel: fields.reorderLevel,
+  categoryId: fields.categoryId || null,
+  supplierId: fields.supplierId || null,
+  images: JSON.stringify(refs),
+});
+
 export function createProduct(
   db: Db,
   businessId: string,
@@ -205,23 +218,15 @@ export function createProduct(
       db,
       `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
                              category_id, supplier_id, images, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      productId,
+       VALUES (@id, @businessId, @sku, @name, @description, @sellingPrice, @costPrice, @unit, @reorderLevel,
+               @categoryId, @supplierId, @images, @stamp, @stamp)`,
+    ).run({
+      ...columns(fields, fields.description ?? '', refs),
+      id: productId,
       businessId,
-      fields.sku || makeSku(db, businessId),
-      fields.name,
-      fields.description ?? '',
-      fields.sellingPrice,
-      fields.costPrice,
-      fields.unit,
-      fields.reorderLevel,
-      fields.categoryId || null,
-      fields.supplierId || null,
-      JSON.stringify(refs),
+      sku: fields.sku || makeSku(db, businessId),
       stamp,
-      stamp,
-    );
+    });
     for (const entry of stock) setStock(db, businessId, productId, entry, stamp);
   });
   return findProduct(db, businessId, productId);
@@ -248,23 +253,16 @@ export function updateProduct(db: Db, row: ProductRow, fields: ProductFields, no
       // The sku is fixed once the product exists; the app sends the loaded one back.
       sql(
         db,
-        `UPDATE products SET name = ?, description = ?, selling_price = ?, cost_price = ?, unit = ?, reorder_level = ?,
-                           category_id = ?, supplier_id = ?, images = ?, updated_at = ?
-        WHERE id = ? AND business_id = ?`,
-      ).run(
-        fields.name,
-        fields.description ?? row.description,
-        fields.sellingPrice,
-        fields.costPrice,
-        fields.unit,
-        fields.reorderLevel,
-        fields.categoryId || null,
-        fields.supplierId || null,
-        JSON.stringify(refs),
-        stamp,
-        row.id,
+        `UPDATE products SET name = @name, description = @description, selling_price = @sellingPrice,
+                             cost_price = @costPrice, unit = @unit, reorder_level = @reorderLevel,
+                             category_id = @categoryId, supplier_id = @supplierId, images = @images, updated_at = @stamp
+          WHERE id = @id AND business_id = @businessId`,
+      ).run({
+        ...columns(fields, fields.description ?? row.description, refs),
+        id: row.id,
         businessId,
-      );
+        stamp,
+      });
       for (const id of storedMedia(current.filter((ref) => !refs.includes(ref)))) deleteMedia(db, id);
       for (const entry of fields.inventory ?? []) setStock(db, businessId, row.id, entry, stamp);
     },
