@@ -364,7 +364,7 @@ function afterSale(
   now: Date,
 ): void {
   noteStockThatFell(db, seller.business_id, warehouse, taken, now);
-  if (sale.status === 'COMPLETED' && account && sale.total > 0) creditSale(db, seller, sale, account, now);
+  if (sale.status === 'COMPLETED' && account && sale.total > 0) creditSale(db, seller, sale, account.id, now);
   if (sale.status === 'PENDING_APPROVAL') announceForApproval(db, seller, sale, now);
 }
 
@@ -392,17 +392,24 @@ function noteStockThatFell(
   }
 }
 
-function creditSale(db: Db, seller: UserRow, sale: RecordedSale, account: AccountRow, now: Date): void {
+/** A sale's total into its account, as income, by whoever completed or approved it. */
+function creditSale(
+  db: Db,
+  by: UserRow,
+  sale: { id: string; number: string; total: number },
+  accountId: string,
+  now: Date,
+): void {
   postToAccount(db, {
-    businessId: seller.business_id,
-    accountId: account.id,
+    businessId: by.business_id,
+    accountId,
     type: 'INCOME',
     direction: 1,
     amount: sale.total,
     description: `Sale ${sale.number}`,
     referenceType: 'SALE',
     referenceId: sale.id,
-    createdBy: seller.id,
+    createdBy: by.id,
     now,
   });
 }
@@ -472,75 +479,84 @@ export function changeSaleStatus(
   next: 'APPROVED' | 'REJECTED' | 'CANCELLED',
   now: Date,
 ): void {
-  const businessId = actor.business_id;
   inTransaction(db, () => {
-    const sale = inBusiness<SaleRow>(db, 'sales', saleId, businessId);
+    const sale = inBusiness<SaleRow>(db, 'sales', saleId, actor.business_id);
     if (!sale) throw notFound('Sale not found');
-
-    if (next === 'APPROVED' || next === 'REJECTED') {
-      if (!isManagerRole(actor.system_role)) throw forbidden('Only a manager can approve or reject a sale');
-      if (sale.status !== 'PENDING_APPROVAL') {
-        throw conflict(`Sale ${sale.sale_number} is not waiting for approval (it is ${sale.status})`);
-      }
+    if (next === 'CANCELLED') {
+      checkMayCancel(actor, sale);
+      setStatus(db, sale, next, now);
+      afterCancel(db, actor, sale, now);
     } else {
-      if (FINAL.includes(sale.status)) throw conflict(`Sale ${sale.sale_number} can no longer be cancelled`);
-      const ownPending = sale.created_by === actor.id && sale.status === 'PENDING_APPROVAL';
-      if (!isManagerRole(actor.system_role) && !hasPermission(actor, 'void_sale') && !ownPending) {
-        throw forbidden(permissionDeniedMessage('void_sale'));
-      }
-    }
-
-    const stamp = now.toISOString();
-    // Guarded by the status read above, so a change that raced this one cannot be applied twice.
-    const changed = sql(db, 'UPDATE sales SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(
-      next,
-      stamp,
-      sale.id,
-      sale.status,
-    ).changes;
-    if (changed !== 1) throw conflict(`Sale ${sale.sale_number} was changed meanwhile; reload it`);
-
-    if (next === 'APPROVED' && sale.account_id && sale.total_amount > 0) {
-      postToAccount(db, {
-        businessId,
-        accountId: sale.account_id,
-        type: 'INCOME',
-        direction: 1,
-        amount: sale.total_amount,
-        description: `Sale ${sale.sale_number}`,
-        referenceType: 'SALE',
-        referenceId: sale.id,
-        createdBy: actor.id,
-        now,
-      });
-    }
-
-    if (next === 'APPROVED' || next === 'REJECTED') noteSaleDecision(db, sale, next, actor, now);
-    else if (sale.status === 'PENDING_APPROVAL') retireApprovalNotices(db, sale);
-
-    if (next === 'REJECTED' || next === 'CANCELLED') {
-      if (sale.warehouse_id) returnStock(db, sale, stamp);
-      if (
-        next === 'CANCELLED' &&
-        MONEY_TAKEN.includes(sale.status) &&
-        sale.account_id &&
-        sale.total_amount > 0
-      ) {
-        postToAccount(db, {
-          businessId,
-          accountId: sale.account_id,
-          type: 'EXPENSE',
-          direction: -1,
-          amount: sale.total_amount,
-          description: `Refund of sale ${sale.sale_number}`,
-          referenceType: 'SALE_CANCELLED',
-          referenceId: sale.id,
-          createdBy: actor.id,
-          now,
-        });
-      }
+      checkMayDecide(actor, sale);
+      setStatus(db, sale, next, now);
+      afterDecision(db, actor, sale, next, now);
     }
   });
+}
+
+function checkMayDecide(actor: UserRow, sale: SaleRow): void {
+  if (!isManagerRole(actor.system_role)) throw forbidden('Only a manager can approve or reject a sale');
+  if (sale.status !== 'PENDING_APPROVAL') {
+    throw conflict(`Sale ${sale.sale_number} is not waiting for approval (it is ${sale.status})`);
+  }
+}
+
+function checkMayCancel(actor: UserRow, sale: SaleRow): void {
+  if (FINAL.includes(sale.status)) throw conflict(`Sale ${sale.sale_number} can no longer be cancelled`);
+  const ownPending = sale.created_by === actor.id && sale.status === 'PENDING_APPROVAL';
+  if (!isManagerRole(actor.system_role) && !hasPermission(actor, 'void_sale') && !ownPending) {
+    throw forbidden(permissionDeniedMessage('void_sale'));
+  }
+}
+
+/** Guarded by the status read before, so a change that raced this one cannot be applied twice. */
+function setStatus(db: Db, sale: SaleRow, next: SaleStatus, now: Date): void {
+  const changed = sql(db, 'UPDATE sales SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+    next,
+    now.toISOString(),
+    sale.id,
+    sale.status,
+  ).changes;
+  if (changed !== 1) throw conflict(`Sale ${sale.sale_number} was changed meanwhile; reload it`);
+}
+
+function afterDecision(
+  db: Db,
+  actor: UserRow,
+  sale: SaleRow,
+  next: 'APPROVED' | 'REJECTED',
+  now: Date,
+): void {
+  if (next === 'APPROVED' && sale.account_id && sale.total_amount > 0) {
+    creditSale(
+      db,
+      actor,
+      { id: sale.id, number: sale.sale_number, total: sale.total_amount },
+      sale.account_id,
+      now,
+    );
+  }
+  noteSaleDecision(db, sale, next, actor, now);
+  if (next === 'REJECTED' && sale.warehouse_id) returnStock(db, sale, now.toISOString());
+}
+
+function afterCancel(db: Db, actor: UserRow, sale: SaleRow, now: Date): void {
+  if (sale.status === 'PENDING_APPROVAL') retireApprovalNotices(db, sale);
+  if (sale.warehouse_id) returnStock(db, sale, now.toISOString());
+  if (MONEY_TAKEN.includes(sale.status) && sale.account_id && sale.total_amount > 0) {
+    postToAccount(db, {
+      businessId: actor.business_id,
+      accountId: sale.account_id,
+      type: 'EXPENSE',
+      direction: -1,
+      amount: sale.total_amount,
+      description: `Refund of sale ${sale.sale_number}`,
+      referenceType: 'SALE_CANCELLED',
+      referenceId: sale.id,
+      createdBy: actor.id,
+      now,
+    });
+  }
 }
 
 function returnStock(db: Db, sale: SaleRow, stamp: string): void {
