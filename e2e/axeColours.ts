@@ -1,4 +1,4 @@
-import { darkColors, lightColors, type ThemePalette } from '../src/store/palettes';
+import { darkColors, lightColors, type ThemePalette } from '../src/theme/palettes';
 
 /** The fixed colours the screens' looks name beside the two palettes: accents, badges, chart and avatar colours. */
 const FIXED: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from '../service/src/db';
+import type { Db } from '../service/src/db/index';
 
 export type RoleSide = 'manager' | 'sales';
 

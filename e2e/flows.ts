@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Db } from '../service/src/db';
+import type { Db } from '../service/src/db/index';
 
 export const tileOf = (page: Page, name: string) => page.getByTestId(/^pos-tile-/).filter({ hasText: name });
 

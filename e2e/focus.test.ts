@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { darkColors } from '../src/store/palettes';
+import { darkColors } from '../src/theme/palettes';
 import { readAllNotifications } from './flows';
 import { browserSuite, openApp, signIn } from './harness';
 import { screenPaths, settle, visit, watchRequests } from './screens';

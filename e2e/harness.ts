@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildApp } from '../service/src/app';
-import { openDb, type Db } from '../service/src/db';
+import { openDb, type Db } from '../service/src/db/index';
 import { seedDemo } from '../service/src/seed';
 import config from './config.json';
 

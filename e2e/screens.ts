@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import type { Db } from '../service/src/db';
+import type { Db } from '../service/src/db/index';
 
 /** The web address of every screen a role reaches, records opened on the first seeded one of their kind. */
 export function screenPaths(db: Db, role: 'manager' | 'sales'): string[] {

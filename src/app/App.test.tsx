@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import i18n, { CATALOGUE_LOADERS } from '../i18n';
+import i18n, { CATALOGUE_LOADERS } from '../i18n/index';
 import { apiClient } from '../api/apiClient';
 import { ApiFailure } from '../api/apiError';
 import { ACCOUNT_REMOVED, useAuthStore } from '../store/auth/useAuthStore';

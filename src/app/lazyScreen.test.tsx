@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { logLines } from '../test/logLines';
-import i18n, { loadCatalogue } from '../i18n';
+import i18n, { loadCatalogue } from '../i18n/index';
 import am from '../i18n/am';
 import { renderInApp, renderScreen } from '../test/render';
 import { lazyScreen } from './lazyScreen';

@@ -5,8 +5,8 @@ import { lazyComponent, type LazyComponent, type LazyFallbackProps } from '../co
 import { LoadFailed } from '../components/LoadFailed';
 import { LoadingView } from '../components/LoadingView';
 import { ScreenHeader } from '../components/ScreenHeader';
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 /** The little of a screen's navigation prop that its loading state reads. */
 interface ScreenNavigation {

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
+import type { ThemePalette } from '../theme/palettes';
 import type { ThemeMode } from '../store/useThemeStore';
 
 /**

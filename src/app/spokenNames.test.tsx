@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { DrawerMenuButton } from './drawer/DrawerMenuButton';
-import i18n, { loadCatalogue } from '../i18n';
+import i18n, { loadCatalogue } from '../i18n/index';
 import { AuthInput } from '../screens/auth/AuthInput';
 import { renderScreen } from '../test/render';
 import { alert } from '../utils/alert';

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAlertStore, type AlertAction } from '../store/useAlertStore';
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
-import { BLUE, RED } from './accents';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
+import { BLUE, RED } from '../theme/accents';
 
 export function AlertModal() {
   const { visible, title, message, actions, hide } = useAlertStore();

@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'r
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 interface Props {
   visible: boolean;

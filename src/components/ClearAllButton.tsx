@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { useThemeStore } from '../store/useThemeStore';
-import { RED } from './accents';
+import { RED } from '../theme/accents';
 import { HeaderButton } from './HeaderButton';
 
 /** A clear-all in progress or waiting to be asked for. */

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 interface Props {
   /** The heading inside the card, above the permanent-delete warning. */

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];

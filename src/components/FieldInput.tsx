@@ -1,8 +1,8 @@
 import { createContext, useContext, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type ViewProps } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 /** Lets the input inside a field box tell the box that it holds the focus. */
 const BoxFocus = createContext<((focused: boolean) => void) | null>(null);

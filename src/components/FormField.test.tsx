@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { borderBox } from '../test/render';
-import { darkColors } from '../store/palettes';
+import { darkColors } from '../theme/palettes';
 import { FormField, type FormFieldProps } from './FormField';
 
 const RED = '#EF4444';

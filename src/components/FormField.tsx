@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { FieldBox, FieldInput } from './FieldInput';
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 const ERROR_RED = '#EF4444';
 

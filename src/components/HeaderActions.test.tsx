@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useTranslation } from 'react-i18next';
 import { Modal, Text, View } from 'react-native';
 
-import i18n from '../i18n';
-import { lightColors } from '../store/palettes';
+import i18n from '../i18n/index';
+import { lightColors } from '../theme/palettes';
 import { LANGUAGE_KEY, useLanguageStore } from '../store/useLanguageStore';
 import { THEME_KEY, useThemeStore } from '../store/useThemeStore';
 import { memoryStore } from '../test/memoryStore';

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES } from '../store/languages';
-import type { ThemePalette } from '../store/palettes';
+import type { ThemePalette } from '../theme/palettes';
 import { useLanguageStore } from '../store/useLanguageStore';
-import { useStyles } from '../store/useStyles';
+import { useStyles } from '../theme/useStyles';
 import { useThemeStore } from '../store/useThemeStore';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { BLUE } from './accents';
+import { BLUE } from '../theme/accents';
 import { HeaderButton } from './HeaderButton';
 
 type Props = Omit<ComponentProps<typeof HeaderButton>, 'icon' | 'iconSize' | 'color'>;

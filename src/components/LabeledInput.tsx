@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { FieldInput } from './FieldInput';
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
-import { fieldInput } from './fieldStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
+import { fieldInput } from '../theme/fieldStyles';
 
 interface Props extends TextInputProps {
   label: string;

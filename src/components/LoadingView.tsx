@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
 
 /** A whole screen that waits for its first answer: one large spinner on the background. */
 export function LoadingView({ testID, color }: { testID: string; color?: string }) {

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { FieldInput } from './FieldInput';
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
-import { fieldInput } from './fieldStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
+import { fieldInput } from '../theme/fieldStyles';
 
 interface Props extends Pick<TextInputProps, 'onSubmitEditing' | 'returnKeyType'> {
   inputTestID: string;

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute, type RouteOpener } from '../navigation/openRoute';
-import type { ThemePalette } from '../store/palettes';
+import type { ThemePalette } from '../theme/palettes';
 import { useAlertStore } from '../store/useAlertStore';
 import { useNotificationStore, type AppNotification } from '../store/useNotificationStore';
-import { useStyles } from '../store/useStyles';
+import { useStyles } from '../theme/useStyles';
 import {
   NOTIFICATION_BLUE,
   NOTIFICATION_ROSE,

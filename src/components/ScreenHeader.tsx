@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
-import { spokenName } from '../i18n/screenReader';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
+import { spokenName } from '../i18n/screenReader/index';
 
 interface Props {
   title: string;

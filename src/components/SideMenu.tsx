@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { initials, roleLabelKey, sideMenuSections, type MenuEntry } from '../navigation/sideMenuEntries';
 import { settings } from '../config/settings';
 import { useAuthStore } from '../store/auth/useAuthStore';
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
-import { useSignOut } from '../utils/useSignOut';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
+import { useSignOut } from '../hooks/useSignOut';
 
 const logo = require('../../assets/images/orglogo.png');
 

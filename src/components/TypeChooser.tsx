@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
-import { useStyles } from '../store/useStyles';
-import { RED } from './accents';
+import type { ThemePalette } from '../theme/palettes';
+import { useStyles } from '../theme/useStyles';
+import { RED } from '../theme/accents';
 
 interface Props<T extends string> {
   label: string;

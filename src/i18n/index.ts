@@ -2,7 +2,7 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from './en';
-import { SCREEN_READER_LOADERS, SCREEN_READER_NS } from './screenReader';
+import { SCREEN_READER_LOADERS, SCREEN_READER_NS } from './screenReader/index';
 import spokenEn from './screenReader/en';
 
 export type TranslationCatalogue = Record<string, string>;

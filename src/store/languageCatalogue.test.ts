@@ -1,4 +1,4 @@
-import i18n, { CATALOGUE_LOADERS } from '../i18n';
+import i18n, { CATALOGUE_LOADERS } from '../i18n/index';
 import { logLines } from '../test/logLines';
 import { memoryStore } from '../test/memoryStore';
 import { recordAlerts } from '../test/render';

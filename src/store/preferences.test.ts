@@ -1,7 +1,7 @@
-import i18n from '../i18n';
+import i18n from '../i18n/index';
 import { logLines } from '../test/logLines';
 import { failingKeys, memoryStore } from '../test/memoryStore';
-import { darkColors, lightColors } from './palettes';
+import { darkColors, lightColors } from '../theme/palettes';
 import { CURRENCIES, CURRENCY_KEY, useCurrencyStore } from './useCurrencyStore';
 import { LANGUAGE_KEY, useLanguageStore } from './useLanguageStore';
 import { THEME_KEY, useThemeStore } from './useThemeStore';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import i18n, { loadCatalogue } from '../i18n';
+import i18n, { loadCatalogue } from '../i18n/index';
 import { alert } from '../utils/alert';
 import { secureStorage } from '../utils/secureStorage';
 import { logger } from '../utils/log';

@@ -1,5 +1,5 @@
 import './quietLog';
-import i18n from '../i18n';
+import i18n from '../i18n/index';
 import { initialAuthState, useAuthStore } from '../store/auth/useAuthStore';
 import { initialAlertState, useAlertStore } from '../store/useAlertStore';
 import { CURRENCIES, useCurrencyStore } from '../store/useCurrencyStore';

@@ -1,4 +1,4 @@
-import i18n from '../i18n';
+import i18n from '../i18n/index';
 import { CURRENCIES, useCurrencyStore, type Currency } from '../store/useCurrencyStore';
 import { useLanguageStore } from '../store/useLanguageStore';
 import { formatCurrency, formatCurrencyWithCode, getCurrencyCode, getCurrencySymbol } from './currency';

@@ -5,7 +5,7 @@ import { Pressable, useWindowDimensions } from 'react-native';
 import { useThemeStore } from '../../store/useThemeStore';
 import { menuIconSize } from '../tabMetrics';
 import { useDrawer } from './DrawerContext';
-import { spokenName } from '../../i18n/screenReader';
+import { spokenName } from '../../i18n/screenReader/index';
 
 export function DrawerMenuButton() {
   const { t } = useTranslation();

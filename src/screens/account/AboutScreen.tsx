@@ -5,10 +5,10 @@ import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View }
 
 import { MenuRow } from '../../components/MenuRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { settings } from '../../config/settings';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
 import { BottomSheet } from './BottomSheet';
 import { SupportContact } from './SupportContact';

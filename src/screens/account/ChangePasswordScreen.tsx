@@ -7,11 +7,11 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { passwordEyeLabel } from '../../components/passwordEyeLabel';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { AccountEditorScreen } from './AccountEditorScreen';
 import {
   checkPasswordForm,

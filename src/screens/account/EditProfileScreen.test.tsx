@@ -4,7 +4,7 @@ import { apiClient, STORAGE_KEYS } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import type { User } from '../../store/auth/types';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import { darkColors } from '../../store/palettes';
+import { darkColors } from '../../theme/palettes';
 import { failingKeys, memoryStore } from '../../test/memoryStore';
 import { borderBox, recordAlerts, renderScreen } from '../../test/render';
 import { deferred } from '../../test/stubTransport';

@@ -8,12 +8,12 @@ import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { LoadingView } from '../../components/LoadingView';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
-import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { AccountEditorScreen } from './AccountEditorScreen';
 import {
   initialsOf,

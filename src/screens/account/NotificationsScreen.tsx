@@ -10,7 +10,7 @@ import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { logText } from '../../api/apiError';
 import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
-import type { ThemePalette } from '../../store/palettes';
+import type { ThemePalette } from '../../theme/palettes';
 import {
   MARK_READ_PATH,
   NOTIFICATIONS_PATH,
@@ -20,12 +20,12 @@ import {
   type MarkReadBody,
   type NotificationListPayload,
 } from '../../store/useNotificationStore';
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useListLoader } from '../../hooks/useListLoader';
 import { noticeTime } from './noticeTime';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 
 interface Held {
   notifications: AppNotification[];

@@ -6,7 +6,7 @@ import type { User } from '../../store/auth/types';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useAlertStore } from '../../store/useAlertStore';
 import { memoryStore } from '../../test/memoryStore';
-import { darkColors, lightColors } from '../../store/palettes';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { inkAndFill, recordAlerts, renderScreen } from '../../test/render';
 import { contrastRatio } from '../../utils/contrast';

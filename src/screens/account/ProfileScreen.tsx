@@ -10,15 +10,15 @@ import { failureMessage, logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { logger } from '../../utils/log';
-import { useSignOut } from '../../utils/useSignOut';
-import { useInFlight } from '../lifecycle/useInFlight';
+import { useSignOut } from '../../hooks/useSignOut';
+import { useInFlight } from '../../hooks/useInFlight';
 import { DELETE_FAILED_KEY, DELETE_FAILED_TEXT, initialsOf, roleLabel } from './profileForm';
-import { surfaceCard } from '../../components/cardStyles';
-import { spokenName } from '../../i18n/screenReader';
+import { surfaceCard } from '../../theme/cardStyles';
+import { spokenName } from '../../i18n/screenReader/index';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

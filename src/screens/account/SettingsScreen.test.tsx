@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import i18n from '../../i18n';
+import i18n from '../../i18n/index';
 import type { User } from '../../store/auth/types';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import { darkColors, lightColors } from '../../store/palettes';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { CURRENCY_KEY, CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { useLanguageStore } from '../../store/useLanguageStore';
 import { useThemeStore } from '../../store/useThemeStore';

@@ -5,14 +5,14 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { MenuRow } from '../../components/MenuRow';
 import { ScrollScreen } from '../../components/ScrollScreen';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { LANGUAGES } from '../../store/languages';
-import type { ThemePalette } from '../../store/palettes';
+import type { ThemePalette } from '../../theme/palettes';
 import { CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { useLanguageStore } from '../../store/useLanguageStore';
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { useThemeStore } from '../../store/useThemeStore';
 import { OptionSheet, type Option } from './OptionSheet';
 

@@ -5,7 +5,7 @@ import { Pressable, Text, View, type TextInputProps } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { passwordEyeLabel } from '../../components/passwordEyeLabel';
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { ERROR_RED, makeAuthStyles } from './authStyles';
 
 type InputProps = Pick<

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { makeAuthStyles } from './authStyles';
 
 interface Props {

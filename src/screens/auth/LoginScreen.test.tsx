@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { ApiFailure } from '../../api/apiError';
 import { apiClient, createApiClient } from '../../api/apiClient';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import { darkColors } from '../../store/palettes';
+import { darkColors } from '../../theme/palettes';
 import { deferred, stubTransport, type StubReply, type StubRequest } from '../../test/stubTransport';
 import { logLines } from '../../test/logLines';
 import { failingKeys, memoryStore } from '../../test/memoryStore';

@@ -16,9 +16,9 @@ import {
 import { apiClient } from '../../api/apiClient';
 import { preloadSignedInApp } from '../../navigation/signedInPreload';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
-import { useInFlight } from '../lifecycle/useInFlight';
+import { useInFlight } from '../../hooks/useInFlight';
 import { logger } from '../../utils/log';
 import { authFailureText } from './authFailure';
 import { AuthInput } from './AuthInput';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiFailure } from '../../api/apiError';
 import { apiClient } from '../../api/apiClient';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import { darkColors } from '../../store/palettes';
+import { darkColors } from '../../theme/palettes';
 import { failingKeys } from '../../test/memoryStore';
 import { borderBox, recordAlerts, renderScreen } from '../../test/render';
 import { REGISTRATION_FIELDS, type RegistrationForm } from './registration';

@@ -8,10 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClient } from '../../api/apiClient';
 import { KeyboardForm } from '../../components/KeyboardForm';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
-import { useInFlight } from '../lifecycle/useInFlight';
+import { useInFlight } from '../../hooks/useInFlight';
 import { authFailureText } from './authFailure';
 import { AuthInput } from './AuthInput';
 import { AuthSubmit } from './AuthSubmit';
@@ -23,7 +23,7 @@ import {
   type RegistrationField,
   type RegistrationForm,
 } from './registration';
-import { spokenName } from '../../i18n/screenReader';
+import { spokenName } from '../../i18n/screenReader/index';
 
 interface FieldSpec {
   field: RegistrationField;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ThemePalette } from '../../store/palettes';
+import type { ThemePalette } from '../../theme/palettes';
 
 export const ERROR_RED = '#EF4444';
 

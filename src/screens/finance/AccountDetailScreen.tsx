@@ -12,8 +12,8 @@ import { FormField } from '../../components/FormField';
 import { LabeledInput } from '../../components/LabeledInput';
 import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import {
   ACCOUNT_TYPES,
@@ -28,12 +28,12 @@ import {
   withType,
   type AccountForm,
 } from './accountForm';
-import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { useRouteId } from '../lifecycle/useRouteId';
+import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useRouteId } from '../../hooks/useRouteId';
 import { findInstitution, institutionsFor, typeEmblem } from './institutions';
 import type { AccountType, MoneyAccount } from '../../api/types/finance';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 
 export { ETHIOPIAN_BANKS, findInstitution } from './institutions';
 

@@ -9,14 +9,14 @@ import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { toNumber } from '../../utils/number';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useListLoader } from '../../hooks/useListLoader';
 import { listLogo, typeEmblem } from './institutions';
 import type { MoneyAccount } from '../../api/types/finance';
-import { BLUE, GREEN } from '../../components/accents';
+import { BLUE, GREEN } from '../../theme/accents';
 
 export const totalBalance = (accounts: readonly MoneyAccount[]) =>
   accounts.reduce((sum, a) => sum + toNumber(a.balance), 0);

@@ -9,16 +9,16 @@ import { HeaderSaveButton } from '../../components/HeaderSaveButton';
 import { LoadingView } from '../../components/LoadingView';
 import { NewNameRow } from '../../components/NewNameRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { cardRow } from '../../components/cardStyles';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import { cardRow } from '../../theme/cardStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm';
 import type { ExpenseCategory } from '../../api/types/finance';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { BLUE, GREEN, RED } from '../../components/accents';
+import { useListLoader } from '../../hooks/useListLoader';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { BLUE, GREEN, RED } from '../../theme/accents';
 
 export function ExpenseCategoryScreen() {
   const { t } = useTranslation();

@@ -9,8 +9,8 @@ import { DangerZone } from '../../components/DangerZone';
 import { listAccounts } from '../../api/accounts';
 import { EXPENSES_PATH, listExpenseCategories } from '../../api/expenses';
 import { EditorScreen } from '../../components/EditorScreen';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { getCurrencySymbol } from '../../utils/currency';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
@@ -25,14 +25,14 @@ import {
   parseAmount,
   type ExpenseForm,
 } from './expenses/expenseForm';
-import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { useRouteId } from '../lifecycle/useRouteId';
+import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { useListLoader } from '../../hooks/useListLoader';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useRouteId } from '../../hooks/useRouteId';
 import type { ExpenseCategory, MoneyAccount } from '../../api/types/finance';
-import { surfaceCard } from '../../components/cardStyles';
-import { submitButton } from '../../components/fieldStyles';
-import { BLUE, RED } from '../../components/accents';
+import { surfaceCard } from '../../theme/cardStyles';
+import { submitButton } from '../../theme/fieldStyles';
+import { BLUE, RED } from '../../theme/accents';
 
 type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };
 

@@ -10,15 +10,15 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
 import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { ThemePalette } from '../../store/palettes';
+import type { ThemePalette } from '../../theme/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
-import { useClearAll } from '../lifecycle/useClearAll';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { BLUE, RED } from '../../components/accents';
+import { useClearAll } from '../../hooks/useClearAll';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useListLoader } from '../../hooks/useListLoader';
+import { BLUE, RED } from '../../theme/accents';
 import {
   accountNameOf,
   formatDate,

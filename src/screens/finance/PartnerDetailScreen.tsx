@@ -8,9 +8,9 @@ import { FormField } from '../../components/FormField';
 import { LabeledInput } from '../../components/LabeledInput';
 import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
-import type { ThemePalette } from '../../store/palettes';
+import type { ThemePalette } from '../../theme/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
-import { useStyles } from '../../store/useStyles';
+import { useStyles } from '../../theme/useStyles';
 import { toNumber } from '../../utils/number';
 import {
   balanceColor,
@@ -23,12 +23,12 @@ import {
   type PartnerForm,
 } from './partners/partnerForm';
 import { requiredFilled } from '../lifecycle/formChecks';
-import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { useRouteId } from '../lifecycle/useRouteId';
+import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useRouteId } from '../../hooks/useRouteId';
 import { PARTNERS_PATH } from '../../api/partners';
 import type { Partner } from '../../api/types/finance';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 
 type NameTypeMarks = { name?: boolean; type?: boolean };
 

@@ -9,11 +9,11 @@ import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchBox } from '../../components/SearchBox';
-import { cardRow } from '../../components/cardStyles';
-import type { ThemePalette } from '../../store/palettes';
+import { cardRow } from '../../theme/cardStyles';
+import type { ThemePalette } from '../../theme/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
-import { useStyles } from '../../store/useStyles';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useStyles } from '../../theme/useStyles';
+import { useListLoader } from '../../hooks/useListLoader';
 import {
   avatarColor,
   balanceColor,
@@ -22,7 +22,7 @@ import {
   type PartnerFilter,
 } from './partners/partnerForm';
 import type { Partner } from '../../api/types/finance';
-import { BLUE } from '../../components/accents';
+import { BLUE } from '../../theme/accents';
 
 export function PartnerListScreen() {
   const { t } = useTranslation();

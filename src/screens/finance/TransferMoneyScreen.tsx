@@ -15,17 +15,17 @@ import { listAccounts } from '../../api/accounts';
 import { transferMoney } from '../../api/transactions';
 import { EditorScreen } from '../../components/EditorScreen';
 import { LabeledInput } from '../../components/LabeledInput';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useListLoader } from '../../hooks/useListLoader';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { OUTSIDE_BANKS } from '../../../common/outsideBanks';
 import type { MoneyAccount } from '../../api/types/finance';
-import { surfaceCard } from '../../components/cardStyles';
-import { submitButton } from '../../components/fieldStyles';
+import { surfaceCard } from '../../theme/cardStyles';
+import { submitButton } from '../../theme/fieldStyles';
 import {
   EMPTY_TRANSFER_FORM,
   missingFields,
@@ -34,7 +34,7 @@ import {
   type TransferForm,
   type TransferMode,
 } from './transferForm';
-import { BLUE, RED } from '../../components/accents';
+import { BLUE, RED } from '../../theme/accents';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

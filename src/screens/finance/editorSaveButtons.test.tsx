@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { apiClient } from '../../api/apiClient';
-import i18n, { loadCatalogue } from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n/index';
 import { EmployeeDetailScreen } from '../staff/EmployeeDetailScreen';
 import { AccountDetailScreen } from './AccountDetailScreen';
 import { ExpenseCategoryScreen } from './ExpenseCategoryScreen';

@@ -1,6 +1,6 @@
 import { toNumber } from '../../utils/number';
 import type { MoneyTransaction } from '../../api/types/finance';
-import { BLUE, GREEN, RED } from '../../components/accents';
+import { BLUE, GREEN, RED } from '../../theme/accents';
 
 /** The ids of transfers that a reversal record of the same list points at. */
 export function reversedIds(movements: readonly MoneyTransaction[]): Set<string> {

@@ -10,17 +10,17 @@ import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { LoadingView } from '../../components/LoadingView';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { pathId } from '../../utils/query';
-import { usePhotoChoice } from '../../utils/usePhotoChoice';
+import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import type { Partner } from '../../api/types/finance';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useListLoader } from '../../hooks/useListLoader';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
-import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { useRouteId } from '../lifecycle/useRouteId';
+import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useRouteId } from '../../hooks/useRouteId';
 import {
   defaultLocation,
   formFromProduct,
@@ -39,8 +39,8 @@ import {
 } from './productForm';
 import type { Product, ProductCategory, Warehouse } from '../../api/types/inventory';
 import { SelectorModal, type PickerMode } from './SelectorModal';
-import { BLUE, GREEN, RED } from '../../components/accents';
-import { surfaceCard } from '../../components/cardStyles';
+import { BLUE, GREEN, RED } from '../../theme/accents';
+import { surfaceCard } from '../../theme/cardStyles';
 
 type ProductFlags = { name: boolean; sellingPrice: boolean };
 

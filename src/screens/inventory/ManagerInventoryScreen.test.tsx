@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
-import i18n, { loadCatalogue } from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
-import { darkColors, lightColors } from '../../store/palettes';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { renderInApp } from '../../test/render';

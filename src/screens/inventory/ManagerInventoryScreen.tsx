@@ -7,19 +7,19 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { apiClient } from '../../api/apiClient';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
-import { floatingButton } from '../../components/cardStyles';
+import { floatingButton } from '../../theme/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import { buildQuery } from '../../utils/query';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useListLoader } from '../../hooks/useListLoader';
 import type { InventoryRow, InventorySummary } from '../../api/types/inventory';
-import { GREEN } from '../../components/accents';
+import { GREEN } from '../../theme/accents';
 import { EMPTY_SUMMARY, getStockStatus, readStockPayload } from './stockStatus';
-import { spokenName } from '../../i18n/screenReader';
+import { spokenName } from '../../i18n/screenReader/index';
 
 type ViewMode = 'list' | 'grid';
 

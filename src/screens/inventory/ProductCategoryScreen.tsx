@@ -9,15 +9,15 @@ import { failureMessage } from '../../api/apiError';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { LoadingView } from '../../components/LoadingView';
 import { NewNameRow } from '../../components/NewNameRow';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { pathId } from '../../utils/query';
 import { newCategoryName } from './categoryName';
 import type { ProductCategory } from '../../api/types/inventory';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { BLUE, GREEN, RED } from '../../components/accents';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useListLoader } from '../../hooks/useListLoader';
+import { BLUE, GREEN, RED } from '../../theme/accents';
 
 const GREY = '#6B7280';
 

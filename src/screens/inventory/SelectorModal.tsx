@@ -2,9 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '../../components/BottomSheet';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
-import { BLUE, GREEN } from '../../components/accents';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
+import { BLUE, GREEN } from '../../theme/accents';
 
 export type PickerMode = 'category' | 'supplier' | 'location';
 

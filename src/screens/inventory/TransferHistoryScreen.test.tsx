@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import i18n, { loadCatalogue } from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { recordAlerts, renderScreen } from '../../test/render';

@@ -9,21 +9,21 @@ import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
 import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { isManagerRole } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
-import { useClearAll } from '../lifecycle/useClearAll';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useClearAll } from '../../hooks/useClearAll';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useListLoader } from '../../hooks/useListLoader';
 import type { StockTransfer } from '../../api/types/inventory';
 import { movedQuantity, revertAction } from './transfers/transferForm';
-import { BLUE, RED } from '../../components/accents';
-import { spokenName } from '../../i18n/screenReader';
+import { BLUE, RED } from '../../theme/accents';
+import { spokenName } from '../../i18n/screenReader/index';
 
 /** The device's date, a blank, and its time with two-digit hour and minute. */
 export function formatDate(createdAt: string): string {

@@ -13,14 +13,14 @@ import { KeyboardForm } from '../../components/KeyboardForm';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { LoadingView } from '../../components/LoadingView';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
 import { buildQuery } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
+import { useLatestOnly } from '../../hooks/useLatestOnly';
+import { useListLoader } from '../../hooks/useListLoader';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
 import type { Product, Warehouse } from '../../api/types/inventory';
 import { SelectorModal, type SelectorRow } from './transfers/SelectorModal';
 import {
@@ -31,8 +31,8 @@ import {
   type TransferFlags,
 } from './transfers/transferForm';
 import { isShop } from './warehouses/warehouseForm';
-import { surfaceCard } from '../../components/cardStyles';
-import { BLUE, GREEN, RED } from '../../components/accents';
+import { surfaceCard } from '../../theme/cardStyles';
+import { BLUE, GREEN, RED } from '../../theme/accents';
 
 type Params = { TransferStock: { productId?: string } | undefined };
 type Picker = 'product' | 'source' | 'destination' | null;

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import { darkColors, lightColors } from '../../store/palettes';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { borderBox, recordAlerts, renderInApp } from '../../test/render';
 import { WarehouseDetailScreen } from './WarehouseDetailScreen';

@@ -6,20 +6,20 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { FieldInput } from '../../components/FieldInput';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { useRouteId } from '../lifecycle/useRouteId';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useRouteId } from '../../hooks/useRouteId';
 import type { Warehouse } from '../../api/types/inventory';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import {
   formFromWarehouse,
   NEW_WAREHOUSE,
   warehouseBody,
   type WarehouseForm,
 } from './warehouses/warehouseForm';
-import { GREEN } from '../../components/accents';
+import { GREEN } from '../../theme/accents';
 
 const SWITCHES = [
   ['isDefault', 'warehouse-default', 'set_as_default', 'default_sub'],

@@ -10,17 +10,17 @@ import { openRoute } from '../../navigation/openRoute';
 import { EmptyState } from '../../components/EmptyState';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
 import { pathId } from '../../utils/query';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useListLoader } from '../../hooks/useListLoader';
 import type { Warehouse } from '../../api/types/inventory';
 import { isShop, placeText, withActive, withDefault } from './warehouses/warehouseForm';
-import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
+import { BLUE, GREEN, AMBER, RED } from '../../theme/accents';
 
 /**
  * In a browser a press is the DOM click, which bubbles from the switch to the card and would open the location

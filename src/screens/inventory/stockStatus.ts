@@ -1,6 +1,6 @@
 import { toNumber } from '../../utils/number';
 import type { InventoryPayload, InventoryRow, InventorySummary } from '../../api/types/inventory';
-import { GREEN, AMBER, RED } from '../../components/accents';
+import { GREEN, AMBER, RED } from '../../theme/accents';
 
 export interface StockStatus {
   key: 'out_of_stock' | 'low_stock' | 'in_stock';

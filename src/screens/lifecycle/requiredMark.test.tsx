@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { apiClient } from '../../api/apiClient';
-import i18n, { loadCatalogue } from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { AccountDetailScreen } from '../finance/AccountDetailScreen';
 import { PartnerDetailScreen } from '../finance/PartnerDetailScreen';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
-import { darkColors, lightColors } from '../../store/palettes';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { inkAndFill } from '../../test/render';

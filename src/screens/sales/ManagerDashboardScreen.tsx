@@ -17,11 +17,11 @@ import { failureMessage, toFailure } from '../../api/apiError';
 import { LoadingView } from '../../components/LoadingView';
 import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
 import { buildQuery } from '../../utils/query';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useLatestOnly } from '../../hooks/useLatestOnly';
 import {
   DASHBOARD_PATH,
   DASHBOARD_PERIODS,
@@ -36,7 +36,7 @@ import { LeftCount } from './dashboard/LeftCount';
 import { MANAGER_KPIS, MANAGER_QUICK_ACTIONS } from './dashboard/managerCards';
 import { QuickActions } from './dashboard/QuickActions';
 import { SeriesChart } from './dashboard/SeriesChart';
-import { BLUE } from '../../components/accents';
+import { BLUE } from '../../theme/accents';
 
 // White on the dark scheme's primary stands at 3.7 : 1; the deeper blue of the light scheme carries it at 5.2 : 1.
 const CHOSEN_FILL = '#2563EB';

@@ -8,7 +8,7 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
-import { darkColors } from '../../store/palettes';
+import { darkColors } from '../../theme/palettes';
 import { recordAlerts, renderInApp } from '../../test/render';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import type { Sale } from '../../api/types/sales';

@@ -10,17 +10,17 @@ import { EmptyState } from '../../components/EmptyState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { buildQuery } from '../../utils/query';
-import { useListLoader } from '../lifecycle/useListLoader';
+import { useListLoader } from '../../hooks/useListLoader';
 import { listTime, orderNumberLabel, personName } from './orders/format';
-import { BLUE, GREEN } from '../../components/accents';
+import { BLUE, GREEN } from '../../theme/accents';
 import { getStatusStyle, isManagerView, STATUS_CHIPS, type StatusChip } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
 import { statusKey, type Sale } from '../../api/types/sales';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 
 export function OrderListScreen() {

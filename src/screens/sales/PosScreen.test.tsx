@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import i18n, { loadCatalogue } from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';

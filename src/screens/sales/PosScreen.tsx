@@ -18,8 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '../../navigation/openRoute';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
 import type { InventoryRow } from '../../api/types/inventory';
@@ -32,9 +32,9 @@ import { LocationPicker } from './pos/Pickers';
 import { ProductTile } from './pos/ProductTile';
 import { QuantitySheet } from './pos/QuantitySheet';
 import { usePosState } from './pos/usePosState';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { IconButton } from '../../components/IconButton';
-import { spokenName } from '../../i18n/screenReader';
+import { spokenName } from '../../i18n/screenReader/index';
 
 /** Below this window width the compact sizes apply. */
 const COMPACT_WIDTH = 360;

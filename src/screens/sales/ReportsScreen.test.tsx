@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ApiFailure } from '../../api/apiError';
-import i18n, { loadCatalogue } from '../../i18n';
-import { darkColors, lightColors } from '../../store/palettes';
+import i18n, { loadCatalogue } from '../../i18n/index';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';

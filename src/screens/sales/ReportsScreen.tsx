@@ -9,10 +9,10 @@ import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { LoadingView } from '../../components/LoadingView';
 import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useLatestOnly } from '../../hooks/useLatestOnly';
 import {
   DASHBOARD_PERIODS,
   reportPath,
@@ -23,7 +23,7 @@ import {
 import { ReportCalendar } from './reports/ReportCalendar';
 import { NO_RANGE, sameRange } from './reports/reportDates';
 import { FinancialsTab, OverviewTab, ProductsTab, TeamTab } from './reports/ReportTabs';
-import { BLUE } from '../../components/accents';
+import { BLUE } from '../../theme/accents';
 
 const TABS = [
   { key: 'overview', Tab: OverviewTab },

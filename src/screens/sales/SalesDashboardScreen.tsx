@@ -10,15 +10,15 @@ import { openRoute } from '../../navigation/openRoute';
 import { IconButton } from '../../components/IconButton';
 import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
-import { useLatestOnly } from '../../utils/useLatestOnly';
+import { useLatestOnly } from '../../hooks/useLatestOnly';
 import { LeftCount } from './dashboard/LeftCount';
 import { QuickActions } from './dashboard/QuickActions';
 import { salesQuickActions } from './dashboard/salesActions';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import {
   DASHBOARD_PATH,
   figure,
@@ -27,7 +27,7 @@ import {
   targetProgress,
   type DashboardReport,
 } from './dashboardReport';
-import { BLUE, AMBER, RED } from '../../components/accents';
+import { BLUE, AMBER, RED } from '../../theme/accents';
 
 export function SalesDashboardScreen() {
   const { t } = useTranslation();

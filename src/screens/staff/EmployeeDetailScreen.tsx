@@ -11,18 +11,18 @@ import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { User } from '../../store/auth/types';
 import { LoadingView } from '../../components/LoadingView';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import { pathId } from '../../utils/query';
-import { usePhotoChoice } from '../../utils/usePhotoChoice';
+import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
-import { useFlaggedForm } from '../lifecycle/useFlaggedForm';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useRecordEditor } from '../lifecycle/useRecordEditor';
-import { useRouteId } from '../lifecycle/useRouteId';
-import { surfaceCard } from '../../components/cardStyles';
+import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useRouteId } from '../../hooks/useRouteId';
+import { surfaceCard } from '../../theme/cardStyles';
 import {
   createBody,
   EMPTY_FORM,
@@ -33,7 +33,7 @@ import {
   type EmployeeForm,
   type FieldFlags,
 } from './employeeForm';
-import { BLUE, GREEN, AMBER, RED } from '../../components/accents';
+import { BLUE, GREEN, AMBER, RED } from '../../theme/accents';
 
 const PHOTO_QUALITY = 0.3;
 

@@ -7,7 +7,7 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import type { User } from '../../store/auth/types';
 import { logLines } from '../../test/logLines';
-import { darkColors, lightColors } from '../../store/palettes';
+import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { inkAndFill, recordAlerts, renderInApp } from '../../test/render';
 import { contrastRatio } from '../../utils/contrast';

@@ -11,13 +11,13 @@ import { HeaderButton } from '../../components/HeaderButton';
 import { SearchBox } from '../../components/SearchBox';
 import type { User } from '../../store/auth/types';
 import { EmptyState } from '../../components/EmptyState';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
-import { useListLoader } from '../lifecycle/useListLoader';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
+import { useListLoader } from '../../hooks/useListLoader';
 import { initials, staffListPath } from './employeeForm';
-import { surfaceCard } from '../../components/cardStyles';
+import { surfaceCard } from '../../theme/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
-import { BLUE } from '../../components/accents';
+import { BLUE } from '../../theme/accents';
 
 export function EmployeeListScreen() {
   const { t } = useTranslation();

@@ -17,8 +17,8 @@ import { failureMessage } from '../../api/apiError';
 import { SubmitButton } from '../../components/SubmitButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { User } from '../../store/auth/types';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import {
   getPermissionsForRole,
@@ -27,9 +27,9 @@ import {
   type PermissionSet,
 } from '../../utils/permissions';
 import { pathId } from '../../utils/query';
-import { useInFlight } from '../lifecycle/useInFlight';
-import { useListLoader } from '../lifecycle/useListLoader';
-import { surfaceCard } from '../../components/cardStyles';
+import { useInFlight } from '../../hooks/useInFlight';
+import { useListLoader } from '../../hooks/useListLoader';
+import { surfaceCard } from '../../theme/cardStyles';
 import {
   activeCount,
   editableSet,
@@ -40,7 +40,7 @@ import {
   togglePermission,
   USERS_PAGE_PATH,
 } from './permissionEdit';
-import { BLUE, GREEN } from '../../components/accents';
+import { BLUE, GREEN } from '../../theme/accents';
 
 export function RolesPermissionsScreen() {
   const { t } = useTranslation();

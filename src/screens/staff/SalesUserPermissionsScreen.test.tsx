@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import i18n, { loadCatalogue } from '../../i18n';
+import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { allowedFeatures } from './salesUserFeatures';
 import { SalesUserPermissionsScreen } from './SalesUserPermissionsScreen';

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ScrollScreen } from '../../components/ScrollScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { ThemePalette } from '../../store/palettes';
-import { useStyles } from '../../store/useStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
 import { allowedFeatures, CANNOT_DO, SALES_USER_FEATURES } from './salesUserFeatures';
-import { BLUE, AMBER } from '../../components/accents';
+import { BLUE, AMBER } from '../../theme/accents';
 
 // Fixed English on purpose: this view reads the same in every language.
 export function SalesUserPermissionsScreen() {

@@ -1,6 +1,6 @@
 import { toNumber } from '../../../utils/number';
 import type { Partner, PartnerFilter } from '../../../api/types/finance';
-import { BLUE, GREEN, AMBER, RED } from '../../../components/accents';
+import { BLUE, GREEN, AMBER, RED } from '../../../theme/accents';
 
 export type { PartnerFilter };
 export const PARTNER_FILTERS: readonly PartnerFilter[] = ['ALL', 'CUSTOMER', 'SUPPLIER'];

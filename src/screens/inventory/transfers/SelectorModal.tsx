@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../../components/FieldInput';
 import { BottomSheet } from '../../../components/BottomSheet';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 
 export interface SelectorRow {
   id: string;

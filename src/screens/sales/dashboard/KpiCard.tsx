@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { surfaceCard } from '../../../components/cardStyles';
+import { surfaceCard } from '../../../theme/cardStyles';
 import { openRoute } from '../../../navigation/openRoute';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import { figure, type DashboardReport } from '../dashboardReport';
 import type { ManagerKpi } from './managerCards';

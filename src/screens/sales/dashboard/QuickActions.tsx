@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../../navigation/openRoute';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 
 export interface QuickActionEntry {
   /** Also the last part of the button's testID. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BarChart, LineChart } from '../../../components/charts';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import type { ChartSeries } from '../dashboardReport';
 
 const CHART_HEIGHT = 220;

@@ -1,4 +1,4 @@
-import i18n from '../../../i18n';
+import i18n from '../../../i18n/index';
 import { formatCurrency } from '../../../utils/currency';
 import type { User } from '../../../store/auth/types';
 import type { Sale } from '../../../api/types/sales';

@@ -1,4 +1,4 @@
-import { darkColors, lightColors } from '../../../store/palettes';
+import { darkColors, lightColors } from '../../../theme/palettes';
 import { getDetailStatusStyle, getStatusStyle, isManagerView, orderActions } from './status';
 
 const G = { color: '#10B981', bg: 'rgba(16, 185, 129, 0.1)', icon: 'checkmark-circle-outline' };

@@ -1,10 +1,10 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { ThemePalette } from '../../../store/palettes';
+import type { ThemePalette } from '../../../theme/palettes';
 import { grantedWhenTrue, isManagerRole, parsePermissions } from '../../../utils/permissions';
 import type { SaleStatus } from '../../../api/types/sales';
-import { GREEN, AMBER, RED } from '../../../components/accents';
+import { GREEN, AMBER, RED } from '../../../theme/accents';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldInput } from '../../../components/FieldInput';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import type { CartLine } from './cart';
 import { POS_COLORS } from './colors';
 import type { PosState } from './usePosState';
-import { spokenName } from '../../../i18n/screenReader';
+import { spokenName } from '../../../i18n/screenReader/index';
 
 interface LineProps {
   line: CartLine;

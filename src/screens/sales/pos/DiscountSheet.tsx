@@ -2,13 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldInput } from '../../../components/FieldInput';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import { DISCOUNT_PRESETS } from './cart';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';
-import { sheetNumberInput } from '../../../components/fieldStyles';
+import { sheetNumberInput } from '../../../theme/fieldStyles';
 import { ChoiceOptions } from '../../../components/ChoiceOptions';
 
 interface Props {

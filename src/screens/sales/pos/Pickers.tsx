@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import { toNumber } from '../../../utils/number';
 import type { MoneyAccount, Partner } from '../../../api/types/finance';

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemePalette } from '../../../store/palettes';
+import type { ThemePalette } from '../../../theme/palettes';
 import { useCurrencyStore } from '../../../store/useCurrencyStore';
-import { useStyles } from '../../../store/useStyles';
+import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../utils/currency';
 import type { InventoryRow } from '../../../api/types/inventory';
 import { POS_COLORS } from './colors';
-import { surfaceCard } from '../../../components/cardStyles';
+import { surfaceCard } from '../../../theme/cardStyles';
 
 /** How long a card is held before the quantity sheet opens. */
 export const LONG_PRESS_MS = 450;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { apiClient } from '../../../api/apiClient';
 import { logText } from '../../../api/apiError';
 import { logger } from '../../../utils/log';
-import { useLatestOnly } from '../../../utils/useLatestOnly';
+import { useLatestOnly } from '../../../hooks/useLatestOnly';
 import { listOf } from './checkout';
 
 /**

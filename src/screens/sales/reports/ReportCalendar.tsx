@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../../components/IconButton';
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import type { DayRange } from '../dashboardReport';
 import {
   isComplete,
@@ -20,7 +20,7 @@ import {
   selectDay,
   weekdayNames,
 } from './reportDates';
-import { spokenName } from '../../../i18n/screenReader';
+import { spokenName } from '../../../i18n/screenReader/index';
 
 interface Props {
   /** The range in force; the calendar starts from it and at the month of its first day. */

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemePalette } from '../../../store/palettes';
-import { useStyles } from '../../../store/useStyles';
+import type { ThemePalette } from '../../../theme/palettes';
+import { useStyles } from '../../../theme/useStyles';
 import { toNumber } from '../../../utils/number';
 import {
   dailySeries,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { createLatestOnly } from './latestOnly';
+import { createLatestOnly } from '../utils/latestOnly';
 
 /** One latest-load guard per mounted screen. */
 export function useLatestOnly() {

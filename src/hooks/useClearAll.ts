@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
-import { apiClient } from '../../api/apiClient';
-import { failureMessage } from '../../api/apiError';
-import type { ClearAll } from '../../components/ClearAllButton';
-import { alert, confirm } from '../../utils/alert';
+import { apiClient } from '../api/apiClient';
+import { failureMessage } from '../api/apiError';
+import type { ClearAll } from '../components/ClearAllButton';
+import { alert, confirm } from '../utils/alert';
 import { useInFlight } from './useInFlight';
 
 /**

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { alert, confirm } from './alert';
-import { logger } from './log';
-import { pickSquarePhoto } from './pickPhoto';
+import { alert, confirm } from '../utils/alert';
+import { logger } from '../utils/log';
+import { pickSquarePhoto } from '../utils/pickPhoto';
 
 interface Options {
   /** The choice dialog's title. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { createInFlight } from '../../utils/inFlight';
+import { createInFlight } from '../utils/inFlight';
 
 const NONE: ReadonlySet<string> = new Set();
 

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
+import type { ThemePalette } from './palettes';
 
 /** A bordered card on the surface colour. */
 export const surfaceCard = (c: ThemePalette, borderRadius = 12): ViewStyle => ({

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logText } from '../../api/apiError';
-import { createLatestOnly } from '../../utils/latestOnly';
-import { logger } from '../../utils/log';
+import { logText } from '../api/apiError';
+import { createLatestOnly } from '../utils/latestOnly';
+import { logger } from '../utils/log';
 
 interface ListOptions<T> {
   /** The requests; what they answer is handed to `apply` when this load is still the latest. */

@@ -21,11 +21,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { apiClient, type RequestOptions } from '../../api/apiClient';
-import { failureMessage, logText } from '../../api/apiError';
-import { alert, confirm } from '../../utils/alert';
-import { logger } from '../../utils/log';
-import { pathId } from '../../utils/query';
+import { apiClient, type RequestOptions } from '../api/apiClient';
+import { failureMessage, logText } from '../api/apiError';
+import { alert, confirm } from '../utils/alert';
+import { logger } from '../utils/log';
+import { pathId } from '../utils/query';
 import { useInFlight } from './useInFlight';
 
 const SAVE = 'save';

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { ThemePalette } from '../store/palettes';
+import type { ThemePalette } from './palettes';
 
 /** The plain bordered text input of the forms. */
 export const fieldInput = (c: ThemePalette): TextStyle => ({
