@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 import App from '../app/App';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import { failingKeys, memoryStore } from '../test/memoryStore';
-import { deferred, stubTransport, type StubHandler, type StubReply } from '../test/stubTransport';
+import { deferred } from '../test/deferred';
+import { stubTransport, type StubHandler, type StubReply } from '../test/stubTransport';
 import { apiClient, createApiClient } from './apiClient';
 import { ApiFailure } from './apiError';
 

@@ -2,7 +2,8 @@ import { AxiosHeaders, type AxiosAdapter } from 'axios';
 
 import { useAuthStore } from '../store/auth/useAuthStore';
 import { memoryStore } from '../test/memoryStore';
-import { deferred, stubTransport, type StubReply } from '../test/stubTransport';
+import { deferred } from '../test/deferred';
+import { stubTransport, type StubReply } from '../test/stubTransport';
 import { logLines } from '../test/logLines';
 import { secureStorage } from '../utils/secureStorage';
 import { buildQuery } from '../utils/query';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiClient } from '../api/apiClient';
 import { useNotificationStore, type AppNotification } from '../store/useNotificationStore';
 import { renderScreen } from '../test/render';
-import { deferred } from '../test/stubTransport';
+import { deferred } from '../test/deferred';
 import { alert } from '../utils/alert';
 import { notificationKind } from './notificationKinds';
 import { NotificationPopup } from './NotificationPopup';

@@ -1,6 +1,6 @@
 import { apiClient } from '../api/apiClient';
 import { ApiFailure } from '../api/apiError';
-import { deferred } from '../test/stubTransport';
+import { deferred } from '../test/deferred';
 import { logLines } from '../test/logLines';
 import { useAuthStore } from './auth/useAuthStore';
 import { useNotificationStore, type AppNotification } from './useNotificationStore';

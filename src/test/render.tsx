@@ -1,14 +1,15 @@
-import { NavigationContainer, useRoute, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationTheme } from '../app/navigationTheme';
 import { AlertModal } from '../components/AlertModal';
 import { useAlertStore } from '../store/useAlertStore';
 import { useThemeStore } from '../store/useThemeStore';
+import { StubRoute } from './StubRoute';
 
 /** The app's frame around a tree: safe area, navigation with the current theme, and the message dialog beside it. */
 function Frame({ children, initialState }: { children: ReactElement; initialState?: InitialState }) {
@@ -29,16 +30,6 @@ export function renderInApp(ui: ReactElement, initialState?: InitialState) {
   return render(<Frame initialState={initialState}>{ui}</Frame>);
 }
 
-/** A route that only tells which route it is, so a test can see where navigation went. */
-function StubRoute() {
-  const route = useRoute();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`route ${route.name}`}</Text>
-    </View>
-  );
-}
-
 const Stack = createNativeStackNavigator();
 
 export interface ScreenOptions {
@@ -46,16 +37,17 @@ export interface ScreenOptions {
   stubs?: readonly string[];
   /** A stub route beneath the screen, so that going back has somewhere to go. */
   below?: string;
+  /** The screen's route parameters. */
+  params?: object;
 }
 
 /**
- * Renders one screen in a small stack with stub routes beside it; a stub shows the testID
- * "route-<name>" while it is on show.
+ * Renders one screen in a small stack with stub routes beside it (see StubRoute).
  */
 export function renderScreen(
   name: string,
   component: ComponentType,
-  { stubs = [], below }: ScreenOptions = {},
+  { stubs = [], below, params }: ScreenOptions = {},
 ) {
   const stubRoutes = below && !stubs.includes(below) ? [below, ...stubs] : stubs;
   return renderInApp(
@@ -65,7 +57,9 @@ export function renderScreen(
         <Stack.Screen key={route} name={route} component={StubRoute} />
       ))}
     </Stack.Navigator>,
-    below ? { index: 1, routes: [{ name: below }, { name }] } : undefined,
+    below
+      ? { index: 1, routes: [{ name: below }, { name, params }] }
+      : params && { index: 0, routes: [{ name, params }] },
   );
 }
 

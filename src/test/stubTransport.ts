@@ -58,9 +58,3 @@ export function stubTransport(handler: StubHandler) {
   };
   return { adapter, requests };
 }
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

@@ -1,14 +1,7 @@
+import { deferred } from '../test/deferred';
 import { createInFlight } from './inFlight';
 
-const pending = () => {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
+const pending = () => deferred<void>();
 
 describe('one run at a time', () => {
   it('drops a second run of a key until the first has its answer, and lets other keys pass', async () => {

@@ -7,7 +7,7 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import { darkColors } from '../../theme/palettes';
 import { failingKeys, memoryStore } from '../../test/memoryStore';
 import { borderBox, recordAlerts, renderScreen } from '../../test/render';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import { EditProfileScreen } from './EditProfileScreen';
 
 const RED = '#EF4444';

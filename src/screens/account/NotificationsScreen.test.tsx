@@ -5,7 +5,7 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useNotificationStore, type AppNotification } from '../../store/useNotificationStore';
 import { renderScreen } from '../../test/render';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import { NotificationsScreen } from './NotificationsScreen';
 
 type Answer = { status: number; data: { data: unknown } };

@@ -42,12 +42,12 @@ describe('the account list', () => {
 
     get.mockResolvedValueOnce(answer(accounts.slice(0, 1)));
     await act(async () => fireEvent.press(screen.getByTestId('accounts-add')));
-    await act(async () => fireEvent.press(screen.getByTestId('back-from-AddAccount')));
+    await act(async () => fireEvent.press(screen.getByTestId('back-AddAccount')));
     expect(screen.getByTestId('account-card-a1')).toBeTruthy();
 
     get.mockRejectedValueOnce(refusal(500, 'down'));
     await act(async () => fireEvent.press(screen.getByTestId('accounts-add')));
-    await act(async () => fireEvent.press(screen.getByTestId('back-from-AddAccount')));
+    await act(async () => fireEvent.press(screen.getByTestId('back-AddAccount')));
     expect(screen.getByTestId('account-card-a1')).toBeTruthy();
     expect(logLines.some((line) => String(line[1]).includes('Failed to fetch accounts'))).toBe(true);
   });

@@ -1,15 +1,13 @@
-import { useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { useThemeStore } from '../../store/useThemeStore';
-import { recordAlerts, renderInApp } from '../../test/render';
+import { recordAlerts, renderScreen } from '../../test/render';
 import { AddEditProductScreen } from './AddEditProductScreen';
 import type { Product } from '../../api/types/inventory';
 
@@ -74,24 +72,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function Below() {
-  return (
-    <View testID={`route-${useRoute().name}`}>
-      <Text>below</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 async function open(params?: { id: string }, name = params ? 'ProductDetail' : 'AddProduct') {
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Inventory" component={Below} />
-      <Stack.Screen name={name} component={AddEditProductScreen} />
-    </Stack.Navigator>,
-    { index: 1, routes: [{ name: 'Inventory' }, { name, params }] },
-  );
+  renderScreen(name, AddEditProductScreen, { below: 'Inventory', params });
   await act(async () => undefined);
 }
 

@@ -1,7 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import i18n, { loadCatalogue } from '../../i18n/index';
@@ -10,7 +7,7 @@ import type { User } from '../../store/auth/types';
 import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
-import { renderInApp } from '../../test/render';
+import { renderScreen } from '../../test/render';
 import { ManagerInventoryScreen } from './ManagerInventoryScreen';
 import type { InventoryRow } from '../../api/types/inventory';
 
@@ -55,26 +52,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function Stub() {
-  const route = useRoute();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 async function show() {
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Stock" component={ManagerInventoryScreen} />
-      {['ProductDetail', 'AddProduct', 'TransferStock'].map((name) => (
-        <Stack.Screen key={name} name={name} component={Stub} />
-      ))}
-    </Stack.Navigator>,
-  );
+  renderScreen('Stock', ManagerInventoryScreen, { stubs: ['ProductDetail', 'AddProduct', 'TransferStock'] });
   await act(async () => undefined);
 }
 

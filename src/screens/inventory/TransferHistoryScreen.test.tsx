@@ -5,6 +5,7 @@ import { ApiFailure } from '../../api/apiError';
 import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
+import { deferred as pending } from '../../test/deferred';
 import { recordAlerts, renderScreen } from '../../test/render';
 import type { StockTransfer } from '../../api/types/inventory';
 import { formatDate, TransferHistoryScreen } from './TransferHistoryScreen';
@@ -25,11 +26,6 @@ const moved: StockTransfer = {
 };
 const legacy: StockTransfer = { ...moved, id: 't0', referenceId: null, quantityChange: 3, notes: '' };
 
-function pending() {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise((res) => (resolve = res));
-  return { promise, resolve };
-}
 const answer = (list: StockTransfer[]) => ({ status: 200, data: { data: list } });
 
 let get: jest.SpyInstance;

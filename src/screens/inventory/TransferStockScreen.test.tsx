@@ -1,10 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import { recordAlerts, renderInApp } from '../../test/render';
+import { deferred as pending } from '../../test/deferred';
+import { recordAlerts, renderScreen } from '../../test/render';
 import type { Product, Warehouse } from '../../api/types/inventory';
 import { TransferStockScreen } from './TransferStockScreen';
 
@@ -17,15 +17,6 @@ const locations: Warehouse[] = [
   { id: 'bole', name: 'Bole Shop', type: 'SHOP' },
 ];
 
-const Stack = createNativeStackNavigator();
-const Below = () => <Text testID="route-Inventory">stock list</Text>;
-const HistoryStub = () => <Text testID="route-TransferHistory">history</Text>;
-
-function pending() {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise((res) => (resolve = res));
-  return { promise, resolve };
-}
 const rowsOf = (quantity: number | null) => ({
   status: 200,
   data: { data: { items: quantity === null ? [] : [{ quantity }] } },
@@ -49,14 +40,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(params?: { productId: string }) {
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Inventory" component={Below} />
-      <Stack.Screen name="TransferStock" component={TransferStockScreen} />
-      <Stack.Screen name="TransferHistory" component={HistoryStub} />
-    </Stack.Navigator>,
-    { index: 1, routes: [{ name: 'Inventory' }, { name: 'TransferStock', params }] },
-  );
+  renderScreen('TransferStock', TransferStockScreen, {
+    below: 'Inventory',
+    stubs: ['TransferHistory'],
+    params,
+  });
   await act(async () => undefined);
 }
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));

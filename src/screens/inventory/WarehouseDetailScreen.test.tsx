@@ -1,16 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
-import { borderBox, recordAlerts, renderInApp } from '../../test/render';
+import { borderBox, recordAlerts, renderScreen } from '../../test/render';
 import { WarehouseDetailScreen } from './WarehouseDetailScreen';
-
-const Stack = createNativeStackNavigator();
-const Below = () => <Text testID="route-Warehouses">list</Text>;
 
 let get: jest.SpyInstance;
 let post: jest.SpyInstance;
@@ -27,19 +23,10 @@ afterEach(() => jest.restoreAllMocks());
 async function show(route: 'AddWarehouse' | 'WarehouseDetail', loaded?: unknown) {
   if (loaded instanceof Error) get.mockRejectedValue(loaded);
   else get.mockResolvedValue({ status: 200, data: { data: loaded } });
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Warehouses" component={Below} />
-      <Stack.Screen name={route} component={WarehouseDetailScreen} />
-    </Stack.Navigator>,
-    {
-      index: 1,
-      routes: [
-        { name: 'Warehouses' },
-        { name: route, params: route === 'WarehouseDetail' ? { id: 'w/1' } : undefined },
-      ],
-    },
-  );
+  renderScreen(route, WarehouseDetailScreen, {
+    below: 'Warehouses',
+    params: route === 'WarehouseDetail' ? { id: 'w/1' } : undefined,
+  });
   await act(async () => undefined);
 }
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));

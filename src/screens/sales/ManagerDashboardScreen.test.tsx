@@ -9,7 +9,7 @@ import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { inkAndFill } from '../../test/render';
 import { contrastRatio } from '../../utils/contrast';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import { pageShape, reportCalls, renderInTabs, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { ManagerDashboardScreen } from './ManagerDashboardScreen';
 import { preloadCharts } from '../../components/charts';

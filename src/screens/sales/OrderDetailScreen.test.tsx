@@ -1,15 +1,16 @@
-import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Print from 'expo-print';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { darkColors } from '../../theme/palettes';
-import { recordAlerts, renderInApp } from '../../test/render';
+import { deferred as pending } from '../../test/deferred';
+import { recordAlerts, renderInApp, renderScreen } from '../../test/render';
+import { StubRoute as Stub } from '../../test/StubRoute';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import type { Sale } from '../../api/types/sales';
 
@@ -56,12 +57,6 @@ let get: jest.SpyInstance;
 let put: jest.SpyInstance;
 const answer = (sale: unknown) => ({ status: 200, data: { data: sale } });
 
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   useAuthStore.setState({ user: salesUser, isAuthenticated: true, isLoading: false });
   get = jest.spyOn(apiClient, 'get').mockResolvedValue(answer(pendingSale));
@@ -70,31 +65,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function Stub() {
-  const route = useRoute();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 /** The detail of `sale`, pushed above the order list so that going back has somewhere to go. */
 async function showDetail(sale: unknown = pendingSale, user: User = salesUser) {
   useAuthStore.setState({ user });
   get.mockResolvedValue(answer(sale));
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Orders" component={Stub} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-      <Stack.Screen name="PartnerDetail" component={Stub} />
-    </Stack.Navigator>,
-    { index: 1, routes: [{ name: 'Orders' }, { name: 'OrderDetail', params: { id: 'sale/1' } }] },
-  );
+  renderScreen('OrderDetail', OrderDetailScreen, {
+    below: 'Orders',
+    stubs: ['PartnerDetail'],
+    params: { id: 'sale/1' },
+  });
   await act(async () => undefined);
 }
+
+const Stack = createNativeStackNavigator();
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
 const buttons = () =>

@@ -1,14 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { logLines } from '../../test/logLines';
-import { recordAlerts, renderInApp } from '../../test/render';
+import { deferred as pending } from '../../test/deferred';
+import { recordAlerts, renderScreen } from '../../test/render';
 import { OrderListScreen } from './OrderListScreen';
 import type { Sale } from '../../api/types/sales';
 
@@ -40,16 +38,6 @@ const salesUser: User = {
 let get: jest.SpyInstance;
 const answer = (list: unknown) => ({ status: 200, data: { data: list } });
 
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // The list batches its cell updates on a 50 ms timer, which would otherwise fire outside act().
 beforeEach(() => {
   jest.useFakeTimers();
@@ -61,27 +49,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A route that shows its name and parameters and can go back. */
-function Stub() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Pressable testID="stub-back" onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 async function showList() {
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Orders" component={OrderListScreen} />
-      <Stack.Screen name="OrderDetail" component={Stub} />
-    </Stack.Navigator>,
-  );
+  renderScreen('Orders', OrderListScreen, { stubs: ['OrderDetail'] });
   await act(async () => undefined);
 }
 
@@ -215,7 +184,7 @@ describe('loading the list', () => {
     fireEvent.press(screen.getByTestId('order-row-sale-0001-abcdef'));
     const before = get.mock.calls.length;
     get.mockResolvedValue(answer([sale({ status: 'APPROVED' })]));
-    await act(async () => fireEvent.press(screen.getByTestId('stub-back')));
+    await act(async () => fireEvent.press(screen.getByTestId('back-OrderDetail')));
     expect(get.mock.calls.length).toBe(before + 1);
     expect(lastPath()).toBe('/sales?search=Tigist&status=APPROVED');
     expect(screen.getByTestId('order-search')).toHaveProp('value', 'Tigist');

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { renderScreen } from '../../test/render';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import { PosScreen } from './PosScreen';
 
 const row = (id: string, name: string, categoryId: string) => ({

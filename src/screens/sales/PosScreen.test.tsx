@@ -8,7 +8,7 @@ import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import type { InventoryRow } from '../../api/types/inventory';
 import { PosScreen } from './PosScreen';
 

@@ -7,7 +7,7 @@ import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import { contrastRatio } from '../../utils/contrast';
 import { pageShape, reportCalls, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { ReportsScreen } from './ReportsScreen';

@@ -5,7 +5,7 @@ import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { User } from '../../store/auth/types';
 import { logLines } from '../../test/logLines';
-import { deferred } from '../../test/stubTransport';
+import { deferred } from '../../test/deferred';
 import { pageShape, reportCalls, renderInTabs, settle, stubDashboard, type Reply } from './dashboard/testKit';
 import { SalesDashboardScreen } from './SalesDashboardScreen';
 

@@ -1,13 +1,10 @@
-import { useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import type { User } from '../../store/auth/types';
-import { borderBox, recordAlerts, renderInApp } from '../../test/render';
+import { borderBox, recordAlerts, renderScreen } from '../../test/render';
 import { EmployeeDetailScreen } from './EmployeeDetailScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -31,32 +28,14 @@ const loadedUser: User = {
 const answer = (data: unknown) => ({ status: 200, data: { data } });
 const httpFailure = (status: number, body: object) => new ApiFailure('http', 'failed', status, body);
 
-function Stub() {
-  const route = useRoute();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`route ${route.name}`}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 /** The editor above the staff list, in create mode without an id and in edit mode with one. */
 async function showEditor(id?: string) {
   const name = id === undefined ? 'AddEmployee' : 'EmployeeDetail';
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Team" component={Stub} />
-      <Stack.Screen
-        name={name}
-        component={EmployeeDetailScreen}
-        initialParams={id === undefined ? undefined : { id }}
-      />
-      <Stack.Screen name="RolesPermissions" component={Stub} />
-    </Stack.Navigator>,
-    { index: 1, routes: [{ name: 'Team' }, { name, params: id === undefined ? undefined : { id } }] },
-  );
+  renderScreen(name, EmployeeDetailScreen, {
+    below: 'Team',
+    stubs: ['RolesPermissions'],
+    params: id === undefined ? undefined : { id },
+  });
   await act(async () => undefined);
 }
 

@@ -1,7 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
@@ -9,7 +6,8 @@ import type { User } from '../../store/auth/types';
 import { logLines } from '../../test/logLines';
 import { darkColors, lightColors } from '../../theme/palettes';
 import { useThemeStore } from '../../store/useThemeStore';
-import { inkAndFill, recordAlerts, renderInApp } from '../../test/render';
+import { deferred } from '../../test/deferred';
+import { inkAndFill, recordAlerts, renderScreen } from '../../test/render';
 import { contrastRatio } from '../../utils/contrast';
 import { EmployeeListScreen } from './EmployeeListScreen';
 
@@ -24,35 +22,8 @@ const sara: User = {
 const dawit = { id: 'u2', firstName: 'Dawit', email: 'd@x.et', phone: '' } as User;
 const answer = (list: unknown) => ({ status: 200, data: { data: list } });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
-/** A stub route with a back button, so a test can come back to the list. */
-function Stub() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Pressable testID="stub-back" onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
 function showList() {
-  renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Team" component={EmployeeListScreen} />
-      {['EmployeeDetail', 'AddEmployee', 'RolesPermissions'].map((name) => (
-        <Stack.Screen key={name} name={name} component={Stub} />
-      ))}
-    </Stack.Navigator>,
-  );
+  renderScreen('Team', EmployeeListScreen, { stubs: ['EmployeeDetail', 'AddEmployee', 'RolesPermissions'] });
 }
 
 let get: jest.SpyInstance;
@@ -102,12 +73,12 @@ describe('EmployeeListScreen', () => {
     fireEvent.press(screen.getByTestId('staff-row-u/1'));
     expect(screen.getByText('EmployeeDetail {"id":"u/1"}')).toBeTruthy();
     get.mockClear();
-    await act(async () => fireEvent.press(screen.getByTestId('stub-back')));
+    await act(async () => fireEvent.press(screen.getByTestId('back-EmployeeDetail')));
     expect(get).toHaveBeenCalledWith('/users?role=SALES_USER&search=sa');
 
     fireEvent.press(screen.getByTestId('staff-add-button'));
     expect(screen.getByTestId('route-AddEmployee')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('stub-back')));
+    await act(async () => fireEvent.press(screen.getByTestId('back-AddEmployee')));
     fireEvent.press(screen.getByTestId('staff-roles-button'));
     expect(screen.getByTestId('route-RolesPermissions')).toBeTruthy();
   });

@@ -4,7 +4,7 @@ import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import { logLines } from '../../../test/logLines';
 import { recordAlerts, renderScreen } from '../../../test/render';
-import { deferred } from '../../../test/stubTransport';
+import { deferred } from '../../../test/deferred';
 import { ExpenseCategoryScreen } from '../ExpenseCategoryScreen';
 import { ExpenseDetailScreen } from '../ExpenseDetailScreen';
 import { renderWithParams } from '../finance.testkit';

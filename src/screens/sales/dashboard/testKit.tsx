@@ -1,25 +1,13 @@
 // Test helpers of the dashboard tests; no app module imports this file.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { act, type screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { apiClient } from '../../../api/apiClient';
 import { renderInApp } from '../../../test/render';
-
-/** Shows "route-<name>" while on show, with a "back-<name>" button for stack routes. */
-function Stub() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <View testID={`route-${route.name}`}>
-      <Text>{`route ${route.name}`}</Text>
-      <Pressable testID={`back-${route.name}`} onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
+import { StubRoute as Stub } from '../../../test/StubRoute';
 
 export interface TabOptions {
   /** Stub tabs beside the screen's own tab. */
