@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FieldBox, FieldInput } from './FieldInput';
+import { PasswordEye, type Secret } from './PasswordEye';
 import type { ThemePalette } from '../theme/palettes';
 import { useStyles } from '../theme/useStyles';
 
@@ -28,6 +29,11 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   /** The right icon button's spoken name and testID. */
   rightIconLabel?: string;
   rightIconTestID?: string;
+  /**
+   * A password: hidden unless shown, with an eye button ("<testID>-eye") when there is a switch; a
+   * field that follows another one's eye has none of its own.
+   */
+  secret?: Pick<Secret, 'shown'> & Partial<Pick<Secret, 'onToggle'>>;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
   /** A read-only field inside a group that is dimmed as a whole: no dimming of its own on top. */
@@ -43,6 +49,7 @@ export function FormField({
   onRightIconPress,
   rightIconLabel,
   rightIconTestID,
+  secret,
   containerStyle,
   style,
   editable,
@@ -51,6 +58,7 @@ export function FormField({
 }: FormFieldProps) {
   const { styles, colors } = useStyles(makeStyles);
   const readOnly = editable === false;
+  const eye = secret?.onToggle ? { shown: secret.shown, onToggle: secret.onToggle } : null;
   const borderColor = error ? ERROR_RED : readOnly ? colors.borderLight : colors.border;
   return (
     <View style={[styles.container, containerStyle]}>
@@ -65,15 +73,18 @@ export function FormField({
           placeholderTextColor={colors.textMuted}
           editable={editable}
           accessibilityLabel={label}
+          secureTextEntry={secret ? !secret.shown : undefined}
           {...inputProps}
           style={[
             styles.input,
             leftIcon ? styles.noLeftPad : null,
-            rightIcon ? styles.noRightPad : null,
+            rightIcon || eye ? styles.noRightPad : null,
             style,
           ]}
         />
-        {rightIcon && onRightIconPress ? (
+        {eye ? (
+          <PasswordEye testID={`${inputProps.testID}-eye`} {...eye} style={styles.rightIcon} />
+        ) : rightIcon && onRightIconPress ? (
           <Pressable
             testID={rightIconTestID}
             accessibilityRole="button"

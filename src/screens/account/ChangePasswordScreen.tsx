@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
-import { passwordEyeLabel } from '../../components/passwordEyeLabel';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
@@ -93,9 +92,6 @@ export function ChangePasswordScreen() {
   };
 
   const lock = <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />;
-  const eye = (shown: boolean) => (
-    <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
-  );
 
   return (
     <AccountEditorScreen
@@ -123,20 +119,18 @@ export function ChangePasswordScreen() {
             placeholder={t(placeholderKey)}
             value={form[field]}
             onChangeText={edit(field)}
-            secureTextEntry={!shown}
             autoCapitalize="none"
             autoCorrect={false}
             error={flags[field]}
             errorText={t('required')}
             leftIcon={lock}
-            rightIcon={field === 'confirmPassword' ? undefined : eye(shown)}
-            rightIconLabel={passwordEyeLabel(t, shown)}
-            rightIconTestID={`${testID}-eye`}
-            onRightIconPress={
-              field === 'confirmPassword'
-                ? undefined
-                : () => (eyeOf === 'current' ? setCurrentShown : setNewShown)((v) => !v)
-            }
+            secret={{
+              shown,
+              onToggle:
+                field === 'confirmPassword'
+                  ? undefined
+                  : () => (eyeOf === 'current' ? setCurrentShown : setNewShown)((v) => !v),
+            }}
           />
         );
       })}

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View, type TextInputProps } from 'react-native';
+import { Text, View, type TextInputProps } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
-import { passwordEyeLabel } from '../../components/passwordEyeLabel';
+import { PasswordEye, type Secret } from '../../components/PasswordEye';
 import { useStyles } from '../../theme/useStyles';
 import { ERROR_RED, makeAuthStyles } from './authStyles';
 
@@ -19,7 +19,7 @@ interface Props extends InputProps {
   /** Left empty on the last try: a red border and "Required" under the field. */
   flagged: boolean;
   /** A password: hidden unless shown, with an eye button ("<testID>-eye") that shows it. */
-  secret?: { shown: boolean; onToggle: () => void };
+  secret?: Secret;
 }
 
 /** One field of the sign-in and registration forms: an icon, the input and, for a password, its eye. */
@@ -37,21 +37,7 @@ export function AuthInput({ testID, icon, flagged, secret, ...input }: Props) {
           secureTextEntry={secret ? !secret.shown : undefined}
           {...input}
         />
-        {secret ? (
-          <Pressable
-            testID={`${testID}-eye`}
-            accessibilityRole="button"
-            accessibilityLabel={passwordEyeLabel(t, secret.shown)}
-            hitSlop={8}
-            onPress={secret.onToggle}
-          >
-            <Ionicons
-              name={secret.shown ? 'eye-off-outline' : 'eye-outline'}
-              size={18}
-              color={colors.textMuted}
-            />
-          </Pressable>
-        ) : null}
+        {secret ? <PasswordEye testID={`${testID}-eye`} {...secret} size={18} /> : null}
       </FieldBox>
       {flagged ? <Text style={styles.required}>{t('required')}</Text> : null}
     </View>

@@ -14,7 +14,7 @@ import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
-import { passwordEyeLabel } from '../../components/passwordEyeLabel';
+import { PasswordEye } from '../../components/PasswordEye';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
@@ -211,19 +211,11 @@ export function EmployeeDetailScreen() {
           placeholder={t(editing ? 'leave_blank_current' : 'min_8_chars')}
           placeholderTextColor={colors.textMuted}
         />
-        <Pressable
+        <PasswordEye
           testID="employee-password-eye"
-          accessibilityRole="button"
-          accessibilityLabel={passwordEyeLabel(t, showPassword)}
-          hitSlop={8}
-          onPress={() => setShowPassword((s) => !s)}
-        >
-          <Ionicons
-            name={showPassword ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={colors.textMuted}
-          />
-        </Pressable>
+          shown={showPassword}
+          onToggle={() => setShowPassword((s) => !s)}
+        />
       </FieldBox>
       {passwordFlagged ? (
         <Text style={styles.required}>{t('required')}</Text>
