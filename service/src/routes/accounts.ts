@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import { createAccount, deleteAccount, findAccount, listAccounts, updateAccount } from '../domain/accounts';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { bodySchema, parseInput } from '../lib/errors';
+import { pathId } from '../lib/id-field';
 import { toMinor } from '../lib/money';
 import { queryFlag } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
@@ -32,8 +33,6 @@ const createBody = bodySchema({
 
 const updateBody = bodySchema({ name, type: accountType, accountNumber, bankName });
 
-type IdParams = { Params: { id: string } };
-
 /** Holders of any of these (and managers) see the balances; the screens they open show them. */
 const MONEY_VIEWERS = ['canManageAccounts', 'canManageExpenses', 'canViewReports'];
 
@@ -45,8 +44,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
   // The point of sale and the expense form read the list; changing accounts needs the flag.
   const manage = { preHandler: [ctx.authenticate, requirePermission('canManageAccounts')] };
-  const account = (request: FastifyRequest<IdParams>) =>
-    findAccount(db, currentUser(request).business_id, request.params.id);
+  const account = (request: FastifyRequest) =>
+    findAccount(db, currentUser(request).business_id, pathId(request));
 
   app.get('/accounts', { preHandler: ctx.authenticate }, async (request) => {
     const query = parseInput(listQuery, request.query);
@@ -57,7 +56,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { data: rows.map((row) => withoutBalance(accountWire(row))) };
   });
 
-  app.get<IdParams>('/accounts/:id', manage, async (request) => {
+  app.get('/accounts/:id', manage, async (request) => {
     return { data: accountWire(account(request)) };
   });
 
@@ -69,13 +68,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send({ data: accountWire(row) });
   });
 
-  app.put<IdParams>('/accounts/:id', manage, async (request) => {
+  app.put('/accounts/:id', manage, async (request) => {
     const row = account(request);
     const body = parseInput(updateBody, request.body);
     return { data: accountWire(updateAccount(db, row, body, ctx.now())) };
   });
 
-  app.delete<IdParams>('/accounts/:id', manage, async (request) => {
+  app.delete('/accounts/:id', manage, async (request) => {
     const row = account(request);
     const { force } = parseInput(deleteQuery, request.query);
     deleteAccount(db, row, force === true);

@@ -6,14 +6,13 @@ import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
 import { inTransaction, sql } from '../db/statements';
 import { bodySchema, conflict, forbidden, notFound, parseInput } from '../lib/errors';
+import { pathId } from '../lib/id-field';
 import { newId } from '../lib/ids';
 import { nameKey, requiredText } from '../lib/text';
 
 const nameBody = bodySchema({
   name: requiredText('Category name', { max: 80 }),
 });
-
-type IdParams = { Params: { id: string } };
 
 interface CategoryRow {
   id: string;
@@ -82,10 +81,10 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
     return reply.code(201).send({ data: wire(one(user.business_id, id)!) });
   });
 
-  app.put<IdParams>('/categories/:id', guarded, async (request) => {
+  app.put('/categories/:id', guarded, async (request) => {
     const user = editor(request);
     const { name } = parseInput(nameBody, request.body);
-    const row = one(user.business_id, request.params.id);
+    const row = one(user.business_id, pathId(request));
     if (!row) throw notFound('Category not found');
     inTransaction(db, () => {
       refuseTaken(user.business_id, name, row.id);
@@ -99,9 +98,9 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
     return { data: wire(one(user.business_id, row.id)!) };
   });
 
-  app.delete<IdParams>('/categories/:id', guarded, async (request) => {
+  app.delete('/categories/:id', guarded, async (request) => {
     const user = editor(request);
-    const row = one(user.business_id, request.params.id);
+    const row = one(user.business_id, pathId(request));
     if (!row) throw notFound('Category not found');
     // Its products become uncategorised (the foreign key sets them to NULL).
     sql(db, 'DELETE FROM categories WHERE id = ? AND business_id = ?').run(row.id, user.business_id);

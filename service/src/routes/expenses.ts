@@ -17,6 +17,7 @@ import {
 } from '../domain/expenses';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { bodySchema, parseInput } from '../lib/errors';
+import { pathId } from '../lib/id-field';
 import { answerOnce, idempotencyKeyOf } from '../lib/idempotency';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
@@ -82,8 +83,6 @@ const categoryList = z
     }
   });
 
-type IdParams = { Params: { id: string } };
-
 function expenseWire(row: ExpenseRow) {
   return {
     id: row.id,
@@ -129,8 +128,8 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { data: rows.map((r) => ({ category: r.category, amount: fromMinor(r.amount) })) };
   });
 
-  app.get<IdParams>('/expenses/:id', manage, async (request) => {
-    return { data: expenseWire(findExpense(db, currentUser(request).business_id, request.params.id)) };
+  app.get('/expenses/:id', manage, async (request) => {
+    return { data: expenseWire(findExpense(db, currentUser(request).business_id, pathId(request))) };
   });
 
   app.post('/expenses', manage, async (request, reply) => {
@@ -147,16 +146,16 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(answer.status).send({ data: answer.data });
   });
 
-  app.put<IdParams>('/expenses/:id', manage, async (request) => {
+  app.put('/expenses/:id', manage, async (request) => {
     const who = whoIs(request);
-    const row = findExpense(db, who.businessId, request.params.id);
+    const row = findExpense(db, who.businessId, pathId(request));
     const body = fields(parseInput(expenseBody, request.body));
     return { data: expenseWire(updateExpense(db, who, row, body, ctx.now())) };
   });
 
-  app.delete<IdParams>('/expenses/:id', manage, async (request) => {
+  app.delete('/expenses/:id', manage, async (request) => {
     const who = whoIs(request);
-    const row = findExpense(db, who.businessId, request.params.id);
+    const row = findExpense(db, who.businessId, pathId(request));
     deleteExpense(db, who, row, ctx.now());
     return { data: { id: row.id } };
   });

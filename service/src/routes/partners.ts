@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import type { PartnerRow, UserRow } from '../db/rows';
 import { sql } from '../db/statements';
 import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
+import { pathId } from '../lib/id-field';
 import { newId } from '../lib/ids';
 import { containsPattern } from '../lib/like';
 import { searchText } from '../lib/query';
@@ -26,8 +27,6 @@ const partnerBody = bodySchema({
   email: optionalEmail('Email', 120).optional().default(''),
   address: freeText('Address', { max: 300, lines: true }).optional().default(''),
 });
-
-type IdParams = { Params: { id: string } };
 
 export const PARTNER_HAS_HISTORY =
   'This partner has sales or supplies products, so it cannot be deleted. Keep it for the records.';
@@ -69,8 +68,8 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { data: rows.map(partnerWire) };
   });
 
-  app.get<IdParams>('/partners/:id', { preHandler: ctx.authenticate }, async (request) => {
-    return { data: partnerWire(findPartner(ctx, currentUser(request), request.params.id)) };
+  app.get('/partners/:id', { preHandler: ctx.authenticate }, async (request) => {
+    return { data: partnerWire(findPartner(ctx, currentUser(request), pathId(request))) };
   });
 
   app.post('/partners', manage, async (request, reply) => {
@@ -86,9 +85,9 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send({ data: partnerWire(findPartner(ctx, user, id)) });
   });
 
-  app.put<IdParams>('/partners/:id', manage, async (request) => {
+  app.put('/partners/:id', manage, async (request) => {
     const user = currentUser(request);
-    const row = findPartner(ctx, user, request.params.id);
+    const row = findPartner(ctx, user, pathId(request));
     const body = parseInput(partnerBody, request.body);
     sql(
       db,
@@ -107,9 +106,9 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { data: partnerWire(findPartner(ctx, user, row.id)) };
   });
 
-  app.delete<IdParams>('/partners/:id', manage, async (request) => {
+  app.delete('/partners/:id', manage, async (request) => {
     const user = currentUser(request);
-    const row = findPartner(ctx, user, request.params.id);
+    const row = findPartner(ctx, user, pathId(request));
     // Sales and products would silently lose their partner: refuse instead.
     if ((inUse.get({ id: row.id, businessId: user.business_id })?.n ?? 0) > 0)
       throw conflict(PARTNER_HAS_HISTORY);

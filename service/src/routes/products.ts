@@ -16,6 +16,7 @@ import {
 } from '../domain/products';
 import { BOUNDS, moneyField, quantityField } from '../lib/bounds';
 import { bodySchema, forbidden, parseInput } from '../lib/errors';
+import { idField, pathId, requiredId } from '../lib/id-field';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize, queryFlag, searchText } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
@@ -23,8 +24,6 @@ import { apiBase, imageList } from '../wire';
 
 const price = (label: string) => moneyField(label, BOUNDS.unitPrice, { positive: false });
 const quantity = quantityField();
-
-const id = (label: string) => z.string({ error: `${label} must be text` }).max(64, `${label} is too long`);
 
 const NOT_A_NUMBER = 'Initial stock must be a number';
 // The total of `inventory`: a number on create, decimal text on update. Beside stock entries it only restates
@@ -51,17 +50,17 @@ const productBody = bodySchema({
   unit: freeText('Unit', { max: 20 }).optional().default(''),
   reorderLevel: quantity.nullable().optional(),
   description: freeText('Description', { max: 2000, lines: true, untrimmed: true }).optional(),
-  categoryId: id('Category').nullable().optional(),
-  supplierId: id('Supplier').nullable().optional(),
+  categoryId: idField('Category').nullable().optional(),
+  supplierId: idField('Supplier').nullable().optional(),
   initialStock: stockTotal.nullable().optional(),
-  warehouseId: id('Location').nullable().optional(),
+  warehouseId: idField('Location').nullable().optional(),
   images: z
     .array(z.string({ error: 'Each image must be text' }).max(4_000_000, 'The photo is too large'))
     .max(1, 'Send at most one image')
     .optional()
     .default([]),
   inventory: z
-    .array(z.object({ warehouseId: id('Location').min(1, 'Location is required'), quantity }), {
+    .array(z.object({ warehouseId: requiredId('Location'), quantity }), {
       error: 'inventory must be a list of {warehouseId, quantity}',
     })
     .max(200, 'Too many stock entries')
@@ -71,8 +70,6 @@ type ProductBody = z.output<typeof productBody>;
 
 const listQuery = z.object({ search: searchText, pageSize: pageSize(100, 200) });
 const deleteQuery = z.object({ force: queryFlag.optional() });
-
-type IdParams = { Params: { id: string } };
 
 function productWire(row: ProductRow, base: string) {
   return {
@@ -129,8 +126,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { data: rows.map((row) => productWire(row, base)) };
   });
 
-  app.get<IdParams>('/products/:id', guarded, async (request) => {
-    const row = findProduct(db, currentUser(request).business_id, request.params.id);
+  app.get('/products/:id', guarded, async (request) => {
+    const row = findProduct(db, currentUser(request).business_id, pathId(request));
     return { data: detail(row, apiBase(request)) };
   });
 
@@ -141,16 +138,16 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send({ data: detail(row, apiBase(request)) });
   });
 
-  app.put<IdParams>('/products/:id', guarded, async (request) => {
+  app.put('/products/:id', guarded, async (request) => {
     const user = allowed(request, 'canEditProducts');
-    const row = findProduct(db, user.business_id, request.params.id);
+    const row = findProduct(db, user.business_id, pathId(request));
     const body = parseInput(productBody, request.body);
     return { data: detail(updateProduct(db, row, productFields(body), now), apiBase(request)) };
   });
 
-  app.delete<IdParams>('/products/:id', guarded, async (request) => {
+  app.delete('/products/:id', guarded, async (request) => {
     const user = allowed(request, 'canDeleteProducts');
-    const row = findProduct(db, user.business_id, request.params.id);
+    const row = findProduct(db, user.business_id, pathId(request));
     const query = parseInput(deleteQuery, request.query);
     deleteProduct(db, row, query.force === true);
     return { data: { id: row.id } };

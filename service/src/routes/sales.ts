@@ -8,24 +8,18 @@ import type { SaleStatus, UserRow } from '../db/rows';
 import { changeSaleStatus, createSale } from '../domain/sales';
 import { quantityField } from '../lib/bounds';
 import { bodySchema, notFound, parseInput } from '../lib/errors';
+import { pathId, requiredId } from '../lib/id-field';
 import { bodyFingerprint, idempotencyKeyOf } from '../lib/idempotency';
 import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
 import { freeText } from '../lib/text';
 import { loadSale, loadSales } from '../wire';
 
-const id = (label: string) =>
-  z
-    .string({ error: `${label} is required` })
-    .trim()
-    .min(1, `${label} is required`)
-    .max(64);
-
 const newSaleBody = bodySchema({
-  warehouseId: id('Location'),
-  customerId: id('Customer').nullish(),
+  warehouseId: requiredId('Location'),
+  customerId: requiredId('Customer').nullish(),
   paymentMethod: z.enum(['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY'], { error: 'Choose a payment method' }),
-  accountId: id('Account').nullish(),
+  accountId: requiredId('Account').nullish(),
   discount: z
     .number({ error: 'The discount must be a number' })
     .int('The discount must be a whole percent')
@@ -38,7 +32,7 @@ const newSaleBody = bodySchema({
     .array(
       z.object(
         {
-          productId: id('Product'),
+          productId: requiredId('Product'),
           quantity: quantityField().min(1, 'Quantity must be at least 1'),
         },
         { error: 'Each item must be an object' },
@@ -118,19 +112,19 @@ export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void 
     return { data: loadSales(ctx.db, user.business_id, ids) };
   });
 
-  app.get<{ Params: { id: string } }>('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
+  app.get('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
     const user = currentUser(request);
-    const owner = ownerOf.get(request.params.id, user.business_id);
+    const owner = ownerOf.get(pathId(request), user.business_id);
     // Someone else's sale is as unknown as one of another business to a user without the manager view.
     if (!owner || (!seesAllSales(user) && owner.created_by !== user.id)) throw notFound('Sale not found');
-    return { data: loadSale(ctx.db, user.business_id, request.params.id) };
+    return { data: loadSale(ctx.db, user.business_id, pathId(request)) };
   });
 
-  app.put<{ Params: { id: string } }>('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
+  app.put('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
     const user = currentUser(request);
     const { status } = parseInput(statusBody, request.body);
-    changeSaleStatus(ctx.db, user, request.params.id, status, ctx.now());
-    return { data: loadSale(ctx.db, user.business_id, request.params.id) };
+    changeSaleStatus(ctx.db, user, pathId(request), status, ctx.now());
+    return { data: loadSale(ctx.db, user.business_id, pathId(request)) };
   });
 
   app.post(

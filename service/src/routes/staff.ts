@@ -20,6 +20,7 @@ import {
   updateStaff,
 } from '../domain/staff';
 import { bodySchema, conflict, forbidden, parseInput } from '../lib/errors';
+import { pathId } from '../lib/id-field';
 import { pageSize, searchText } from '../lib/query';
 import { freeText, requiredText } from '../lib/text';
 import { apiBase, userWire } from '../wire';
@@ -80,8 +81,6 @@ const permissionsBody = bodySchema({
     .refine((set) => Object.keys(set).length <= 100, 'Too many permission keys'),
 });
 
-type IdParams = { Params: { id: string } };
-
 export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
 
@@ -106,8 +105,8 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     return { data: rows.map((row) => userWire(row, base)) };
   });
 
-  app.get<IdParams>('/users/:id', guarded, async (request) => {
-    const row = findOpenStaff(db, manager(request).business_id, request.params.id);
+  app.get('/users/:id', guarded, async (request) => {
+    const row = findOpenStaff(db, manager(request).business_id, pathId(request));
     return { data: userWire(row, apiBase(request)) };
   });
 
@@ -156,9 +155,9 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     return reply.code(201).send({ data: userWire(row, apiBase(request)) });
   };
 
-  const update = async (request: FastifyRequest<IdParams>) => {
+  const update = async (request: FastifyRequest) => {
     const caller = manager(request);
-    const { id } = findStaff(db, caller.business_id, request.params.id);
+    const { id } = findStaff(db, caller.business_id, pathId(request));
     const body = parseInput(updateBody, request.body);
     // The slow parts first; what they lead to is decided on the row as it is then.
     const sentPhoto =
@@ -169,21 +168,21 @@ export function registerStaffRoutes(app: FastifyInstance, ctx: AppContext): void
     const row = updateStaff(db, caller, id, { ...body, sentPhoto, passwordHash }, now());
     return { data: userWire(row, apiBase(request)) };
   };
-  app.patch<IdParams>('/users/:id', guarded, update);
-  app.put<IdParams>('/users/:id', guarded, update);
+  app.patch('/users/:id', guarded, update);
+  app.put('/users/:id', guarded, update);
 
-  app.delete<IdParams>('/users/:id', guarded, async (request) => {
+  app.delete('/users/:id', guarded, async (request) => {
     const caller = manager(request);
-    deleteStaff(db, caller, request.params.id);
-    return { data: { id: request.params.id } };
+    deleteStaff(db, caller, pathId(request));
+    return { data: { id: pathId(request) } };
   });
 
-  const permissions = async (request: FastifyRequest<IdParams>) => {
+  const permissions = async (request: FastifyRequest) => {
     const caller = manager(request);
-    const row = findChangeableStaff(db, caller.business_id, request.params.id);
+    const row = findChangeableStaff(db, caller.business_id, pathId(request));
     const body = parseInput(permissionsBody, request.body);
     return { data: userWire(savePermissions(db, row, body.permissions, now()), apiBase(request)) };
   };
-  app.patch<IdParams>('/users/:id/permissions', guarded, permissions);
-  app.put<IdParams>('/users/:id/permissions', guarded, permissions);
+  app.patch('/users/:id/permissions', guarded, permissions);
+  app.put('/users/:id/permissions', guarded, permissions);
 }

@@ -12,19 +12,14 @@ import {
 } from '../domain/stock-transfers';
 import { quantityField } from '../lib/bounds';
 import { badRequest, bodySchema, forbidden, parseInput } from '../lib/errors';
+import { pathId, requiredId } from '../lib/id-field';
 import { pageSize } from '../lib/query';
 import { freeText } from '../lib/text';
 
-const id = (label: string) =>
-  z
-    .string({ error: `${label} is required` })
-    .min(1, `${label} is required`)
-    .max(64, `${label} is unknown`);
-
 const transferBody = bodySchema({
-  productId: id('Product'),
-  fromWarehouseId: id('Source location'),
-  toWarehouseId: id('Destination location'),
+  productId: requiredId('Product'),
+  fromWarehouseId: requiredId('Source location'),
+  toWarehouseId: requiredId('Destination location'),
   quantity: quantityField().min(1, 'Quantity must be at least 1'),
   notes: freeText('Notes', {
     max: 500,
@@ -37,8 +32,6 @@ const transferBody = bodySchema({
 });
 
 const listQuery = z.object({ pageSize: pageSize(50, 100) });
-
-type IdParams = { Params: { id: string } };
 
 /**
  * Moving stock, reading its history and clearing that history need one of the two location rights, as the drawer
@@ -99,9 +92,9 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: AppContext): v
     return { data: null };
   });
 
-  app.delete<IdParams>('/inventory/transfer/:id', { preHandler: ctx.authenticate }, async (request) => {
+  app.delete('/inventory/transfer/:id', { preHandler: ctx.authenticate }, async (request) => {
     requireManager(request, 'revert transfers');
-    revertStockTransfer(db, currentUser(request).business_id, request.params.id, ctx.now());
+    revertStockTransfer(db, currentUser(request).business_id, pathId(request), ctx.now());
     return { data: null };
   });
 }

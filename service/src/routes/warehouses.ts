@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { inTransaction } from '../db/statements';
 import type { LocationRow } from '../db/rows';
 import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
+import { pathId } from '../lib/id-field';
 import { newId } from '../lib/ids';
 import { queryFlag } from '../lib/query';
 import { freeText, nameKey, requiredText } from '../lib/text';
@@ -38,8 +39,6 @@ const updateBody = bodySchema({
   isDefault: fields.isDefault.optional(),
   isActive: fields.isActive.optional(),
 });
-
-type IdParams = { Params: { id: string } };
 
 const NOT_FOUND = 'Warehouse not found';
 
@@ -91,8 +90,8 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     return { data: list.all(user.business_id, query.includeInactive ? 1 : 0).map(locationWire) };
   });
 
-  app.get<IdParams>('/warehouses/:id', { preHandler: ctx.authenticate }, async (request) => {
-    const row = findOne.get(request.params.id, currentUser(request).business_id);
+  app.get('/warehouses/:id', { preHandler: ctx.authenticate }, async (request) => {
+    const row = findOne.get(pathId(request), currentUser(request).business_id);
     if (!row) throw notFound(NOT_FOUND);
     return { data: locationWire(row) };
   });
@@ -120,12 +119,12 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     return reply.code(201).send({ data: locationWire(findOne.get(id, businessId)!) });
   });
 
-  app.put<IdParams>('/warehouses/:id', manage, async (request) => {
+  app.put('/warehouses/:id', manage, async (request) => {
     const body = parseInput(updateBody, request.body);
     const businessId = currentUser(request).business_id;
     const now = ctx.now().toISOString();
     const saved = inTransaction(db, () => {
-      const row = findOne.get(request.params.id, businessId);
+      const row = findOne.get(pathId(request), businessId);
       if (!row) throw notFound(NOT_FOUND);
       if (body.name !== undefined) refuseTakenName(businessId, body.name, row.id);
       const isDefault = body.isDefault ?? row.is_default === 1;
@@ -145,10 +144,10 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): 
     return { data: locationWire(saved) };
   });
 
-  app.delete<IdParams>('/warehouses/:id', manage, async (request) => {
+  app.delete('/warehouses/:id', manage, async (request) => {
     const businessId = currentUser(request).business_id;
     inTransaction(db, () => {
-      const row = findOne.get(request.params.id, businessId);
+      const row = findOne.get(pathId(request), businessId);
       if (!row) throw notFound(NOT_FOUND);
       if (heldStock.get(row.id)!.n > 0)
         throw conflict(`${row.name} still holds stock: move or sell it before deleting the location`);
