@@ -4,7 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldInput } from '../../components/FieldInput';
-import { apiClient } from '../../api/apiClient';
+import { listCategories } from '../../api/categories';
+import { listPartners } from '../../api/partners';
+import { forceDeleteProduct, PRODUCTS_PATH } from '../../api/products';
+import { listWarehouses } from '../../api/warehouses';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -13,7 +16,6 @@ import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
-import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import type { Partner } from '../../api/types/finance';
 import { useListLoader } from '../../hooks/useListLoader';
@@ -74,17 +76,11 @@ export function AddEditProductScreen() {
   const [picker, setPicker] = useState<PickerMode | null>(null);
 
   useListLoader({
-    fetch: () =>
-      Promise.all([
-        apiClient.get<ProductCategory[]>('/categories'),
-        apiClient.get<Warehouse[]>('/warehouses'),
-        apiClient.get<Partner[]>('/partners'),
-      ]),
-    apply: ([cats, locs, partners]) => {
-      const locationList = Array.isArray(locs.data?.data) ? locs.data.data : [];
-      setCategories(Array.isArray(cats.data?.data) ? cats.data.data : []);
+    fetch: () => Promise.all([listCategories(), listWarehouses(), listPartners()]),
+    apply: ([cats, locationList, partners]) => {
+      setCategories(cats);
       setLocations(locationList);
-      setSuppliers(suppliersOf(partners.data?.data));
+      setSuppliers(suppliersOf(partners));
       const start = creating ? defaultLocation(locationList) : undefined;
       if (start) {
         setRows([newStockRow(start)]);
@@ -103,7 +99,7 @@ export function AddEditProductScreen() {
   // A product that failed to load cannot be saved over with the empty form.
   const editor = useRecordEditor<Product>({
     id,
-    path: '/products',
+    path: PRODUCTS_PATH,
     onLoaded: (product) => {
       const loaded = Array.isArray(product.inventory) ? product.inventory : [];
       setRows(loaded);
@@ -131,7 +127,7 @@ export function AddEditProductScreen() {
   const handleFullDelete = () =>
     editor.remove({
       ask: [t('delete_product'), t('delete_product_confirm'), t('delete_permanently')],
-      send: () => apiClient.delete(`/products/${pathId(id!)}?force=true`),
+      send: () => forceDeleteProduct(id!),
       deleted: [t('success'), t('product_deleted_success')],
       failed: [t('delete_failed'), t('failed_to_delete')],
     });

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { getStock } from '../../api/inventory';
 import { openRoute } from '../../navigation/openRoute';
 import { SearchBox } from '../../components/SearchBox';
 import { floatingButton } from '../../theme/cardStyles';
@@ -14,7 +14,6 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { formatCurrency } from '../../utils/currency';
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
-import { buildQuery } from '../../utils/query';
 import { useListLoader } from '../../hooks/useListLoader';
 import type { InventoryRow, InventorySummary } from '../../api/types/inventory';
 import { GREEN } from '../../theme/accents';
@@ -43,13 +42,8 @@ export function ManagerInventoryScreen() {
   // First show, every return into view and every change of the search text.
   const { refreshing, onRefresh: refresh } = useListLoader({
     fetch: async () => {
-      const res = await apiClient.get(
-        `/inventory${buildQuery([
-          ['search', search],
-          ['pageSize', 50],
-        ])}`,
-      );
-      const read = readStockPayload(res.data?.data, summaryRef.current);
+      const payload = await getStock({ search, pageSize: 50 });
+      const read = readStockPayload(payload, summaryRef.current);
       if (!read) throw new Error('the answer holds no stock rows');
       return read;
     },

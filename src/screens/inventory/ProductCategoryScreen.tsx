@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldInput } from '../../components/FieldInput';
-import { apiClient } from '../../api/apiClient';
+import { createCategory, deleteCategory, listCategoriesStrict, renameCategory } from '../../api/categories';
 import { failureMessage } from '../../api/apiError';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { LoadingView } from '../../components/LoadingView';
@@ -12,7 +12,6 @@ import { NewNameRow } from '../../components/NewNameRow';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
-import { pathId } from '../../utils/query';
 import { newCategoryName } from './categoryName';
 import type { ProductCategory } from '../../api/types/inventory';
 import { useInFlight } from '../../hooks/useInFlight';
@@ -38,12 +37,7 @@ export function ProductCategoryScreen() {
 
   // Loaded once per visit; the language does not reload it.
   const list = useListLoader({
-    fetch: async () => {
-      const res = await apiClient.get<ProductCategory[]>('/categories');
-      const rows = res.data?.data;
-      if (!Array.isArray(rows)) throw new Error('the answer holds no list of categories');
-      return rows;
-    },
+    fetch: listCategoriesStrict,
     apply: setCategories,
     failureLog: '[Categories] Failed to load categories:',
     failureAlert: () => alert(t('error'), t('failed_load_categories')),
@@ -59,8 +53,7 @@ export function ProductCategoryScreen() {
     }
     return sending.run(async () => {
       try {
-        const res = await apiClient.post<ProductCategory>('/categories', { name: checked.name });
-        const created = res.data?.data;
+        const created = await createCategory(checked.name);
         if (created) {
           setCategories((list) => [...list, created]);
           setNewName('');
@@ -86,8 +79,7 @@ export function ProductCategoryScreen() {
     if (name === '') return;
     return sending.run(async () => {
       try {
-        const res = await apiClient.put<ProductCategory>(`/categories/${pathId(id)}`, { name });
-        const renamed = res.data?.data;
+        const renamed = await renameCategory(id, name);
         if (renamed) setCategories((list) => list.map((c) => (c.id === id ? renamed : c)));
         cancelEditing();
       } catch (error) {
@@ -103,7 +95,7 @@ export function ProductCategoryScreen() {
       () =>
         void sending.run(async () => {
           try {
-            await apiClient.delete(`/categories/${pathId(row.id)}`);
+            await deleteCategory(row.id);
             setCategories((list) => list.filter((c) => c.id !== row.id));
           } catch (error) {
             alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listStockTransfers, revertStockTransfer } from '../../api/stockTransfers';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
@@ -16,7 +16,6 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { isManagerRole } from '../../utils/permissions';
-import { pathId } from '../../utils/query';
 import { useClearAll } from '../../hooks/useClearAll';
 import { useInFlight } from '../../hooks/useInFlight';
 import { useListLoader } from '../../hooks/useListLoader';
@@ -41,10 +40,9 @@ export function TransferHistoryScreen() {
   const reverts = useInFlight();
 
   const history = useListLoader({
-    fetch: () => apiClient.get<StockTransfer[]>('/inventory/transfer?pageSize=50'),
-    apply: (res) => {
-      const list = res.data?.data;
-      if (Array.isArray(list)) setRows(list);
+    fetch: listStockTransfers,
+    apply: (list) => {
+      if (list) setRows(list);
     },
     failureLog: '[TransferHistory] Failed to load transfer history:',
     failureAlert: () => alert(t('error'), t('failed_load_transfer_history')),
@@ -57,7 +55,7 @@ export function TransferHistoryScreen() {
   const runRevert = (row: StockTransfer) =>
     reverts.run(async () => {
       try {
-        await apiClient.delete(`/inventory/transfer/${pathId(row.id)}`);
+        await revertStockTransfer(row.id);
       } catch (error) {
         alert(t('error'), failureMessage(error) ?? t('failed_to_revert'));
         return;

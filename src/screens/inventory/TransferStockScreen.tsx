@@ -5,7 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FieldInput } from '../../components/FieldInput';
-import { apiClient } from '../../api/apiClient';
+import { getStock } from '../../api/inventory';
+import { listProducts } from '../../api/products';
+import { transferStock } from '../../api/stockTransfers';
+import { listWarehouses } from '../../api/warehouses';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { SubmitButton } from '../../components/SubmitButton';
@@ -17,7 +20,6 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../utils/alert';
 import { logger } from '../../utils/log';
-import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../hooks/useLatestOnly';
 import { useListLoader } from '../../hooks/useListLoader';
 import { useRecordEditor } from '../../hooks/useRecordEditor';
@@ -67,14 +69,8 @@ export function TransferStockScreen() {
   const [search, setSearch] = useState('');
 
   const data = useListLoader({
-    fetch: () =>
-      Promise.all([
-        apiClient.get<Product[]>('/products?pageSize=100'),
-        apiClient.get<Warehouse[]>('/warehouses'),
-      ]),
-    apply: ([productRes, locationRes]) => {
-      const loadedProducts = Array.isArray(productRes.data?.data) ? productRes.data.data : [];
-      const loadedLocations = Array.isArray(locationRes.data?.data) ? locationRes.data.data : [];
+    fetch: () => Promise.all([listProducts(), listWarehouses()]),
+    apply: ([loadedProducts, loadedLocations]) => {
       setProducts(loadedProducts);
       setLocations(loadedLocations);
       if (routeProductId) setProduct(loadedProducts.find((p) => p.id === routeProductId) ?? null);
@@ -94,16 +90,10 @@ export function TransferStockScreen() {
       return;
     }
     setStockLoading(true);
-    apiClient
-      .get(
-        `/inventory${buildQuery([
-          ['productId', nextProduct.id],
-          ['warehouseId', nextSource.id],
-        ])}`,
-      )
+    getStock({ productId: nextProduct.id, warehouseId: nextSource.id })
       .then(
-        (res) => {
-          if (isLatest()) setAvailable(stockFromPayload(res.data?.data));
+        (payload) => {
+          if (isLatest()) setAvailable(stockFromPayload(payload));
         },
         (error: unknown) => {
           logger.error('Failed to fetch stock:', logText(error));
@@ -123,7 +113,7 @@ export function TransferStockScreen() {
       return;
     }
     setFlags(NO_FLAGS);
-    void editor.save(() => apiClient.post('/inventory/transfer', check.body), {
+    void editor.save(() => transferStock(check.body), {
       done: () => {
         alert(t('success'), t('transfer_success'));
         editor.goBack();

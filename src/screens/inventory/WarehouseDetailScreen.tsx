@@ -20,6 +20,7 @@ import {
   type WarehouseForm,
 } from './warehouses/warehouseForm';
 import { GREEN } from '../../theme/accents';
+import { WAREHOUSES_PATH } from '../../api/warehouses';
 
 const SWITCHES = [
   ['isDefault', 'warehouse-default', 'set_as_default', 'default_sub'],
@@ -36,7 +37,7 @@ export function WarehouseDetailScreen() {
   const [nameFlag, setNameFlag] = useState(false);
   const editor = useRecordEditor<Warehouse>({
     id,
-    path: '/warehouses',
+    path: WAREHOUSES_PATH,
     onLoaded: (warehouse) => setForm(formFromWarehouse(warehouse)),
     loadFailed: t('error_fetch_warehouse'),
     loadLog: '[WarehouseDetail] Failed to load warehouse:',

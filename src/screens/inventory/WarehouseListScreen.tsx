@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listAllWarehouses, makeDefaultWarehouse, setWarehouseActive } from '../../api/warehouses';
 import { logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { EmptyState } from '../../components/EmptyState';
@@ -15,7 +15,6 @@ import { RefreshList } from '../../components/RefreshList';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
-import { pathId } from '../../utils/query';
 import { useInFlight } from '../../hooks/useInFlight';
 import { useListLoader } from '../../hooks/useListLoader';
 import type { Warehouse } from '../../api/types/inventory';
@@ -39,10 +38,9 @@ export function WarehouseListScreen() {
   const sending = useInFlight();
 
   const { refreshing, onRefresh } = useListLoader({
-    fetch: () => apiClient.get<Warehouse[]>('/warehouses?includeInactive=true'),
-    apply: (res) => {
-      const list = res.data?.data;
-      if (Array.isArray(list)) setRows(list);
+    fetch: listAllWarehouses,
+    apply: (list) => {
+      if (list) setRows(list);
     },
     failureLog: '[Warehouses] Failed to load warehouses:',
     reloadOnFocus: true,
@@ -53,7 +51,7 @@ export function WarehouseListScreen() {
     sending.run(async () => {
       const isActive = !(row.isActive === true);
       try {
-        await apiClient.put(`/warehouses/${pathId(row.id)}`, { isActive });
+        await setWarehouseActive(row.id, isActive);
         setRows((current) => withActive(current, row.id, isActive));
       } catch (error) {
         logger.error('[Warehouses] Failed to switch warehouse:', logText(error));
@@ -63,7 +61,7 @@ export function WarehouseListScreen() {
   const setAsDefault = (row: Warehouse) =>
     sending.run(async () => {
       try {
-        await apiClient.put(`/warehouses/${pathId(row.id)}`, { isDefault: true });
+        await makeDefaultWarehouse(row.id);
         setRows((current) => withDefault(current, row.id));
       } catch (error) {
         logger.error('[Warehouses] Failed to set the default warehouse:', logText(error));
