@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
 
-import { apiClient } from '../../api/apiClient';
+import { getDashboard } from '../../api/reports';
 import { failureMessage, toFailure } from '../../api/apiError';
 import { LoadingView } from '../../components/LoadingView';
 import { NotificationPopup } from '../../components/NotificationPopup';
@@ -20,10 +20,8 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
-import { buildQuery } from '../../utils/query';
 import { useLatestOnly } from '../../hooks/useLatestOnly';
 import {
-  DASHBOARD_PATH,
   DASHBOARD_PERIODS,
   listOf,
   revenueSeries,
@@ -58,10 +56,8 @@ export function ManagerDashboardScreen() {
       const isLatest = latest.begin();
       setLoading(true);
       try {
-        const res = await apiClient.get<DashboardReport>(
-          `${DASHBOARD_PATH}${buildQuery([['period', chosen]])}`,
-        );
-        if (isLatest()) setReport(res.data?.data ?? null);
+        const loaded = await getDashboard(chosen);
+        if (isLatest()) setReport(loaded);
       } catch (error) {
         logger.error(
           '[Dashboard] Failed to load the report:',

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { getSale, updateSaleStatus } from '../../api/sales';
 import { failureMessage, logText, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { LoadingView } from '../../components/LoadingView';
@@ -16,7 +16,6 @@ import { useStyles } from '../../theme/useStyles';
 import { alert, confirm } from '../../utils/alert';
 import { formatCurrency } from '../../utils/currency';
 import { logger } from '../../utils/log';
-import { pathId } from '../../utils/query';
 import { useInFlight } from '../../hooks/useInFlight';
 import { detailTime, personName } from './orders/format';
 import { cleanNotes } from './orders/notes';
@@ -31,16 +30,10 @@ import { surfaceCard } from '../../theme/cardStyles';
 type Params = { OrderDetail: { id?: string } | undefined };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const isSale = (value: unknown): value is Sale =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The sale of an id; rejects when there is no id or the answer holds no sale. */
 async function requestSale(id: string | undefined): Promise<Sale> {
   if (!id) throw new Error('no sale id');
-  const res = await apiClient.get<Sale>(`/sales/${pathId(id)}`);
-  const loaded: unknown = res.data?.data;
-  if (!isSale(loaded)) throw new Error('the answer holds no sale');
-  return loaded;
+  return getSale(id);
 }
 
 export function OrderDetailScreen() {
@@ -82,7 +75,7 @@ export function OrderDetailScreen() {
   const sendStatus = (current: Sale, status: SaleStatus) =>
     statusChange.run(async () => {
       try {
-        await apiClient.put(`/sales/${pathId(current.id)}`, { status });
+        await updateSaleStatus(current.id, status);
       } catch (error) {
         alert(t('error'), failureMessage(error) ?? t('failed_to_update'));
         return;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listSales } from '../../api/sales';
 import { openRoute } from '../../navigation/openRoute';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { EmptyState } from '../../components/EmptyState';
@@ -13,7 +13,6 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { formatCurrency } from '../../utils/currency';
-import { buildQuery } from '../../utils/query';
 import { useListLoader } from '../../hooks/useListLoader';
 import { listTime, orderNumberLabel, personName } from './orders/format';
 import { BLUE, GREEN } from '../../theme/accents';
@@ -36,17 +35,7 @@ export function OrderListScreen() {
 
   // Runs on first show, on every change of the search or the chip, and each time the screen is back in view.
   const { refreshing, onRefresh: refresh } = useListLoader({
-    fetch: async () => {
-      const res = await apiClient.get<Sale[]>(
-        `/sales${buildQuery([
-          ['search', search],
-          ['status', status],
-        ])}`,
-      );
-      const list = res.data?.data;
-      if (!Array.isArray(list)) throw new Error('the answer holds no list of sales');
-      return list;
-    },
+    fetch: () => listSales({ search, status }),
     apply: setSales,
     failureLog: '[Orders] Failed to load sales:',
     reloadOnFocus: true,

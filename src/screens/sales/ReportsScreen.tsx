@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { getDashboard } from '../../api/reports';
 import { logText } from '../../api/apiError';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { LoadingView } from '../../components/LoadingView';
@@ -13,13 +13,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../hooks/useLatestOnly';
-import {
-  DASHBOARD_PERIODS,
-  reportPath,
-  type DashboardReport,
-  type DayRange,
-  type ReportPeriod,
-} from './dashboardReport';
+import { DASHBOARD_PERIODS, type DashboardReport, type DayRange, type ReportPeriod } from './dashboardReport';
 import { ReportCalendar } from './reports/ReportCalendar';
 import { NO_RANGE, sameRange } from './reports/reportDates';
 import { FinancialsTab, OverviewTab, ProductsTab, TeamTab } from './reports/ReportTabs';
@@ -55,9 +49,9 @@ export function ReportsScreen() {
         setLoading(false);
         setRefreshing(false);
       };
-      return apiClient.get<DashboardReport>(reportPath(chosen, range)).then(
-        (res) => {
-          if (isLatest()) setReport(res.data?.data ?? null);
+      return getDashboard(chosen, range).then(
+        (loaded) => {
+          if (isLatest()) setReport(loaded);
           settled();
         },
         (error: unknown) => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { getDashboard } from '../../api/reports';
 import { failureMessage, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { IconButton } from '../../components/IconButton';
@@ -19,14 +19,7 @@ import { LeftCount } from './dashboard/LeftCount';
 import { QuickActions } from './dashboard/QuickActions';
 import { salesQuickActions } from './dashboard/salesActions';
 import { surfaceCard } from '../../theme/cardStyles';
-import {
-  DASHBOARD_PATH,
-  figure,
-  listOf,
-  saleTime,
-  targetProgress,
-  type DashboardReport,
-} from './dashboardReport';
+import { figure, listOf, saleTime, targetProgress, type DashboardReport } from './dashboardReport';
 import { BLUE, AMBER, RED } from '../../theme/accents';
 
 export function SalesDashboardScreen() {
@@ -40,9 +33,9 @@ export function SalesDashboardScreen() {
 
   const load = useCallback(() => {
     const isLatest = latest.begin();
-    return apiClient.get<DashboardReport>(DASHBOARD_PATH).then(
-      (res) => {
-        if (isLatest()) setReport(res.data?.data ?? null);
+    return getDashboard().then(
+      (loaded) => {
+        if (isLatest()) setReport(loaded);
       },
       (error: unknown) => {
         logger.error(

@@ -1,85 +1,31 @@
-import type { ExpenseCategoryTotal, PaymentMethod } from '../../api/types/finance';
-import type { InventoryRow, Money, Product } from '../../api/types/inventory';
-import type { SystemRole } from '../../utils/permissions';
 import { toNumber } from '../../utils/number';
-import { buildQuery } from '../../utils/query';
-import type { Sale } from '../../api/types/sales';
+import type {
+  DashboardPeriod,
+  DashboardReport,
+  DashboardSummary,
+  DashboardTarget,
+  ReportProductRow,
+  ReportTeamRow,
+} from '../../api/types/reports';
 
-/** The figures of a period; any of them may be missing and then counts as 0. */
-export interface DashboardSummary {
-  todaySales?: Money;
-  orderCount?: number;
-  totalOrders?: number;
-  totalRevenue?: Money;
-  totalExpenses?: Money;
-  grossProfit?: Money;
-  activeEmployees?: number;
-  totalItemsSold?: number;
-  costOfGoodsSold?: Money;
-}
+// The report's types live beside the api module that fetches it; the dashboards and reports read them from here.
+export type {
+  DashboardPeriod,
+  DashboardReport,
+  DashboardSale,
+  DashboardSummary,
+  DashboardTarget,
+  DayRange,
+  LowStockRow,
+  ReportDayPoint,
+  ReportPeriod,
+  ReportProductRow,
+  ReportShareRow,
+  ReportTeamRow,
+  RevenuePoint,
+} from '../../api/types/reports';
 
-export interface DashboardTarget {
-  goal?: Money;
-  achieved?: Money;
-}
-
-export interface RevenuePoint {
-  label: string;
-  value?: number;
-}
-
-export interface ReportProductRow {
-  productId?: string;
-  product?: Partial<Pick<Product, 'name' | 'sku' | 'reorderLevel'>> | null;
-  stockLevel?: number;
-  _sum?: { quantity?: number; lineTotal?: Money };
-  profit?: Money;
-  margin?: number;
-}
-
-export interface ReportTeamRow {
-  createdById?: string;
-  user?: { firstName?: string; lastName?: string; systemRole?: SystemRole | string } | null;
-  _count?: number;
-  _sum?: { totalAmount?: Money; discountAmount?: Money };
-  averageOrderValue?: Money;
-  targetGoal?: Money;
-  targetProgress?: number;
-}
-
-export interface ReportShareRow {
-  paymentMethod: PaymentMethod | string;
-  totalAmount: Money;
-}
-
-export interface ReportDayPoint {
-  date: string;
-  revenue: number;
-}
-
-export type DashboardSale = Partial<Pick<Sale, 'id' | 'saleNumber' | 'createdAt' | 'totalAmount'>>;
-export type LowStockRow = Pick<InventoryRow, 'id' | 'quantity'> & {
-  product: Partial<Pick<InventoryRow['product'], 'name'>>;
-  warehouse: Partial<Pick<InventoryRow['warehouse'], 'name'>>;
-};
-
-/** What GET /reports/dashboard answers with; the service computes all of it. */
-export interface DashboardReport {
-  summary?: DashboardSummary | null;
-  target?: DashboardTarget | null;
-  recentSales?: DashboardSale[] | null;
-  lowStockProducts?: LowStockRow[] | null;
-  revenueChart?: RevenuePoint[] | null;
-  topProducts?: ReportProductRow[] | null;
-  salesByDay?: ReportDayPoint[] | null;
-  teamPerformance?: ReportTeamRow[] | null;
-  paymentMethods?: ReportShareRow[] | null;
-  expensesByCategory?: ExpenseCategoryTotal[] | null;
-}
-
-export type DashboardPeriod = 'today' | 'week' | 'month';
 export const DASHBOARD_PERIODS: readonly DashboardPeriod[] = ['today', 'week', 'month'];
-export const DASHBOARD_PATH = '/reports/dashboard';
 
 /** A list of the report, or an empty one when it is missing or not a list. */
 export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
@@ -139,22 +85,6 @@ export function saleTime(iso: string | null | undefined): string {
   if (!iso) return '';
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleTimeString();
-}
-
-/** The reports screen also asks for a range of days of its own choosing. */
-export type ReportPeriod = DashboardPeriod | 'custom';
-
-/** First and last day of a range, each "YYYY-MM-DD" or not chosen. */
-export interface DayRange {
-  from: string | null;
-  to: string | null;
-}
-
-/** The report of a period; the days go along only with "custom". */
-export function reportPath(period: ReportPeriod, range: DayRange): string {
-  const params: [string, string | null][] = [['period', period]];
-  if (period === 'custom') params.push(['dateFrom', range.from], ['dateTo', range.to]);
-  return `${DASHBOARD_PATH}${buildQuery(params)}`;
 }
 
 /** A reorder level of 0 or none means the shop never set one; 5 stands in. */

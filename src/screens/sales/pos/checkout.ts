@@ -93,9 +93,6 @@ export function offeredRows(payload: unknown, categoryId: string | null): Invent
   );
 }
 
-/** A list payload; anything else counts as empty. */
-export const listOf = <T>(payload: unknown): T[] => (Array.isArray(payload) ? (payload as T[]) : []);
-
 export const customersOf = (partners: readonly Partner[]) => partners.filter(isCustomer);
 
 /** The location to choose after a load: the chosen one stays, else the default, else the first. */

@@ -2,18 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { apiClient } from '../../../api/apiClient';
+import { listActiveAccounts } from '../../../api/accounts';
+import { listCategories } from '../../../api/categories';
+import { getStock } from '../../../api/inventory';
+import { listPartners } from '../../../api/partners';
+import { createSale } from '../../../api/sales';
+import { listWarehouses } from '../../../api/warehouses';
 import { logText } from '../../../api/apiError';
 import { openRoute } from '../../../navigation/openRoute';
 import { alert, confirm } from '../../../utils/alert';
 import { logger } from '../../../utils/log';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../../utils/idempotencyKey';
-import { buildQuery } from '../../../utils/query';
 import { useLatestOnly } from '../../../hooks/useLatestOnly';
 import { useInFlight } from '../../../hooks/useInFlight';
 import type { MoneyAccount, Partner, PaymentMethod } from '../../../api/types/finance';
 import type { InventoryRow, ProductCategory, Warehouse } from '../../../api/types/inventory';
-import type { Sale } from '../../../api/types/sales';
 import {
   addRow,
   readPercent,
@@ -99,42 +102,33 @@ export function usePosState() {
 
   const fetchProducts = useCallback(async () => {
     const isLatest = stockLatest.begin();
-    const query = buildQuery([
-      ['search', search],
-      ['pageSize', 50],
-      ['warehouseId', warehouseId ?? undefined],
-    ]);
     try {
-      const res = await apiClient.get(`/inventory${query}`);
+      const payload = await getStock({ search, pageSize: 50, warehouseId });
       if (!isLatest()) return;
-      const offered = offeredRows(res.data?.data, categoryId);
+      const offered = offeredRows(payload, categoryId);
       if (offered) setRows(offered);
-      else logger.warn('Inventory data is not an array:', typeof res.data?.data);
+      else logger.warn('Inventory data is not an array:', typeof payload);
     } catch (error) {
       logger.error('Fetch products error:', logText(error));
     }
   }, [stockLatest, search, categoryId, warehouseId]);
 
-  const fetchWarehouses = useLatestList<Warehouse>('/warehouses', 'Fetch warehouses error:', (list) => {
+  const fetchWarehouses = useLatestList<Warehouse>(listWarehouses, 'Fetch warehouses error:', (list) => {
     setWarehouses(list);
     setWarehouseId((chosen) => locationAfterLoad(list, chosen));
   });
   const fetchCategories = useLatestList<ProductCategory>(
-    '/categories',
+    listCategories,
     'Fetch categories error:',
     setCategories,
   );
-  const fetchPartners = useLatestList<Partner>('/partners', 'Fetch partners error:', (list) =>
+  const fetchPartners = useLatestList<Partner>(listPartners, 'Fetch partners error:', (list) =>
     setCustomers(customersOf(list)),
   );
-  const fetchAccounts = useLatestList<MoneyAccount>(
-    '/accounts?isActive=true',
-    'Fetch accounts error:',
-    (list) => {
-      setAccounts(list);
-      setAccountId((chosen) => chosen ?? preselectAccount(list, methodRef.current));
-    },
-  );
+  const fetchAccounts = useLatestList<MoneyAccount>(listActiveAccounts, 'Fetch accounts error:', (list) => {
+    setAccounts(list);
+    setAccountId((chosen) => chosen ?? preselectAccount(list, methodRef.current));
+  });
 
   // fetchProducts changes exactly when the search, category or location does: all five loads run again then.
   useEffect(() => {
@@ -247,10 +241,9 @@ export function usePosState() {
     attemptRef.current = attempt;
     await sendOnce(async () => {
       try {
-        const res = await apiClient.post<Sale>('/sales', buildNewSale({ ...inputs, warehouseId }), {
+        const sale = await createSale(buildNewSale({ ...inputs, warehouseId }), {
           headers: idempotencyHeaders(attempt),
         });
-        const sale = res.data?.data;
         attemptRef.current = null;
         setCheckoutOpen(false);
         replaceCart([]);

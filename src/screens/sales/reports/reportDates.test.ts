@@ -1,4 +1,4 @@
-import { reportPath } from '../dashboardReport';
+import { reportPath } from '../../../api/reports';
 import {
   daysInMonth,
   isDateRange,
