@@ -4,7 +4,7 @@
  */
 import { hashPasswordSync } from './auth/passwords';
 import type { Db } from './db';
-import { inTransaction } from './db/statements';
+import { inTransaction, sql } from './db/statements';
 import type { AccountRow, PartnerRow, PaymentMethod, SystemRole, UserRow } from './db/rows';
 import { createBusiness, insertUser } from './domain/business';
 import { postToAccount } from './domain/ledger';
@@ -22,8 +22,9 @@ const SUPPORT_CONTACTS = [
 
 /** The public support contacts; written once, when the table is empty. */
 export function seedSupportContacts(db: Db): void {
-  if (db.prepare('SELECT 1 FROM support_contacts LIMIT 1').get()) return;
-  const insert = db.prepare(
+  if (sql(db, 'SELECT 1 FROM support_contacts LIMIT 1').get()) return;
+  const insert = sql(
+    db,
     'INSERT INTO support_contacts (id, name, phone, email, position) VALUES (?, ?, ?, ?, ?)',
   );
   SUPPORT_CONTACTS.forEach((c, i) => insert.run(newId(), c.name, c.phone, c.email, i));
@@ -97,7 +98,8 @@ export function addLocation(
 ): string {
   const id = newId();
   const stamp = (opts.now ?? new Date()).toISOString();
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO locations (id, business_id, name, address, type, is_default, is_active, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
   ).run(
@@ -115,7 +117,8 @@ export function addLocation(
 
 export function addCategory(db: Db, businessId: string, name: string, now = new Date()): string {
   const id = newId();
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO categories (id, business_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
   ).run(id, businessId, name, now.toISOString(), now.toISOString());
   return id;
@@ -139,7 +142,8 @@ export interface SeedProductOptions {
 export function addProduct(db: Db, businessId: string, opts: SeedProductOptions): string {
   const id = newId();
   const stamp = (opts.now ?? new Date()).toISOString();
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO products (id, business_id, sku, name, description, selling_price, cost_price, unit, reorder_level,
                            category_id, supplier_id, images, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '[]', ?, ?)`,
@@ -172,7 +176,8 @@ export function setStock(
   quantity: number,
   now = new Date(),
 ): void {
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO stock (id, business_id, product_id, location_id, quantity, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (product_id, location_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
   ).run(newId(), businessId, productId, locationId, quantity, now.toISOString());
@@ -193,7 +198,8 @@ export function addPartner(
 ): string {
   const id = newId();
   const stamp = (opts.now ?? new Date()).toISOString();
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO partners (id, business_id, name, type, phone, email, address, balance, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -226,7 +232,8 @@ export function addAccount(
 ): string {
   const id = newId();
   const stamp = (opts.now ?? new Date()).toISOString();
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO accounts (id, business_id, name, type, bank_name, account_number, balance, is_active, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -260,13 +267,14 @@ export function addExpense(
   const id = newId();
   const now = opts.now ?? new Date();
   const account = opts.accountId
-    ? db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE id = ?').get(opts.accountId)
+    ? sql<[string], AccountRow>(db, 'SELECT * FROM accounts WHERE id = ?').get(opts.accountId)
     : undefined;
   const method: PaymentMethod =
     account?.type === 'BANK' ? 'BANK_TRANSFER' : account?.type === 'MOBILE_MONEY' ? 'MOBILE_MONEY' : 'CASH';
   const amount = toMinor(opts.amount);
   inTransaction(db, () => {
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO expenses (id, business_id, category, account_id, payment_method, description, date, amount, created_by, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -634,7 +642,7 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
       now: start,
     });
     const { businessId } = business;
-    db.prepare("UPDATE users SET phone = '+251 911 000 001' WHERE id = ?").run(business.managerId);
+    sql(db, "UPDATE users SET phone = '+251 911 000 001' WHERE id = ?").run(business.managerId);
 
     const users = { manager: { id: business.managerId, email: m.email } } as DemoDetails['users'];
     const sharedHash = { hash: hashPasswordSync(opts.password) };
@@ -656,9 +664,7 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
       users[key] = { id, email: u.email };
     }
 
-    db.prepare("UPDATE locations SET address = 'Merkato, Addis Ababa' WHERE id = ?").run(
-      business.warehouseId,
-    );
+    sql(db, "UPDATE locations SET address = 'Merkato, Addis Ababa' WHERE id = ?").run(business.warehouseId);
     const shop = addLocation(db, businessId, {
       name: 'Bole Shop',
       type: 'SHOP',
@@ -765,7 +771,7 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
 
     // The history goes through the same ledger as the endpoints, in time order, so every "Balance:" the money
     // history shows follows from the one before it.
-    const userRow = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+    const userRow = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
     const manager = userRow.get(business.managerId)!;
     const events: { at: Date; run: () => void }[] = [];
     for (const [account, amount] of [
@@ -841,7 +847,8 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
     for (const event of events) event.run();
 
     // The sellers have read what was decided more than two days ago.
-    db.prepare(
+    sql(
+      db,
       `UPDATE notifications SET is_read = 1 WHERE business_id = ? AND type IN ('SUCCESS', 'ERROR') AND created_at < ?`,
     ).run(businessId, new Date(now.getTime() - 2 * 86_400_000).toISOString());
 
@@ -855,7 +862,7 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
     ) => {
       notifyUser(db, businessId, users[user].id, { type, title, body }, atHour(now, daysAgo, 8));
       if (read)
-        db.prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND title = ?').run(
+        sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND title = ?').run(
           users[user].id,
           title,
         );
@@ -909,5 +916,5 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
 }
 
 export function hasAnyBusiness(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM businesses LIMIT 1').get() !== undefined;
+  return sql(db, 'SELECT 1 FROM businesses LIMIT 1').get() !== undefined;
 }

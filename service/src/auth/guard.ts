@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastif
 
 import type { Db } from '../db';
 import type { UserRow } from '../db/rows';
+import { sql } from '../db/statements';
 import { forbidden, unauthorized } from '../lib/errors';
 import { hasPermission, permissionDeniedMessage } from './permissions';
 import type { TokenService } from './tokens';
@@ -17,7 +18,7 @@ declare module 'fastify' {
 
 /** Resolves the bearer token to the user's current row; the row, not the token, decides role and rights. */
 export function createAuthenticate(db: Db, tokens: TokenService) {
-  const findUser = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  const findUser = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { inTransaction } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import type { SystemRole } from '../db/rows';
 import { newId } from '../lib/ids';
 import { isTimeZone } from '../lib/time';
@@ -53,7 +53,8 @@ export interface NewUser {
 export function insertUser(db: Db, businessId: string, user: NewUser, now: Date): string {
   const id = newId();
   const stamp = now.toISOString();
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO users (id, business_id, first_name, last_name, email, email_key, phone, password_hash, system_role,
                         permissions, is_active, monthly_target, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -97,7 +98,7 @@ export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
   return inTransaction(db, () => {
     const stamp = input.now.toISOString();
     const businessId = newId();
-    db.prepare('INSERT INTO businesses (id, name, time_zone, created_at) VALUES (?, ?, ?, ?)').run(
+    sql(db, 'INSERT INTO businesses (id, name, time_zone, created_at) VALUES (?, ?, ?, ?)').run(
       businessId,
       input.name,
       input.timeZone ?? defaultTimeZone(),
@@ -105,16 +106,19 @@ export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
     );
     const managerId = insertUser(db, businessId, { ...input.manager, systemRole: 'MANAGER' }, input.now);
     const warehouseId = newId();
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO locations (id, business_id, name, type, is_default, is_active, created_at, updated_at)
        VALUES (?, ?, ?, 'WAREHOUSE', 1, 1, ?, ?)`,
     ).run(warehouseId, businessId, input.warehouseName ?? 'Main Warehouse', stamp, stamp);
     const cashAccountId = newId();
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO accounts (id, business_id, name, type, balance, is_active, created_at, updated_at)
        VALUES (?, ?, ?, 'CASH', 0, 1, ?, ?)`,
     ).run(cashAccountId, businessId, input.cashAccountName ?? 'Cash', stamp, stamp);
-    const addCategory = db.prepare(
+    const addCategory = sql(
+      db,
       `INSERT INTO expense_categories (business_id, key, name, form, position) VALUES (?, ?, ?, 'OBJECT', ?)`,
     );
     DEFAULT_EXPENSE_CATEGORIES.forEach((c, i) => addCategory.run(businessId, c.key, c.name, i));

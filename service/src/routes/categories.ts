@@ -32,7 +32,7 @@ export const CATEGORY_LIST_SQL = `
 
 export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
-  const list = db.prepare<{ businessId: string }, CategoryRow>(CATEGORY_LIST_SQL);
+  const list = sql<{ businessId: string }, CategoryRow>(db, CATEGORY_LIST_SQL);
   const one = (businessId: string, id: string) =>
     sql<[string, string], CategoryRow>(
       db,

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
 import type { AppContext } from '../context';
+import { sql } from '../db/statements';
 import { pastHeldBound, type Held } from '../lib/bounds';
 import { parseInput } from '../lib/errors';
 import { containsPattern } from '../lib/like';
@@ -51,7 +52,8 @@ const MATCH = `
    AND (p.name LIKE @pattern ESCAPE '\\' OR p.sku LIKE @pattern ESCAPE '\\')`;
 
 export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const page = ctx.db.prepare<Filter & { limit: number }, InventoryJoinRow>(
+  const page = sql<Filter & { limit: number }, InventoryJoinRow>(
+    ctx.db,
     `SELECT s.id, s.product_id, s.location_id, s.quantity,
             p.name, p.sku, p.selling_price, p.cost_price, p.unit, p.reorder_level, p.images, p.category_id,
             l.name AS location_name, l.type AS location_type
@@ -63,14 +65,13 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext): 
   // its bound; a business already past it when the bound came (only an older database holds one) is summed in
   // floating point, as SQLite's integers cannot hold its sum.
   const summary = (sum: 'SUM' | 'TOTAL') =>
-    ctx.db.prepare<Filter, { total_cost: number | null; total_selling: number | null }>(
+    sql<Filter, { total_cost: number | null; total_selling: number | null }>(
+      ctx.db,
       `SELECT ${sum}(s.quantity * p.cost_price) AS total_cost, ${sum}(s.quantity * p.selling_price) AS total_selling ${MATCH}`,
     );
   const exactSummary = summary('SUM');
   const roughSummary = summary('TOTAL');
-  const heldBy = ctx.db.prepare<[string], Held>(
-    'SELECT held_cost, held_selling FROM businesses WHERE id = ?',
-  );
+  const heldBy = sql<[string], Held>(ctx.db, 'SELECT held_cost, held_selling FROM businesses WHERE id = ?');
 
   app.get('/inventory', { preHandler: ctx.authenticate }, async (request) => {
     const query = parseInput(listQuery, request.query);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/guard';
 import type { AppContext } from '../context';
-import { inTransaction } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { bodySchema, parseInput } from '../lib/errors';
 
 const listQuery = z.object({
@@ -34,19 +34,23 @@ interface NotificationRow {
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const page = ctx.db.prepare<[string, number], NotificationRow>(
+  const page = sql<[string, number], NotificationRow>(
+    ctx.db,
     `SELECT id, type, title, body, is_read, created_at FROM notifications WHERE user_id = ?
       ORDER BY created_at DESC, rowid DESC LIMIT ?`,
   );
-  const unread = ctx.db.prepare<[string], { n: number }>(
+  const unread = sql<[string], { n: number }>(
+    ctx.db,
     'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0',
   );
   // Ids of other users' notifications match nothing here, so they are passed over without a word.
-  const markSome = ctx.db.prepare<[string, string]>(
+  const markSome = sql<[string, string]>(
+    ctx.db,
     `UPDATE notifications SET is_read = 1
       WHERE user_id = ? AND is_read = 0 AND id IN (SELECT value FROM json_each(?))`,
   );
-  const markAll = ctx.db.prepare<[string]>(
+  const markAll = sql<[string]>(
+    ctx.db,
     'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0',
   );
 

@@ -43,14 +43,16 @@ function findPartner(ctx: AppContext, user: UserRow, id: string): PartnerRow {
 export function registerPartnerRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   // A CUSTOMER or SUPPLIER filter also lists partners of type BOTH, who are either.
-  const list = db.prepare<{ businessId: string; type: string | null; pattern: string }, PartnerRow>(
+  const list = sql<{ businessId: string; type: string | null; pattern: string }, PartnerRow>(
+    db,
     `SELECT * FROM partners
       WHERE business_id = @businessId
         AND (@type IS NULL OR type = @type OR type = 'BOTH')
         AND (name LIKE @pattern ESCAPE '\\' OR phone LIKE @pattern ESCAPE '\\' OR email LIKE @pattern ESCAPE '\\')
       ORDER BY name COLLATE NOCASE, created_at`,
   );
-  const inUse = db.prepare<{ id: string; businessId: string }, { n: number }>(
+  const inUse = sql<{ id: string; businessId: string }, { n: number }>(
+    db,
     `SELECT (SELECT COUNT(*) FROM sales WHERE customer_id = @id AND business_id = @businessId)
           + (SELECT COUNT(*) FROM products WHERE supplier_id = @id AND business_id = @businessId) AS n`,
   );

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import { sql } from '../db/statements';
 
 export function registerPublicRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const contacts = ctx.db.prepare<[], { id: string; name: string; phone: string; email: string | null }>(
+  const contacts = sql<[], { id: string; name: string; phone: string; email: string | null }>(
+    ctx.db,
     'SELECT id, name, phone, email FROM support_contacts ORDER BY position, name',
   );
 

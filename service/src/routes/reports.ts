@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
+import { sql } from '../db/statements';
 import { dashboardReport } from '../domain/report';
 import { REPORT_DAYS } from '../lib/bounds';
 import { forbidden, parseInput } from '../lib/errors';
@@ -44,7 +45,8 @@ const reportQuery = z
   });
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const timeZoneOf = ctx.db.prepare<[string], { time_zone: string }>(
+  const timeZoneOf = sql<[string], { time_zone: string }>(
+    ctx.db,
     'SELECT time_zone FROM businesses WHERE id = ?',
   );
 

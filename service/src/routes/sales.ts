@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { currentUser, requirePermission } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
+import { sql } from '../db/statements';
 import type { SaleStatus, UserRow } from '../db/rows';
 import { changeSaleStatus, createSale } from '../domain/sales';
 import { quantityField } from '../lib/bounds';
@@ -84,7 +85,8 @@ const orderSearch = (search: string | undefined) => (search ?? '').trim().replac
 
 export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The customer's name is matched through the join, so a renamed customer is found by the new name.
-  const list = ctx.db.prepare<[ListFilter], { id: string }>(
+  const list = sql<[ListFilter], { id: string }>(
+    ctx.db,
     `SELECT s.id FROM sales s LEFT JOIN partners p ON p.id = s.customer_id
       WHERE s.business_id = @businessId
         AND (@sellerId IS NULL OR s.created_by = @sellerId)
@@ -93,7 +95,8 @@ export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void 
       ORDER BY s.created_at DESC, length(s.sale_number) DESC, s.sale_number DESC
       LIMIT @limit`,
   );
-  const ownerOf = ctx.db.prepare<[string, string], { created_by: string }>(
+  const ownerOf = sql<[string, string], { created_by: string }>(
+    ctx.db,
     'SELECT created_by FROM sales WHERE id = ? AND business_id = ?',
   );
 

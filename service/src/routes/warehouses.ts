@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { currentUser, requirePermission } from '../auth/guard';
 import type { AppContext } from '../context';
-import { inTransaction } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import type { LocationRow } from '../db/rows';
 import { bodySchema, conflict, notFound, parseInput } from '../lib/errors';
 import { pathId } from '../lib/id-field';
@@ -44,34 +44,42 @@ const NOT_FOUND = 'Warehouse not found';
 
 export function registerWarehouseRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const list = db.prepare<[string, number], LocationRow>(
+  const list = sql<[string, number], LocationRow>(
+    db,
     `SELECT * FROM locations WHERE business_id = ? AND (is_active = 1 OR ?)
       ORDER BY is_default DESC, name COLLATE NOCASE, created_at`,
   );
-  const findOne = db.prepare<[string, string], LocationRow>(
+  const findOne = sql<[string, string], LocationRow>(
+    db,
     'SELECT * FROM locations WHERE id = ? AND business_id = ?',
   );
-  const clearDefault = db.prepare<[string, string]>(
+  const clearDefault = sql<[string, string]>(
+    db,
     'UPDATE locations SET is_default = 0, updated_at = ? WHERE business_id = ? AND is_default = 1',
   );
-  const insert = db.prepare(
+  const insert = sql(
+    db,
     `INSERT INTO locations (id, business_id, name, address, type, is_default, is_active, created_at, updated_at)
      VALUES (@id, @businessId, @name, @address, @type, @isDefault, @isActive, @now, @now)`,
   );
-  const update = db.prepare(
+  const update = sql(
+    db,
     `UPDATE locations SET name = @name, address = @address, type = @type, is_default = @isDefault,
             is_active = @isActive, updated_at = @now
       WHERE id = @id AND business_id = @businessId`,
   );
-  const heldStock = db.prepare<[string], { n: number }>(
+  const heldStock = sql<[string], { n: number }>(
+    db,
     'SELECT COUNT(*) AS n FROM stock WHERE location_id = ? AND quantity > 0',
   );
-  const history = db.prepare<[string, string, string], { n: number }>(
+  const history = sql<[string, string, string], { n: number }>(
+    db,
     `SELECT (SELECT COUNT(*) FROM stock_transfers WHERE from_location_id = ? OR to_location_id = ?)
           + (SELECT COUNT(*) FROM sales WHERE warehouse_id = ?) AS n`,
   );
-  const remove = db.prepare<[string, string]>('DELETE FROM locations WHERE id = ? AND business_id = ?');
-  const named = db.prepare<[string, string], Pick<LocationRow, 'id' | 'name'>>(
+  const remove = sql<[string, string]>(db, 'DELETE FROM locations WHERE id = ? AND business_id = ?');
+  const named = sql<[string, string], Pick<LocationRow, 'id' | 'name'>>(
+    db,
     'SELECT id, name FROM locations WHERE business_id = ? AND name_key = ?',
   );
   // Pickers list locations by name alone: two of one name cannot be told apart. The key folds the case of every
