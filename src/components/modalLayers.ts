@@ -1,0 +1,2 @@
+// Phones tell a screen reader which layer is modal themselves: nothing to mend.
+export function installModalLayers(): void {}
