@@ -33,8 +33,7 @@ const accepted = new Set(ACCEPTED_CONTRAST.map(pairKey));
 
 /**
  * Waits until the screen stands still: its first answers landed (no request in flight, no spinner showing) and
- * no fade running, as a colour half faded in is no colour of the screen. A modal layer is a dialog only once
- * it has come in.
+ * no fade running, as a colour half faded in is no colour of the screen.
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -42,9 +41,7 @@ async function settle(page: Page): Promise<void> {
     () =>
       !Array.from(document.querySelectorAll('[role="progressbar"]')).some(
         (el) => (el as HTMLElement).offsetParent !== null,
-      ) &&
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      document.querySelectorAll('[aria-modal]:not([role])').length === 0,
+      ) && document.getAnimations().every((a) => a.playState !== 'running'),
   );
 }
 
@@ -140,7 +137,7 @@ describe('accessibility of every screen (axe, WCAG 2.1 A and AA)', { concurrency
   // Sales users no other test here signs in with: the pop-over needs a notice unread, which the others mark read.
   const OVERLAY_USERS = { dark: 'supervisor@velmo.demo', light: 'cashier@velmo.demo' };
   for (const mode of MODES)
-    it(`${mode}: the notices' pop-over, the language list, a confirmation and the checkout sheet`, async () => {
+    it(`${mode}: the notices' pop-over, the language list, a confirmation, the checkout and a picker`, async () => {
       const email = OVERLAY_USERS[mode];
       const db = suite.service.db;
       const user = db.prepare('SELECT id, business_id FROM users WHERE email = ?').get(email) as {
@@ -180,6 +177,10 @@ describe('accessibility of every screen (axe, WCAG 2.1 A and AA)', { concurrency
       await openPos(page);
       await fillCart(page, { lines: [['Teff Flour 5kg', 1]] });
       found.push(...(await scanHere(page, `sales ${mode} checkout sheet`, 'checkout sheet')));
+      // A picker over the sheet: two modal layers, of which only the top one is the dialog.
+      await page.getByTestId('checkout-customer').click();
+      await page.getByTestId('customer-picker').waitFor();
+      found.push(...(await scanHere(page, `sales ${mode} customer picker`, 'customer picker')));
       await page.context().close();
       assert.deepEqual(found.filter(breaks).map(line), []);
     });
