@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { ACCEPTED_CONTRAST, PENDING_NAMING, type ContrastPair } from './axeAccepted';
+import { ACCEPTED_CONTRAST, type ContrastPair } from './axeAccepted';
 import { derivation } from './axeColours';
 import { screensOf, type RoleSide } from './axeScreens';
 import { notifyUser } from '../service/src/domain/notify';
@@ -67,11 +67,8 @@ async function scan(page: Page, where: string, screen: string): Promise<Finding[
   );
 }
 
-/** What a finding breaks: an unknown rule, a contrast on colours not accepted, or a naming finding not pending. */
-function breaks(f: Finding): boolean {
-  if (f.rule === 'color-contrast') return !f.pair || !accepted.has(pairKey(f.pair));
-  return !PENDING_NAMING[f.rule]?.includes(f.screen);
-}
+/** Every finding fails but a contrast finding on an accepted pair of colours. */
+const breaks = (f: Finding) => f.rule !== 'color-contrast' || !f.pair || !accepted.has(pairKey(f.pair));
 
 const line = (f: Finding) =>
   `${f.where}: ${f.rule} ${f.element}${f.pair ? ` (${pairKey(f.pair)})` : ''}: ${f.message}`;
@@ -214,12 +211,6 @@ describe('accessibility of every screen (axe, WCAG 2.1 A and AA)', { concurrency
             `  ${pairKey(pair)}: ${count} on ${screens.size} screens${accepted.has(pairKey(pair)) ? '' : ' NOT ACCEPTED'}; ` +
             `${derivation(pair.text) ?? 'own colour'} / ${derivation(pair.on) ?? 'own colour'}`,
         ),
-      ...(Object.keys(PENDING_NAMING).length
-        ? [
-            'pending naming findings:',
-            ...findings.filter((f) => PENDING_NAMING[f.rule]?.includes(f.screen)).map((f) => `  ${line(f)}`),
-          ]
-        : []),
     ];
     const breaking = findings.filter(breaks);
     if (breaking.length) out.push('findings that fail:', ...breaking.map((f) => `  ${line(f)}`));
