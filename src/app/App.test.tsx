@@ -9,7 +9,7 @@ import { CURRENCIES, CURRENCY_KEY, useCurrencyStore } from '../store/useCurrency
 import { LANGUAGE_KEY } from '../store/useLanguageStore';
 import { THEME_KEY, useThemeStore } from '../store/useThemeStore';
 import { memoryStore } from '../test/memoryStore';
-import { alert } from '../utils/alert';
+import { alert } from '../store/alert';
 import App from './App';
 import { preloadScreens } from './lazyScreen';
 

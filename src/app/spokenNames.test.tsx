@@ -5,7 +5,7 @@ import { DrawerMenuButton } from './drawer/DrawerMenuButton';
 import i18n, { loadCatalogue } from '../i18n/index';
 import { AuthInput } from '../screens/auth/AuthInput';
 import { renderScreen } from '../test/render';
-import { alert } from '../utils/alert';
+import { alert } from '../store/alert';
 import { HeaderSaveButton } from '../components/HeaderSaveButton';
 import { ScreenHeader } from '../components/ScreenHeader';
 

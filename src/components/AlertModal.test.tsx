@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { useAlertStore } from '../store/useAlertStore';
-import { alert, confirm } from '../utils/alert';
+import { alert, confirm } from '../store/alert';
 import { AlertModal } from './AlertModal';
 
 const show = (fn: () => void) => act(fn);

@@ -5,7 +5,7 @@ import { apiClient } from '../api/apiClient';
 import { useNotificationStore, type AppNotification } from '../store/useNotificationStore';
 import { renderScreen } from '../test/render';
 import { deferred } from '../test/deferred';
-import { alert } from '../utils/alert';
+import { alert } from '../store/alert';
 import { notificationKind } from './notificationKinds';
 import { NotificationPopup } from './NotificationPopup';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { apiClient } from '../api/apiClient';
 import { failureMessage } from '../api/apiError';
 import type { ClearAll } from '../components/ClearAllButton';
-import { alert, confirm } from '../utils/alert';
+import { alert, confirm } from '../store/alert';
 import { useInFlight } from './useInFlight';
 
 /**

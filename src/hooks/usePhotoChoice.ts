@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { alert, confirm } from '../utils/alert';
+import { alert, confirm } from '../store/alert';
 import { logger } from '../utils/log';
 import { pickSquarePhoto } from '../utils/pickPhoto';
 

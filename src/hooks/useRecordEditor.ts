@@ -23,7 +23,7 @@ import { useTranslation } from 'react-i18next';
 
 import { apiClient, type RequestOptions } from '../api/apiClient';
 import { failureMessage, logText } from '../api/apiError';
-import { alert, confirm } from '../utils/alert';
+import { alert, confirm } from '../store/alert';
 import { logger } from '../utils/log';
 import { pathId } from '../utils/query';
 import { useInFlight } from './useInFlight';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../store/auth/useAuthStore';
-import { confirm } from '../utils/alert';
+import { confirm } from '../store/alert';
 
 /** Asks before signing out; the session ends only on the question's "Sign Out". */
 export function useSignOut(): () => void {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import i18n, { loadCatalogue } from '../i18n/index';
-import { alert } from '../utils/alert';
+import { alert } from './alert';
 import { secureStorage } from '../utils/secureStorage';
 import { logger } from '../utils/log';
 import { LANGUAGE_CODES, LANGUAGES } from './languages';

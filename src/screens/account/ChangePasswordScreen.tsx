@@ -8,7 +8,7 @@ import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { AccountEditorScreen } from './AccountEditorScreen';

@@ -10,7 +10,7 @@ import { useAuthStore } from '../../store/auth/useAuthStore';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { useFlaggedForm } from '../../hooks/useFlaggedForm';
 import { useRecordEditor } from '../../hooks/useRecordEditor';

@@ -12,7 +12,7 @@ import { settings } from '../../config/settings';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert, confirm } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { useSignOut } from '../../hooks/useSignOut';
 import { useInFlight } from '../../hooks/useInFlight';

@@ -10,7 +10,7 @@ import { useLanguageStore } from '../../store/useLanguageStore';
 import { useThemeStore } from '../../store/useThemeStore';
 import { memoryStore } from '../../test/memoryStore';
 import { renderScreen } from '../../test/render';
-import { formatCurrency } from '../../utils/currency';
+import { formatCurrency } from '../../store/currency';
 import { SettingsScreen } from './SettingsScreen';
 
 const manager: User = { id: 'u1', firstName: 'Sara', lastName: 'Bekele', email: 'sara@shop.test' };

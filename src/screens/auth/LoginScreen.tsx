@@ -17,7 +17,7 @@ import { apiClient } from '../../api/apiClient';
 import { preloadSignedInApp } from '../../navigation/signedInPreload';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { useInFlight } from '../../hooks/useInFlight';
 import { logger } from '../../utils/log';
 import { authFailureText } from './authFailure';

@@ -10,7 +10,7 @@ import { KeyboardForm } from '../../components/KeyboardForm';
 import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { useInFlight } from '../../hooks/useInFlight';
 import { authFailureText } from './authFailure';
 import { AuthInput } from './AuthInput';

@@ -14,7 +14,7 @@ import { TypeChooser } from '../../components/TypeChooser';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import {
   ACCOUNT_TYPES,
   cardAmount,

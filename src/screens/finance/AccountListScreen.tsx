@@ -11,7 +11,7 @@ import { HeaderButton } from '../../components/HeaderButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { formatCurrency } from '../../utils/currency';
+import { formatCurrency } from '../../store/currency';
 import { toNumber } from '../../utils/number';
 import { useListLoader } from '../../hooks/useListLoader';
 import { listLogo, typeEmblem } from './institutions';

@@ -12,7 +12,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { cardRow } from '../../theme/cardStyles';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm';
 import type { ExpenseCategory } from '../../api/types/finance';

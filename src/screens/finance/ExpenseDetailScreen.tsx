@@ -11,8 +11,8 @@ import { EXPENSES_PATH, listExpenseCategories } from '../../api/expenses';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
-import { getCurrencySymbol } from '../../utils/currency';
+import { alert } from '../../store/alert';
+import { getCurrencySymbol } from '../../store/currency';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import {
   categoryKey,

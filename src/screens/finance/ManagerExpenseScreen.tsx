@@ -12,7 +12,7 @@ import { IconButton } from '../../components/IconButton';
 import { floatingButton, surfaceCard } from '../../theme/cardStyles';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { formatCurrency } from '../../utils/currency';
+import { formatCurrency } from '../../store/currency';
 import { useListLoader } from '../../hooks/useListLoader';
 import { categoryName, chartSlices, localDate, methodLabel } from './expenses/expenseForm';
 import type { Expense, ExpenseCategory, ExpenseCategoryTotal } from '../../api/types/finance';

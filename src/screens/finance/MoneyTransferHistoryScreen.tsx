@@ -13,7 +13,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import type { ThemePalette } from '../../theme/palettes';
 import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { useStyles } from '../../theme/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert, confirm } from '../../store/alert';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import { useClearAll } from '../../hooks/useClearAll';
 import { useInFlight } from '../../hooks/useInFlight';

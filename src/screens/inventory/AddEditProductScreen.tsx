@@ -15,7 +15,7 @@ import { useCurrencyStore } from '../../store/useCurrencyStore';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import type { Partner } from '../../api/types/finance';
 import { useListLoader } from '../../hooks/useListLoader';

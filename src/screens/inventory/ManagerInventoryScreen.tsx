@@ -12,7 +12,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { formatCurrency } from '../../utils/currency';
+import { formatCurrency } from '../../store/currency';
 import { isManagerRole, parsePermissions } from '../../utils/permissions';
 import { useListLoader } from '../../hooks/useListLoader';
 import type { InventoryRow, InventorySummary } from '../../api/types/inventory';

@@ -11,7 +11,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { NewNameRow } from '../../components/NewNameRow';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert, confirm } from '../../store/alert';
 import { newCategoryName } from './categoryName';
 import type { ProductCategory } from '../../api/types/inventory';
 import { useInFlight } from '../../hooks/useInFlight';

@@ -14,7 +14,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert, confirm } from '../../utils/alert';
+import { alert, confirm } from '../../store/alert';
 import { isManagerRole } from '../../utils/permissions';
 import { useClearAll } from '../../hooks/useClearAll';
 import { useInFlight } from '../../hooks/useInFlight';

@@ -18,7 +18,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../hooks/useLatestOnly';
 import { useListLoader } from '../../hooks/useListLoader';

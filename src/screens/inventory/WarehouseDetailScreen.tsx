@@ -8,7 +8,7 @@ import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { useRouteId } from '../../hooks/useRouteId';
 import type { Warehouse } from '../../api/types/inventory';

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { failureMessage, fieldErrorLines } from '../../api/apiError';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 
 /** Alerts when any required field is marked missing; true when the form may be sent. */
 export function requiredFilled(flags: object, t: TFunction): boolean {

@@ -12,7 +12,7 @@ import { SearchBox } from '../../components/SearchBox';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { formatCurrency } from '../../utils/currency';
+import { formatCurrency } from '../../store/currency';
 import { useListLoader } from '../../hooks/useListLoader';
 import { listTime, orderNumberLabel, personName } from './orders/format';
 import { BLUE, GREEN } from '../../theme/accents';

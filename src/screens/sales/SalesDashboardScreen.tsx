@@ -12,7 +12,7 @@ import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { formatCurrency } from '../../utils/currency';
+import { formatCurrency } from '../../store/currency';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../hooks/useLatestOnly';
 import { LeftCount } from './dashboard/LeftCount';

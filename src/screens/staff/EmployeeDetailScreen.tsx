@@ -13,7 +13,7 @@ import type { User } from '../../store/auth/types';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import { PasswordEye } from '../../components/PasswordEye';
 import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../hooks/usePhotoChoice';

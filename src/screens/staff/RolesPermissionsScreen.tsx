@@ -19,7 +19,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import type { User } from '../../store/auth/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../utils/alert';
+import { alert } from '../../store/alert';
 import {
   getPermissionsForRole,
   grantedWhenTrue,

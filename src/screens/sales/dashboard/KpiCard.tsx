@@ -7,7 +7,7 @@ import { surfaceCard } from '../../../theme/cardStyles';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import { figure, type DashboardReport } from '../dashboardReport';
 import type { ManagerKpi } from './managerCards';
 

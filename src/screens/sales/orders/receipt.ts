@@ -1,5 +1,5 @@
 import i18n from '../../../i18n/index';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import type { User } from '../../../store/auth/types';
 import type { Sale } from '../../../api/types/sales';
 import { detailTime, personName } from './format';

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import type { CartLine } from './cart';
 import { POS_COLORS } from './colors';
 import type { PosState } from './usePosState';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import { DISCOUNT_PRESETS } from './cart';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';

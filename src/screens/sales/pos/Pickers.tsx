@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import { toNumber } from '../../../utils/number';
 import type { MoneyAccount, Partner } from '../../../api/types/finance';
 import type { Warehouse } from '../../../api/types/inventory';

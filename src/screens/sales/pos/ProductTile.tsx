@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useCurrencyStore } from '../../../store/useCurrencyStore';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import type { InventoryRow } from '../../../api/types/inventory';
 import { POS_COLORS } from './colors';
 import { surfaceCard } from '../../../theme/cardStyles';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../utils/currency';
+import { formatCurrency } from '../../../store/currency';
 import type { InventoryRow } from '../../../api/types/inventory';
 import { POS_COLORS } from './colors';
 import { Sheet } from './Sheet';

@@ -10,7 +10,7 @@ import { createSale } from '../../../api/sales';
 import { listWarehouses } from '../../../api/warehouses';
 import { logText } from '../../../api/apiError';
 import { openRoute } from '../../../navigation/openRoute';
-import { alert, confirm } from '../../../utils/alert';
+import { alert, confirm } from '../../../store/alert';
 import { logger } from '../../../utils/log';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../../utils/idempotencyKey';
 import { useLatestOnly } from '../../../hooks/useLatestOnly';

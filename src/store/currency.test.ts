@@ -1,6 +1,6 @@
 import i18n from '../i18n/index';
-import { CURRENCIES, useCurrencyStore, type Currency } from '../store/useCurrencyStore';
-import { useLanguageStore } from '../store/useLanguageStore';
+import { CURRENCIES, useCurrencyStore, type Currency } from './useCurrencyStore';
+import { useLanguageStore } from './useLanguageStore';
 import { formatCurrency, formatCurrencyWithCode, getCurrencyCode, getCurrencySymbol } from './currency';
 
 const entry = (code: string) => CURRENCIES.find((c) => c.code === code) as Currency;

@@ -1,5 +1,5 @@
-import { useCurrencyStore } from '../store/useCurrencyStore';
-import { readNumber, round2 } from './number';
+import { useCurrencyStore } from './useCurrencyStore';
+import { readNumber, round2 } from '../utils/number';
 
 const FORMAT_SYMBOLS: Readonly<Record<string, string>> = {
   USD: '$',

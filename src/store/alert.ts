@@ -1,4 +1,4 @@
-import { useAlertStore } from '../store/useAlertStore';
+import { useAlertStore } from './useAlertStore';
 
 export function alert(title: string, message?: string): void {
   useAlertStore.getState().show(title, message ?? '');
