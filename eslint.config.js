@@ -20,5 +20,58 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The service and the app share only common/. The service's domain sits under its routes and never reaches up.
+  {
+    files: ['service/**', 'src/**', 'common/**'],
+    // These two hold the app's own reading of the service's answers (the rights gates, the money history) to
+    // the service's rules, so they read both sides.
+    ignores: ['service/test/permission-rules.test.ts', 'service/test/accounts.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './service',
+              from: './src',
+              message: 'The service does not import the app; share through common/.',
+            },
+            {
+              target: './src',
+              from: './service',
+              message: 'The app does not import the service; share through common/.',
+            },
+            {
+              target: './common',
+              from: ['./src', './service'],
+              message: 'common/ imports neither the app nor the service.',
+            },
+            {
+              target: './service/src/domain',
+              from: './service/src/routes',
+              message: 'The domain does not import routes; move what both need into domain/ or lib/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // A route parses, checks rights and answers; what two routes share lives below them, in domain/ or lib/.
+  {
+    files: ['service/src/routes/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*'],
+              message: 'A route imports no other route; move what they share into domain/ or lib/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['scripts/**/*.js', '*.config.js', '.ci/**'], languageOptions: { globals: globals.node } },
 ]);
