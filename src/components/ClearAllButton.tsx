@@ -1,15 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
+import type { ClearAll } from '../hooks/useClearAll';
 import { useThemeStore } from '../store/useThemeStore';
 import { RED } from '../theme/accents';
 import { HeaderButton } from './HeaderButton';
-
-/** A clear-all in progress or waiting to be asked for. */
-export interface ClearAll {
-  clearing: boolean;
-  /** Asks first; a yes sends the delete. */
-  ask: () => void;
-}
 
 interface Props {
   testID: string;

@@ -2,9 +2,15 @@ import { useTranslation } from 'react-i18next';
 
 import { apiClient } from '../api/apiClient';
 import { failureMessage } from '../api/apiError';
-import type { ClearAll } from '../components/ClearAllButton';
 import { alert, confirm } from '../store/alert';
 import { useInFlight } from './useInFlight';
+
+/** A clear-all in progress or waiting to be asked for. */
+export interface ClearAll {
+  clearing: boolean;
+  /** Asks first; a yes sends the delete. */
+  ask: () => void;
+}
 
 /**
  * A history's clear-all: a question first, one delete at a time, an alert either way. `onCleared` empties the
