@@ -39,7 +39,7 @@ it('alert with a title only: no message line, the check badge and one OK that cl
 });
 
 it('confirm: warning badge, the cancel button first, then the red confirm; defaults in English', () => {
-  show(() => confirm('Remove?', ''));
+  show(() => confirm({ title: 'Remove?', message: '' }));
   expect(screen.getByText('icon:warning-outline')).toBeTruthy();
   expect(buttonLabels()).toEqual(['Cancel', 'Confirm']);
   expect(fill('Confirm')).toBe('#EF4444');
@@ -76,14 +76,16 @@ describe('closing', () => {
     ['the close button runs none', () => fireEvent.press(screen.getByTestId('alert-close')), null],
     ['the system back runs none', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'), null],
   ])('%s', (_name, close, called) => {
-    show(() => confirm('Remove?', 'Gone for good', onConfirm, onCancel, 'Delete'));
+    show(() =>
+      confirm({ title: 'Remove?', message: 'Gone for good', onConfirm, onCancel, confirmLabel: 'Delete' }),
+    );
     close();
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     for (const spy of [onConfirm, onCancel]) expect(spy).toHaveBeenCalledTimes(spy === called ? 1 : 0);
   });
 
   it('cancel without a callback just closes', () => {
-    show(() => confirm('Remove?', 'Sure', onConfirm));
+    show(() => confirm({ title: 'Remove?', message: 'Sure', onConfirm }));
     press('Cancel');
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -92,9 +94,13 @@ describe('closing', () => {
   it('a callback runs after the dialog closed, so a dialog it shows stays on screen', () => {
     let visibleInCallback: boolean | undefined;
     show(() =>
-      confirm('Remove?', 'Sure', () => {
-        visibleInCallback = useAlertStore.getState().visible;
-        alert('Removed', 'The item is gone');
+      confirm({
+        title: 'Remove?',
+        message: 'Sure',
+        onConfirm: () => {
+          visibleInCallback = useAlertStore.getState().visible;
+          alert('Removed', 'The item is gone');
+        },
       }),
     );
     press('Confirm');
@@ -104,7 +110,7 @@ describe('closing', () => {
   });
 
   it('a second show replaces the first, whose callbacks never run', () => {
-    show(() => confirm('Remove?', 'Sure', onConfirm, onCancel));
+    show(() => confirm({ title: 'Remove?', message: 'Sure', onConfirm, onCancel }));
     show(() => alert('Other', 'Something else'));
     expect(screen.queryByText('Remove?')).toBeNull();
     expect(buttonLabels()).toEqual(['OK']);

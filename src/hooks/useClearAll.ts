@@ -33,14 +33,13 @@ export function useClearAll(path: string, onCleared: () => void): ClearAll {
 
   const ask = () => {
     if (clearing.isRunning()) return;
-    confirm(
-      t('clear_history_title'),
-      t('clear_history_message'),
-      () => void run(),
-      undefined,
-      t('clear'),
-      t('cancel'),
-    );
+    confirm({
+      title: t('clear_history_title'),
+      message: t('clear_history_message'),
+      onConfirm: () => void run(),
+      confirmLabel: t('clear'),
+      cancelLabel: t('cancel'),
+    });
   };
 
   return { clearing: clearing.busy(), ask };

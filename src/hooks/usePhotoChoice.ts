@@ -42,14 +42,14 @@ export function usePhotoChoice({ title, quality, logTag, onPicked }: Options) {
     logger.error(`[${logTag}] Image picker failed:`, error instanceof Error ? error.message : 'unknown');
 
   const choose = () =>
-    confirm(
+    confirm({
       title,
-      t('choose_image_source', { defaultValue: 'Choose image source' }),
-      () => void takeImage('camera').catch(pickerFailed),
-      () => void takeImage('library').catch(pickerFailed),
-      t('take_photo'),
-      t('choose_gallery'),
-    );
+      message: t('choose_image_source', { defaultValue: 'Choose image source' }),
+      onConfirm: () => void takeImage('camera').catch(pickerFailed),
+      onCancel: () => void takeImage('library').catch(pickerFailed),
+      confirmLabel: t('take_photo'),
+      cancelLabel: t('choose_gallery'),
+    });
 
   return { preview, setPreview, choose };
 }

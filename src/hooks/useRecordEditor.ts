@@ -186,7 +186,13 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
   const ask = (flow: DeleteFlow, forced: boolean) => {
     const [title, message, confirmLabel] = flow.ask;
     const asked = forced && flow.force ? [flow.force.title, flow.force.message] : [title, message];
-    confirm(asked[0], asked[1], () => void sendDelete(flow, forced), undefined, confirmLabel, t('cancel'));
+    confirm({
+      title: asked[0],
+      message: asked[1],
+      onConfirm: () => void sendDelete(flow, forced),
+      confirmLabel,
+      cancelLabel: t('cancel'),
+    });
   };
 
   return {

@@ -8,12 +8,11 @@ export function useSignOut(): () => void {
   const { t } = useTranslation();
   const logout = useAuthStore((s) => s.logout);
   return () =>
-    confirm(
-      t('logout_confirm_title'),
-      t('logout_confirm_msg'),
-      () => void logout(),
-      undefined,
-      t('sign_out'),
-      t('cancel'),
-    );
+    confirm({
+      title: t('logout_confirm_title'),
+      message: t('logout_confirm_msg'),
+      onConfirm: () => void logout(),
+      confirmLabel: t('sign_out'),
+      cancelLabel: t('cancel'),
+    });
 }

@@ -99,14 +99,13 @@ export function ProfileScreen() {
     });
 
   const handleDeleteAccount = () =>
-    confirm(
-      t('delete_account_confirm_title'),
-      t('delete_account_confirm_msg'),
-      () => void deleteAccount(),
-      undefined,
-      t('delete_account_btn'),
-      t('cancel'),
-    );
+    confirm({
+      title: t('delete_account_confirm_title'),
+      message: t('delete_account_confirm_msg'),
+      onConfirm: () => void deleteAccount(),
+      confirmLabel: t('delete_account_btn'),
+      cancelLabel: t('cancel'),
+    });
 
   const role = roleLabel(user?.systemRole, t);
 

@@ -74,7 +74,11 @@ export function MoneyTransferHistoryScreen() {
     }, id);
 
   const handleRestore = (id: string) =>
-    confirm(t('restore_transfer_title'), t('restore_transfer_message'), () => void sendRestore(id));
+    confirm({
+      title: t('restore_transfer_title'),
+      message: t('restore_transfer_message'),
+      onConfirm: () => void sendRestore(id),
+    });
 
   const clear = useClearAll(CLEAR_TRANSACTIONS_PATH, () => {
     setMovements([]);

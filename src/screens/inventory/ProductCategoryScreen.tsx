@@ -89,10 +89,10 @@ export function ProductCategoryScreen() {
   };
 
   const handleDeleteCategory = (row: ProductCategory) =>
-    confirm(
-      t('delete_category_title'),
-      t('delete_category_msg', { name: row.name }),
-      () =>
+    confirm({
+      title: t('delete_category_title'),
+      message: t('delete_category_msg', { name: row.name }),
+      onConfirm: () =>
         void sending.run(async () => {
           try {
             await deleteCategory(row.id);
@@ -101,10 +101,9 @@ export function ProductCategoryScreen() {
             alert(t('error'), failureMessage(error) ?? t('failed_to_delete'));
           }
         }, deleteKey(row.id)),
-      undefined,
-      t('delete'),
-      t('cancel'),
-    );
+      confirmLabel: t('delete'),
+      cancelLabel: t('cancel'),
+    });
 
   const renderRow = ({ item }: { item: ProductCategory }) => {
     if (item.id === editingId) {

@@ -69,19 +69,18 @@ export function TransferHistoryScreen() {
     const action = revertAction(row, manager, reverts.isRunning());
     if (action === 'legacy') alert(t('cannot_revert_title'), t('cannot_revert_legacy'));
     if (action !== 'confirm') return;
-    confirm(
-      t('revert_transfer_title'),
-      t('revert_confirm_msg', {
+    confirm({
+      title: t('revert_transfer_title'),
+      message: t('revert_confirm_msg', {
         qty: movedQuantity(row),
         product: row.product?.name ?? '',
         from: placeName(row.fromWarehouse),
         to: placeName(row.toWarehouse),
       }),
-      () => void runRevert(row),
-      undefined,
-      t('revert'),
-      t('cancel'),
-    );
+      onConfirm: () => void runRevert(row),
+      confirmLabel: t('revert'),
+      cancelLabel: t('cancel'),
+    });
   };
 
   const clear = useClearAll('/inventory/transfer/all', () => setRows([]));

@@ -88,14 +88,13 @@ export function OrderDetailScreen() {
   const handleUpdateStatus = (status: SaleStatus) => {
     if (!sale || statusChange.isRunning()) return;
     const current = sale;
-    confirm(
-      t('confirm_status_change', { status }),
-      '',
-      () => void sendStatus(current, status),
-      undefined,
-      t('confirm', { defaultValue: 'Confirm' }),
-      t('cancel'),
-    );
+    confirm({
+      title: t('confirm_status_change', { status }),
+      message: '',
+      onConfirm: () => void sendStatus(current, status),
+      confirmLabel: t('confirm', { defaultValue: 'Confirm' }),
+      cancelLabel: t('cancel'),
+    });
   };
 
   const print = async () => {

@@ -198,14 +198,13 @@ export function usePosState() {
   const clearCart = useCallback(
     () =>
       sending() ||
-      confirm(
-        t('clear_cart'),
-        t('clear_cart_confirm'),
-        () => replaceCart([]),
-        undefined,
-        t('clear'),
-        t('cancel'),
-      ),
+      confirm({
+        title: t('clear_cart'),
+        message: t('clear_cart_confirm'),
+        onConfirm: () => replaceCart([]),
+        confirmLabel: t('clear'),
+        cancelLabel: t('cancel'),
+      }),
     [replaceCart, t, sending],
   );
 
@@ -251,14 +250,13 @@ export function usePosState() {
         setPercent(0);
         setAccountId(null);
         const pending = sale?.status === 'PENDING_APPROVAL';
-        confirm(
-          t(pending ? 'pending_approval' : 'success'),
-          t(pending ? 'order_submitted_pending' : 'order_completed_success'),
-          () => openRoute(navigation, 'OrderDetail', { id: sale?.id }),
-          undefined,
-          t('view_receipt'),
-          t('done'),
-        );
+        confirm({
+          title: t(pending ? 'pending_approval' : 'success'),
+          message: t(pending ? 'order_submitted_pending' : 'order_completed_success'),
+          onConfirm: () => openRoute(navigation, 'OrderDetail', { id: sale?.id }),
+          confirmLabel: t('view_receipt'),
+          cancelLabel: t('done'),
+        });
         void fetchProducts();
       } catch (error) {
         logger.warn('Checkout error:', logText(error));
