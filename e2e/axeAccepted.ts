@@ -94,15 +94,15 @@ export const ACCEPTED_CONTRAST: readonly ContrastPair[] = [
   { text: '#3268c2', on: '#1c2c47' },
   // textSecondary (dark)/textMuted (light) at 70% over surface (dark) on surface (dark) at 60% over bg (dark)/text (light)
   { text: '#6f7d91', on: '#1a2436' },
-  // bg (dark)/text (light) at 8% over danger (dark)/red at 80% over 30,41,59 on bg (dark)/text (light) at 13% over danger (dark)/red at 8% over 30,41,59
+  // bg (dark)/text (light) at 8% over danger (dark)/red at 80% over surface (dark) on bg (dark)/text (light) at 13% over danger (dark)/red at 8% over surface (dark)
   { text: '#b53b40', on: '#2c2637' },
   // bg (dark)/text (light) at 25% over primary (dark)/blue on primary (light) at 6% over surface (dark)
   { text: '#3268c1', on: '#1c2b45' },
-  // text (dark) at 10% over primary (dark)/blue at 80% over 241,245,249 on pale blue at 30% over bg (light)
+  // text (dark) at 10% over primary (dark)/blue at 80% over bg (light) on pale blue at 30% over bg (light)
   { text: '#6fa3f8', on: '#e9f1fd' },
   // border (light) at 55% over surface (dark) on surface (light)/white at 55% over bg (light)
   { text: '#7d8795', on: '#fbfcfd' },
-  // text (dark) at 10% over danger (dark)/red at 80% over 241,245,249 on danger (dark)/red at 8% over text (dark)
+  // text (dark) at 10% over danger (dark)/red at 80% over bg (light) on danger (dark)/red at 8% over text (dark)
   { text: '#f27676', on: '#f9ebec' },
   // primary (light) at 70% over bg (light) on pale blue at 10% over bg (light)
   { text: '#628ff0', on: '#eff4fc' },

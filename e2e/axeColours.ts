@@ -96,7 +96,7 @@ const over = (top: Rgb, alpha: number, base: Rgb): Rgb =>
   top.map((v, k) => alpha * v + (1 - alpha) * base[k]) as Rgb;
 const near = (a: Rgb, b: Rgb) => a.every((v, k) => Math.abs(v - b[k]) <= TOLERANCE);
 const pct = (alpha: number) => `${Math.round(alpha * 100)}%`;
-const nameOf = (rgb: Rgb) => NAMED.find((n) => n.rgb === rgb)?.name ?? rgb.join(',');
+const nameOf = (rgb: Rgb) => NAMED.find((n) => n.rgb.every((v, k) => v === rgb[k]))?.name ?? rgb.join(',');
 
 /**
  * How a drawn colour comes from the named ones: a named colour itself; a named colour at one of the looks'
