@@ -11,5 +11,8 @@ export const listStockTransfers = async (): Promise<StockTransfer[] | null> =>
 
 export const transferStock = (body: StockTransferRequest) => apiClient.post(TRANSFERS_PATH, body);
 
+/** Deletes the whole transfer history of the business. */
+export const clearStockTransfers = () => apiClient.delete(`${TRANSFERS_PATH}/all`);
+
 /** Undoes a transfer: its stock goes back. */
 export const revertStockTransfer = (id: string) => apiClient.delete(`${TRANSFERS_PATH}/${pathId(id)}`);

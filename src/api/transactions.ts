@@ -3,7 +3,8 @@ import { listOrEmpty } from './envelope';
 import type { MoneyTransaction } from './types/finance';
 import { buildQuery } from '../utils/query';
 
-export const CLEAR_TRANSACTIONS_PATH = '/transactions/all';
+/** Deletes the whole money history of the business. */
+export const clearTransactions = () => apiClient.delete('/transactions/all');
 
 /** The latest 50 movements, of one account when given. */
 export const listTransactions = async (accountId?: string): Promise<MoneyTransaction[]> =>

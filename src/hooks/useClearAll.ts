@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 
-import { apiClient } from '../api/apiClient';
 import { failureMessage } from '../api/apiError';
 import { alert, confirm } from '../store/alert';
 import { useInFlight } from './useInFlight';
@@ -16,14 +15,14 @@ export interface ClearAll {
  * A history's clear-all: a question first, one delete at a time, an alert either way. `onCleared` empties the
  * list on screen, so no reload follows.
  */
-export function useClearAll(path: string, onCleared: () => void): ClearAll {
+export function useClearAll(clearAll: () => Promise<unknown>, onCleared: () => void): ClearAll {
   const { t } = useTranslation();
   const clearing = useInFlight();
 
   const run = () =>
     clearing.run(async () => {
       try {
-        await apiClient.delete(path);
+        await clearAll();
         alert(t('success'), t('history_cleared_success'));
         onCleared();
       } catch (error) {

@@ -1,46 +1,14 @@
 import { create } from 'zustand';
 
-import { apiClient } from '../api/apiClient';
+import { listNotifications, markNotificationsRead, type AppNotification } from '../api/notifications';
 import { logText } from '../api/apiError';
 import { logger } from '../utils/log';
 import { createInFlight } from '../utils/inFlight';
 import { createLatestOnly } from '../utils/latestOnly';
 
-export interface AppNotification {
-  id: string;
-  type: string;
-  title: string;
-  body: string;
-  isRead: boolean;
-  createdAt?: string;
-}
+export type { AppNotification } from '../api/notifications';
 
-/** The payload of GET /notifications: an object, not a bare list. */
-export interface NotificationListPayload {
-  notifications?: AppNotification[];
-  unreadCount?: number;
-}
-
-/** PATCH /notifications/read: the listed ids, or every notification of the user when empty. */
-export interface MarkReadBody {
-  notificationIds?: string[];
-}
-
-export const NOTIFICATIONS_PATH = '/notifications';
-export const MARK_READ_PATH = '/notifications/read';
 const POPUP_LIMIT = 10;
-
-/** List and count of a payload; a missing part counts as empty or 0. */
-export function readNotificationList(payload: unknown): {
-  notifications: AppNotification[];
-  unreadCount: number;
-} {
-  const p = (payload && typeof payload === 'object' ? payload : {}) as NotificationListPayload;
-  return {
-    notifications: Array.isArray(p.notifications) ? p.notifications : [],
-    unreadCount: typeof p.unreadCount === 'number' && Number.isFinite(p.unreadCount) ? p.unreadCount : 0,
-  };
-}
 
 /**
  * The list with one notification marked read, and the count lowered by one (never below 0) only when the list
@@ -81,8 +49,8 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
   fetchNotifications: async () => {
     const isLatest = latestLoad.begin();
     try {
-      const res = await apiClient.get<NotificationListPayload>(`${NOTIFICATIONS_PATH}?limit=${POPUP_LIMIT}`);
-      if (isLatest()) set({ ...readNotificationList(res.data?.data), loads: get().loads + 1 });
+      const list = await listNotifications(POPUP_LIMIT);
+      if (isLatest()) set({ ...list, loads: get().loads + 1 });
     } catch (error) {
       logger.error('[NotifStore] fetch error:', logText(error));
     }
@@ -92,8 +60,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => ({
     const mine = session;
     await marking.run(async () => {
       try {
-        const body: MarkReadBody = { notificationIds: [id] };
-        await apiClient.patch(MARK_READ_PATH, body);
+        await markNotificationsRead([id]);
         // Taken from the state as it stands now, so changes made meanwhile survive.
         if (mine === session) set((state) => withOneRead(state, id));
       } catch (error) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { changePassword } from '../../api/auth';
 import { ApiFailure, failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import type { ThemePalette } from '../../theme/palettes';
@@ -75,7 +75,7 @@ export function ChangePasswordScreen() {
       alert(t('error'), t(check.errorKey));
       return;
     }
-    void editor.save(() => apiClient.post('/auth/change-password', passwordBody(form)), {
+    void editor.save(() => changePassword(passwordBody(form)), {
       // The session stays as it is: the app goes on with its tokens.
       done: () => {
         alert(t('success'), t('password_changed_login_again'));

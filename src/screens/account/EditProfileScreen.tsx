@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { updateProfile } from '../../api/auth';
 import { failureMessage, logText } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { useAuthStore } from '../../store/auth/useAuthStore';
@@ -63,8 +63,7 @@ export function EditProfileScreen() {
     }
     void editor.save(
       async () => {
-        const res = await apiClient.put('/auth/profile', profileBody(form));
-        const saved: unknown = res.data?.data;
+        const saved = await updateProfile(profileBody(form));
         if (!isUserRecord(saved)) throw new Error('The answer holds no user');
         await setUser(saved);
       },

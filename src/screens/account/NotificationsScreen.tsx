@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
 import { HeaderButton } from '../../components/HeaderButton';
@@ -11,15 +10,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { logText } from '../../api/apiError';
 import { NOTIFICATION_BLUE, NOTIFICATION_ROSE, notificationKind } from '../../components/notificationKinds';
 import type { ThemePalette } from '../../theme/palettes';
-import {
-  MARK_READ_PATH,
-  NOTIFICATIONS_PATH,
-  readNotificationList,
-  withOneRead,
-  type AppNotification,
-  type MarkReadBody,
-  type NotificationListPayload,
-} from '../../store/useNotificationStore';
+import { listNotifications, markNotificationsRead, type AppNotification } from '../../api/notifications';
+import { withOneRead } from '../../store/useNotificationStore';
 import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
 import { useInFlight } from '../../hooks/useInFlight';
@@ -40,8 +32,8 @@ export function NotificationsScreen() {
   const { styles, colors } = useStyles(makeStyles);
   const [held, setHeld] = useState<Held>({ notifications: [], unreadCount: 0 });
   const list = useListLoader({
-    fetch: () => apiClient.get<NotificationListPayload>(NOTIFICATIONS_PATH),
-    apply: (res) => setHeld(readNotificationList(res.data?.data)),
+    fetch: () => listNotifications(),
+    apply: setHeld,
     failureLog: '[Notifications] fetch error:',
   });
   const { refreshing } = list;
@@ -53,8 +45,7 @@ export function NotificationsScreen() {
     if (item.isRead) return;
     return marking.run(async () => {
       try {
-        const body: MarkReadBody = { notificationIds: [item.id] };
-        await apiClient.patch(MARK_READ_PATH, body);
+        await markNotificationsRead([item.id]);
         setHeld((state) => withOneRead(state, item.id));
       } catch (error) {
         logger.error('[Notifications] mark read error:', logText(error));
@@ -65,8 +56,7 @@ export function NotificationsScreen() {
   const markAllAsRead = () =>
     marking.run(async () => {
       try {
-        const body: MarkReadBody = {};
-        await apiClient.patch(MARK_READ_PATH, body);
+        await markNotificationsRead();
         setHeld((state) => ({
           notifications: state.notifications.map((n) => ({ ...n, isRead: true })),
           unreadCount: 0,

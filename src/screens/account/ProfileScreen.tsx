@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiClient } from '../../api/apiClient';
+import { deleteProfile } from '../../api/auth';
 import { failureMessage, logText } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
 import { settings } from '../../config/settings';
@@ -84,7 +84,7 @@ export function ProfileScreen() {
   const deleteAccount = () =>
     deleting.run(async () => {
       try {
-        await apiClient.delete('/auth/profile');
+        await deleteProfile();
       } catch (error) {
         logger.warn(`Account deletion failed: ${logText(error)}`);
         alert(

@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listSupportContacts, signIn, type SupportContact } from '../../api/auth';
 import { preloadSignedInApp } from '../../navigation/signedInPreload';
-import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
+import { useAuthStore } from '../../store/auth/useAuthStore';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';
 import { useInFlight } from '../../hooks/useInFlight';
@@ -27,12 +27,7 @@ import { makeAuthStyles } from './authStyles';
 
 const logo = require('../../../assets/images/orglogo.png');
 
-export interface SupportContact {
-  id?: string | number;
-  name: string;
-  phone: string;
-  email?: string;
-}
+export type { SupportContact };
 
 type Field = 'email' | 'password';
 
@@ -52,8 +47,7 @@ export function LoginScreen() {
   useEffect(() => {
     const fetchContacts = async () => {
       try {
-        const res = await apiClient.get<SupportContact[] | null>('/public/contacts');
-        setContacts(Array.isArray(res.data?.data) ? res.data.data : []);
+        setContacts(await listSupportContacts());
       } catch {
         logger.log('Failed to load contacts');
       }
@@ -71,8 +65,7 @@ export function LoginScreen() {
     }
     await signingIn.run(async () => {
       try {
-        const res = await apiClient.post<AuthResult>('/auth/login', { email, password });
-        const { user, accessToken, refreshToken } = res.data.data;
+        const { user, accessToken, refreshToken } = await signIn(email, password);
         await login(user, accessToken, refreshToken);
       } catch (error) {
         alert(t('login_failed'), authFailureText(error, 'Failed to login. Please try again.'));

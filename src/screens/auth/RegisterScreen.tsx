@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClient } from '../../api/apiClient';
+import { register } from '../../api/auth';
 import { KeyboardForm } from '../../components/KeyboardForm';
-import { useAuthStore, type AuthResult } from '../../store/auth/useAuthStore';
+import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';
@@ -75,8 +75,7 @@ export function RegisterScreen() {
     setFlags({});
     await registering.run(async () => {
       try {
-        const res = await apiClient.post<AuthResult>('/auth/register', registrationBody(form));
-        const { user, accessToken, refreshToken } = res.data.data;
+        const { user, accessToken, refreshToken } = await register(registrationBody(form));
         await login(user, accessToken, refreshToken);
       } catch (error) {
         alert('Registration Failed', authFailureText(error, 'Registration failed. Please try again.'));

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CLEAR_TRANSACTIONS_PATH, listTransactions, reverseTransfer } from '../../api/transactions';
+import { clearTransactions, listTransactions, reverseTransfer } from '../../api/transactions';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
@@ -80,7 +80,7 @@ export function MoneyTransferHistoryScreen() {
       onConfirm: () => void sendRestore(id),
     });
 
-  const clear = useClearAll(CLEAR_TRANSACTIONS_PATH, () => {
+  const clear = useClearAll(clearTransactions, () => {
     setMovements([]);
     setReversed(new Set());
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listStockTransfers, revertStockTransfer } from '../../api/stockTransfers';
+import { clearStockTransfers, listStockTransfers, revertStockTransfer } from '../../api/stockTransfers';
 import { failureMessage } from '../../api/apiError';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
@@ -83,7 +83,7 @@ export function TransferHistoryScreen() {
     });
   };
 
-  const clear = useClearAll('/inventory/transfer/all', () => setRows([]));
+  const clear = useClearAll(clearStockTransfers, () => setRows([]));
 
   const notesWord = t('notes_optional').split(' ')[0];
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
-import { apiClient } from '../../api/apiClient';
+import { createUser, setUserActive, updateUser, USERS_PATH } from '../../api/users';
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
@@ -15,7 +15,6 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';
 import { PasswordEye } from '../../components/PasswordEye';
-import { pathId } from '../../utils/query';
 import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../../hooks/useFlaggedForm';
@@ -69,7 +68,7 @@ export function EmployeeDetailScreen() {
   // A record that failed to load cannot be saved over with the empty form.
   const editor = useRecordEditor<User>({
     id,
-    path: '/users',
+    path: USERS_PATH,
     onLoaded: (user) => {
       setForm(formFromUser(user));
       photo.setPreview(user.avatar ? user.avatar : null);
@@ -87,8 +86,8 @@ export function EmployeeDetailScreen() {
     void editor.save(
       () =>
         id
-          ? apiClient.patch(`/users/${pathId(id)}`, updateBody(form, activeKnown ? active : undefined))
-          : apiClient.post('/users', createBody(form)),
+          ? updateUser(id, updateBody(form, activeKnown ? active : undefined))
+          : createUser(createBody(form)),
       { failed: fieldsOrMessage(t) },
     );
   };
@@ -98,7 +97,7 @@ export function EmployeeDetailScreen() {
     const next = !active;
     return statusChange.run(async () => {
       try {
-        await apiClient.patch(`/users/${pathId(id)}`, { isActive: next });
+        await setUserActive(id, next);
         setActive(next);
         setActiveKnown(true);
         alert(t('success'), t('account_status_updated', { status: t(next ? 'activated' : 'deactivated') }));

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listStaff } from '../../api/users';
 import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { HeaderButton } from '../../components/HeaderButton';
@@ -14,7 +14,7 @@ import { EmptyState } from '../../components/EmptyState';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { useListLoader } from '../../hooks/useListLoader';
-import { initials, staffListPath } from './employeeForm';
+import { initials } from './employeeForm';
 import { surfaceCard } from '../../theme/cardStyles';
 import { RefreshList } from '../../components/RefreshList';
 import { BLUE } from '../../theme/accents';
@@ -29,12 +29,7 @@ export function EmployeeListScreen() {
 
   // First show, every keystroke, and each return from the editor reload with the text as typed.
   const list = useListLoader({
-    fetch: async () => {
-      const res = await apiClient.get<User[]>(staffListPath(search));
-      const users = res.data?.data;
-      if (!Array.isArray(users)) throw new Error('the answer holds no list of users');
-      return users;
-    },
+    fetch: () => listStaff(search),
     apply: setStaff,
     failureLog: '[Staff] Failed to load staff:',
     reloadOnFocus: true,

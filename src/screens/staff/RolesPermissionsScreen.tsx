@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { apiClient } from '../../api/apiClient';
+import { listUsers, setUserPermissions } from '../../api/users';
 import { failureMessage } from '../../api/apiError';
 import { SubmitButton } from '../../components/SubmitButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -26,7 +26,6 @@ import {
   PERMISSION_CATALOGUE,
   type PermissionSet,
 } from '../../utils/permissions';
-import { pathId } from '../../utils/query';
 import { useInFlight } from '../../hooks/useInFlight';
 import { useListLoader } from '../../hooks/useListLoader';
 import { surfaceCard } from '../../theme/cardStyles';
@@ -38,7 +37,6 @@ import {
   hasDefaultPermissionsOnly,
   salesUsersOf,
   togglePermission,
-  USERS_PAGE_PATH,
 } from './permissionEdit';
 import { BLUE, GREEN } from '../../theme/accents';
 
@@ -52,12 +50,7 @@ export function RolesPermissionsScreen() {
   const [edited, setEdited] = useState<PermissionSet>({});
 
   const list = useListLoader({
-    fetch: async () => {
-      const res = await apiClient.get<User[]>(USERS_PAGE_PATH);
-      const rows = res.data?.data;
-      if (!Array.isArray(rows)) throw new Error('the answer holds no list of users');
-      return rows;
-    },
+    fetch: listUsers,
     apply: setUsers,
     failureLog: '[Roles] Failed to load users:',
   });
@@ -92,7 +85,7 @@ export function RolesPermissionsScreen() {
     const stillShown = () => sheet.current === mine;
     void saves.run(async () => {
       try {
-        await apiClient.patch(`/users/${pathId(user.id)}/permissions`, { permissions });
+        await setUserPermissions(user.id, permissions);
       } catch (error) {
         if (stillShown()) alert(t('error'), failureMessage(error) ?? t('failed_to_save'));
         return;

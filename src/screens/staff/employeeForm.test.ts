@@ -1,4 +1,5 @@
 import { ApiFailure } from '../../api/apiError';
+import { staffListPath } from '../../api/users';
 import {
   createBody,
   EMPTY_FORM,
@@ -6,7 +7,6 @@ import {
   formFromUser,
   initials,
   requiredFlags,
-  staffListPath,
   updateBody,
   type EmployeeForm,
 } from './employeeForm';

@@ -1,15 +1,7 @@
 import type { User } from '../../store/auth/types';
-import { buildQuery } from '../../utils/query';
 
 // The refused-field lines are the same for every editor.
 export { fieldErrorLines } from '../../api/apiError';
-
-/** The staff list's request: sales users only, the search text as one encoded value. */
-export const staffListPath = (search: string) =>
-  `/users${buildQuery([
-    ['role', 'SALES_USER'],
-    ['search', search],
-  ])}`;
 
 /** First letter of each name; a missing name gives no letter. */
 export function initials(user: Pick<User, 'firstName' | 'lastName'>): string {

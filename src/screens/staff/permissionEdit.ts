@@ -8,8 +8,6 @@ import {
   type PermissionSet,
 } from '../../utils/permissions';
 
-export const USERS_PAGE_PATH = '/users?pageSize=100';
-
 /** The point of sale counts these unless they are false, so a user holds them when they are merely absent. */
 const GRANTED_UNLESS_FALSE = ['create_sale', 'apply_discount'];
 

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 
-import { apiClient, registerSignOut, STORAGE_KEYS } from '../../api/apiClient';
+import { registerSignOut, STORAGE_KEYS } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
+import { checkSession as askSession } from '../../api/users';
 import { secureStorage } from '../../utils/secureStorage';
 import { logger } from '../../utils/log';
 import { useNotificationStore } from '../useNotificationStore';
@@ -12,7 +13,6 @@ export type { User, AuthResult } from './types';
 export const ACCOUNT_REMOVED = 'account_removed';
 const REMOVED_PHRASES = ['not found', 'inactive', 'deactivated'];
 // The check lives outside "/auth/" so that an expired token is refreshed before it decides.
-export const SESSION_CHECK_PATH = '/users/me';
 
 interface AuthState {
   user: User | null;
@@ -42,7 +42,7 @@ export function isAccountRemoval(error: unknown): boolean {
 
 async function checkSession(): Promise<void> {
   try {
-    await apiClient.get(SESSION_CHECK_PATH);
+    await askSession();
   } catch (error) {
     if (!(error instanceof ApiFailure) || error.status !== 401) return;
     await useAuthStore.getState().logout(isAccountRemoval(error) ? ACCOUNT_REMOVED : undefined);
