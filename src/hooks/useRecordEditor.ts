@@ -1,6 +1,8 @@
 /**
- * The lifecycle every record editor shares: load the record of the route's `id` into the form, save one run at a
- * time, delete after a confirmation, go back on success. The screen keeps its own texts, paths, bodies and rules.
+ * The lifecycle every record editor shares: load the record of the route's `id` into the form (`useRecordLoad`),
+ * save one run at a time (`useSubmission`), delete after a confirmation, go back on success. The screen keeps its
+ * own texts, paths, bodies and rules. A form that only sends, with no record to load or delete, takes
+ * `useSubmission` alone.
  *
  * How to add an editor, with the partner editor as the example:
  * 1. Call the hook with the route's id (`useRouteId()`), where the records live and where a loaded one goes:
@@ -17,58 +19,25 @@
  *    deletes `/partners/<id>` unless a `send` is given; the account editor adds `force` for its second, forced
  *    question. Show `editor.deleting` on the delete button (`DangerZone` takes it as `busy`).
  */
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { apiClient, type RequestOptions } from '../api/apiClient';
-import { failureMessage, logText } from '../api/apiError';
 import { alert, confirm } from '../store/alert';
-import { logger } from '../utils/log';
 import { pathId } from '../utils/query';
 import { useInFlight } from './useInFlight';
+import { useRecordLoad, type LoadOptions } from './useRecordLoad';
+import { tellFailure, useSubmission, type Failure, type SaveOutcome } from './useSubmission';
 
-const SAVE = 'save';
 const DELETE = 'delete';
 
-export type LoadState = 'none' | 'loading' | 'ready' | 'failed';
-
-/** GET one record; an answer without an object in `data` is a failure like any other. */
-export async function readRecord<R>(path: string): Promise<R> {
-  const res = await apiClient.get<R>(path);
-  const record: unknown = res.data?.data;
-  if (!record || typeof record !== 'object') throw new Error('the answer holds no record');
-  return record as R;
-}
-
-interface EditorOptions<R> {
-  /** Edit mode when present and not empty. */
-  id?: string;
+interface EditorOptions<R> extends LoadOptions<R> {
   /**
    * Where the records live (`/partners`): the record is read, updated and deleted at `<path>/<id>` and created at
    * `<path>`, unless the screen gives its own `read`, request or `send`.
    */
   path?: string;
-  read?: (id: string) => Promise<R>;
-  onLoaded?: (record: R) => void;
-  /** The message of the load-failure alert (title "Error"). */
-  loadFailed?: string;
-  /** A console line for a failed load, where the screen logs one. */
-  loadLog?: string;
   /** Other loads the save waits for (the lists the form chooses from). */
   ready?: boolean;
-}
-
-/**
- * How a refused request is told: the service's message, else this fallback, under "Error"; a title and fallback
- * of the screen's own; or a handler of its own.
- */
-export type Failure = string | readonly [title: string, fallback: string] | ((error: unknown) => void);
-
-export interface SaveOutcome {
-  failed: Failure;
-  /** After success; going back by default. */
-  done?: () => void | Promise<void>;
 }
 
 export interface DeleteFlow {
@@ -85,86 +54,29 @@ export interface DeleteFlow {
 
 export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const id = options.id ? options.id : undefined;
-  const [load, setLoad] = useState<LoadState>(id ? 'loading' : 'none');
-  const sending = useInFlight();
-  const latest = useRef(options);
-  // The load's texts and callbacks are the latest render's.
-  useEffect(() => {
-    latest.current = options;
+  const { id, load } = useRecordLoad(options);
+  const submission = useSubmission({
+    ready: (load === 'none' || load === 'ready') && options.ready !== false,
   });
+  const { goBack } = submission;
+  const deleting = useInFlight();
 
   const recordPath = id && options.path ? `${options.path}/${pathId(id)}` : undefined;
-
-  useEffect(() => {
-    const { onLoaded, path } = latest.current;
-    const read =
-      latest.current.read ?? (path ? (key: string) => readRecord<R>(`${path}/${pathId(key)}`) : undefined);
-    if (!id || !read) return;
-    let live = true;
-    setLoad('loading');
-    (async () => {
-      try {
-        const record = await read(id);
-        if (!live) return;
-        onLoaded?.(record);
-        setLoad('ready');
-      } catch (error) {
-        if (!live) return;
-        const { loadLog, loadFailed } = latest.current;
-        if (loadLog) logger.error(loadLog, logText(error));
-        setLoad('failed');
-        alert(t('error'), loadFailed ?? t('error'));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // Loaded once per record; the language does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-
-  const canSave = (load === 'none' || load === 'ready') && options.ready !== false;
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-
-  const report = (failed: Failure, error: unknown) => {
-    if (typeof failed === 'function') failed(error);
-    else if (typeof failed === 'string') alert(t('error'), failureMessage(error) ?? failed);
-    else alert(failed[0], failureMessage(error) ?? failed[1]);
-  };
-
-  /** Runs `send` unless a save runs already or the record is not in; `outcome` alone is the failure's fallback. */
-  const save = async (send: () => Promise<unknown>, outcome: SaveOutcome | string) => {
-    const { failed, done } = typeof outcome === 'string' ? { failed: outcome, done: undefined } : outcome;
-    if (!canSave) return;
-    let sent = false;
-    await sending.run(async () => {
-      try {
-        await send();
-        sent = true;
-      } catch (error) {
-        report(failed, error);
-      }
-    }, SAVE);
-    if (!sent) return;
-    if (done) await done();
-    else goBack();
-  };
 
   /** Saves `body` as the record: an update at its own path, or a new one (sent with `createOptions`). */
   const saveBody = (body: unknown, outcome: SaveOutcome | string, createOptions?: RequestOptions) => {
     const create = (path: string) =>
       createOptions ? apiClient.post(path, body, createOptions) : apiClient.post(path, body);
-    return save(() => (recordPath ? apiClient.put(recordPath, body) : create(options.path ?? '')), outcome);
+    return submission.save(
+      () => (recordPath ? apiClient.put(recordPath, body) : create(options.path ?? '')),
+      outcome,
+    );
   };
 
   const sendDelete = async (flow: DeleteFlow, forced: boolean) => {
     let deleted = false;
     let refused: unknown;
-    const ran = await sending.run(async () => {
+    const ran = await deleting.run(async () => {
       try {
         if (flow.send) await flow.send(forced);
         else await apiClient.delete(`${recordPath}${forced ? '?force=true' : ''}`);
@@ -176,7 +88,7 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     if (!ran) return;
     if (!deleted) {
       if (flow.force?.when(refused)) ask(flow, true);
-      else report(flow.failed, refused);
+      else tellFailure(flow.failed, refused, t);
       return;
     }
     alert(...flow.deleted);
@@ -199,10 +111,10 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     id,
     mode: id ? ('edit' as const) : ('create' as const),
     load,
-    canSave,
-    saving: sending.busy(SAVE),
-    deleting: sending.busy(DELETE),
-    save,
+    canSave: submission.canSave,
+    saving: submission.saving,
+    deleting: deleting.busy(DELETE),
+    save: submission.save,
     saveBody,
     remove: (flow: DeleteFlow) => ask(flow, false),
     goBack,

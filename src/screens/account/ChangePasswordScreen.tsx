@@ -10,7 +10,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
-import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useSubmission } from '../../hooks/useSubmission';
 import { AccountEditorScreen } from './AccountEditorScreen';
 import {
   checkPasswordForm,
@@ -61,7 +61,7 @@ export function ChangePasswordScreen() {
   const [flags, setFlags] = useState<PasswordFlags>(NO_FLAGS);
   const [currentShown, setCurrentShown] = useState(false);
   const [newShown, setNewShown] = useState(false);
-  const editor = useRecordEditor();
+  const submission = useSubmission();
 
   const edit = (field: keyof PasswordForm) => (text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
@@ -75,11 +75,11 @@ export function ChangePasswordScreen() {
       alert(t('error'), t(check.errorKey));
       return;
     }
-    void editor.save(() => changePassword(passwordBody(form)), {
+    void submission.save(() => changePassword(passwordBody(form)), {
       // The session stays as it is: the app goes on with its tokens.
       done: () => {
         alert(t('success'), t('password_changed_login_again'));
-        editor.goBack();
+        submission.goBack();
       },
       failed: (error) => {
         // The status only: the message could echo what was typed.
@@ -98,7 +98,7 @@ export function ChangePasswordScreen() {
       testID="change-password-screen"
       title={t('security_password')}
       saveTestID="change-password-save"
-      saving={editor.saving}
+      saving={submission.saving}
       onSave={handleSave}
     >
       <View style={styles.info}>

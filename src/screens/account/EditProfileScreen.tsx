@@ -13,7 +13,7 @@ import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { useFlaggedForm } from '../../hooks/useFlaggedForm';
-import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useSubmission } from '../../hooks/useSubmission';
 import { AccountEditorScreen } from './AccountEditorScreen';
 import {
   initialsOf,
@@ -41,7 +41,7 @@ export function EditProfileScreen() {
     () => profileFormOf(user),
     NO_FLAGS,
   );
-  const editor = useRecordEditor();
+  const submission = useSubmission();
 
   // A new session user (after a save, or a session check) refills the form.
   const [formUser, setFormUser] = useState(user);
@@ -61,7 +61,7 @@ export function EditProfileScreen() {
       alert(t('error'), t('please_fill_all'));
       return;
     }
-    void editor.save(
+    void submission.save(
       async () => {
         const saved = await updateProfile(profileBody(form));
         if (!isUserRecord(saved)) throw new Error('The answer holds no user');
@@ -70,7 +70,7 @@ export function EditProfileScreen() {
       {
         done: () => {
           alert(t('success'), t('profile_updated'));
-          editor.goBack();
+          submission.goBack();
         },
         failed: (error) => {
           logger.warn(`Profile update failed: ${logText(error)}`);
@@ -89,7 +89,7 @@ export function EditProfileScreen() {
       testID="edit-profile-screen"
       title={t('personal_info')}
       saveTestID="edit-profile-save"
-      saving={editor.saving}
+      saving={submission.saving}
       onSave={handleSave}
     >
       <View style={styles.top}>

@@ -17,7 +17,7 @@ import { logger } from '../../utils/log';
 import { addCategory, categoryKey, categoryLabel } from './expenses/expenseForm';
 import type { ExpenseCategory } from '../../api/types/finance';
 import { useListLoader } from '../../hooks/useListLoader';
-import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useSubmission } from '../../hooks/useSubmission';
 import { BLUE, GREEN, RED } from '../../theme/accents';
 
 export function ExpenseCategoryScreen() {
@@ -32,9 +32,9 @@ export function ExpenseCategoryScreen() {
     failureAlert: () => alert(t('error'), t('failed_load_categories')),
   });
   // The save replaces the whole list: without the loaded entries it would drop them.
-  const editor = useRecordEditor({ ready: list.state === 'ready' });
+  const submission = useSubmission({ ready: list.state === 'ready' });
   const loading = list.state === 'loading';
-  const saving = editor.saving;
+  const saving = submission.saving;
 
   // An entry added before the list arrived would be dropped by it, and saved alone would replace it.
   const loaded = list.state === 'ready';
@@ -56,10 +56,10 @@ export function ExpenseCategoryScreen() {
       alert(t('error'), t('at_least_one_category'));
       return;
     }
-    void editor.save(() => saveExpenseCategories(categories), {
+    void submission.save(() => saveExpenseCategories(categories), {
       done: () => {
         alert(t('success'), t('categories_updated'));
-        editor.goBack();
+        submission.goBack();
       },
       failed: (error) => {
         logger.error('[ExpenseCategories] Failed to save categories:', logText(error));
@@ -76,7 +76,7 @@ export function ExpenseCategoryScreen() {
           testID="categories-save"
           color={BLUE}
           busy={saving}
-          disabled={!editor.canSave}
+          disabled={!submission.canSave}
           onPress={handleSave}
         />
       }

@@ -21,7 +21,7 @@ import { alert } from '../../store/alert';
 import { formatCurrency } from '../../store/currency';
 import { attemptFor, idempotencyHeaders, type Attempt } from '../../utils/idempotencyKey';
 import { useListLoader } from '../../hooks/useListLoader';
-import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useSubmission } from '../../hooks/useSubmission';
 import { OUTSIDE_BANKS } from '../../../common/outsideBanks';
 import type { MoneyAccount } from '../../api/types/finance';
 import { surfaceCard } from '../../theme/cardStyles';
@@ -45,8 +45,8 @@ export function TransferMoneyScreen() {
   const [mode, setMode] = useState<TransferMode>('internal');
   const [form, setForm] = useState<TransferForm>(EMPTY_TRANSFER_FORM);
   const [errors, setErrors] = useState<Partial<Record<TransferField, boolean>>>({});
-  const editor = useRecordEditor();
-  const submitting = editor.saving;
+  const submission = useSubmission();
+  const submitting = submission.saving;
   // One key per attempt: kept for a retry of the same transfer, so the service moves the money once.
   const attempt = useRef<Attempt<object> | null>(null);
 
@@ -80,7 +80,7 @@ export function TransferMoneyScreen() {
     }
     const body = transferBody(form, mode);
     const sent = (attempt.current = attemptFor(attempt.current, body));
-    void editor.save(() => transferMoney(body, { headers: idempotencyHeaders(sent) }), {
+    void submission.save(() => transferMoney(body, { headers: idempotencyHeaders(sent) }), {
       failed: ['Error', 'Transfer failed'],
     });
   };

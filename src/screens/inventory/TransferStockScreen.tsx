@@ -22,7 +22,7 @@ import { alert } from '../../store/alert';
 import { logger } from '../../utils/log';
 import { useLatestOnly } from '../../hooks/useLatestOnly';
 import { useListLoader } from '../../hooks/useListLoader';
-import { useRecordEditor } from '../../hooks/useRecordEditor';
+import { useSubmission } from '../../hooks/useSubmission';
 import type { Product, Warehouse } from '../../api/types/inventory';
 import { SelectorModal, type SelectorRow } from './transfers/SelectorModal';
 import {
@@ -78,8 +78,8 @@ export function TransferStockScreen() {
     failureLog: '[TransferStock] Failed to load data:',
     failureAlert: () => alert(t('error'), t('failed_load_data')),
   });
-  const editor = useRecordEditor();
-  const sending = editor.saving;
+  const submission = useSubmission();
+  const sending = submission.saving;
 
   /** Looks up the stock of a product at a source; a new start retires any lookup still running. */
   const fetchStock = (nextProduct: Product | null, nextSource: Warehouse | null) => {
@@ -113,10 +113,10 @@ export function TransferStockScreen() {
       return;
     }
     setFlags(NO_FLAGS);
-    void editor.save(() => transferStock(check.body), {
+    void submission.save(() => transferStock(check.body), {
       done: () => {
         alert(t('success'), t('transfer_success'));
-        editor.goBack();
+        submission.goBack();
       },
       failed: t('failed_to_transfer'),
     });
