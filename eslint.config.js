@@ -20,6 +20,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Utilities sit below the stores: what reads a store lives in src/store or src/hooks, or takes the value as an
+  // argument.
+  {
+    files: ['src/utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/store', '**/store/**'],
+              message:
+                'src/utils imports no store: read it in src/store or a hook, or take the value as an argument.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The service and the app share only common/. The service's domain sits under its routes and never reaches up.
   {
     files: ['service/**', 'src/**', 'common/**'],
