@@ -1,5 +1,5 @@
 import { hashPasswordSync } from '../src/auth/passwords';
-import { CATEGORY_LIST_SQL } from '../src/routes/categories';
+import { CATEGORY_LIST_SQL } from '../src/domain/categories';
 import { addCategory, addUser } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, PASSWORD, tokenFor, type TestApp } from './helpers';
