@@ -16,7 +16,10 @@ import { useLatestOnly } from '../../hooks/useLatestOnly';
 import { DASHBOARD_PERIODS, type DashboardReport, type DayRange, type ReportPeriod } from './dashboardReport';
 import { ReportCalendar } from './reports/ReportCalendar';
 import { NO_RANGE, sameRange } from './reports/reportDates';
-import { FinancialsTab, OverviewTab, ProductsTab, TeamTab } from './reports/ReportTabs';
+import { FinancialsTab } from './reports/FinancialsTab';
+import { OverviewTab } from './reports/OverviewTab';
+import { ProductsTab } from './reports/ProductsTab';
+import { TeamTab } from './reports/TeamTab';
 import { BLUE } from '../../theme/accents';
 
 const TABS = [

@@ -1,0 +1,5 @@
+import type { DashboardReport } from '../dashboardReport';
+
+export interface ReportTabProps {
+  report: DashboardReport | null;
+}
