@@ -1,58 +1,40 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FieldInput } from '../../components/FieldInput';
-import { listCategories } from '../../api/categories';
-import { listPartners } from '../../api/partners';
 import { forceDeleteProduct, PRODUCTS_PATH } from '../../api/products';
-import { listWarehouses } from '../../api/warehouses';
-import { FormField } from '../../components/FormField';
+import type { Product } from '../../api/types/inventory';
 import { EditorScreen } from '../../components/EditorScreen';
-import { useAuthStore } from '../../store/auth/useAuthStore';
-import { useCurrencyStore } from '../../store/useCurrencyStore';
+import { FormField } from '../../components/FormField';
 import { LoadingView } from '../../components/LoadingView';
-import type { ThemePalette } from '../../theme/palettes';
-import { useStyles } from '../../theme/useStyles';
-import { alert } from '../../store/alert';
-import { usePhotoChoice } from '../../hooks/usePhotoChoice';
-import type { Partner } from '../../api/types/finance';
-import { useListLoader } from '../../hooks/useListLoader';
-import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../../hooks/useFlaggedForm';
+import { usePhotoChoice } from '../../hooks/usePhotoChoice';
 import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { useRouteId } from '../../hooks/useRouteId';
+import { useAuthStore } from '../../store/auth/useAuthStore';
+import { useCurrencyStore } from '../../store/useCurrencyStore';
+import { BLUE, RED } from '../../theme/accents';
+import type { ThemePalette } from '../../theme/palettes';
+import { useStyles } from '../../theme/useStyles';
+import { fieldsOrMessage, requiredFilled } from '../lifecycle/formChecks';
+import { ProductChoosers } from './product/ProductChoosers';
+import { ProductPhoto } from './product/ProductPhoto';
+import { StockRowsEditor } from './product/StockRowsEditor';
+import { useProductChoices } from './product/useProductChoices';
+import { useStockRows } from './product/useStockRows';
 import {
-  defaultLocation,
   formFromProduct,
   INITIAL_FORM,
-  newStockRow,
   productBody,
   productRights,
-  quantityFromText,
   requiredFlags,
-  rowLocationId,
-  rowQuantity,
-  stockTotal,
-  suppliersOf,
   type ProductForm,
-  type StockRow,
 } from './productForm';
-import type { Product, ProductCategory, Warehouse } from '../../api/types/inventory';
-import { SelectorModal, type PickerMode } from './SelectorModal';
-import { BLUE, GREEN, RED } from '../../theme/accents';
-import { surfaceCard } from '../../theme/cardStyles';
+import { SelectorModal } from './SelectorModal';
 
 type ProductFlags = { name: boolean; sellingPrice: boolean };
 
 const PHOTO_QUALITY = 0.4;
-
-// The two one-of choices: the picker they open, their icon, label and the text while none is chosen.
-const CHOOSERS = [
-  ['category', 'layers-outline', 'category', 'uncategorized'],
-  ['supplier', 'business-outline', 'supplier', 'select_supplier'],
-] as const;
 
 export function AddEditProductScreen() {
   const { t } = useTranslation();
@@ -67,29 +49,8 @@ export function AddEditProductScreen() {
     name: false,
     sellingPrice: false,
   });
-  const [rows, setRows] = useState<StockRow[]>([]);
-  // The rows as loaded: an update sends only the rows changed since, so sales made meanwhile stand.
-  const [loadedRows, setLoadedRows] = useState<StockRow[]>([]);
-  const [categories, setCategories] = useState<ProductCategory[]>([]);
-  const [locations, setLocations] = useState<Warehouse[]>([]);
-  const [suppliers, setSuppliers] = useState<Partner[]>([]);
-  const [picker, setPicker] = useState<PickerMode | null>(null);
-
-  useListLoader({
-    fetch: () => Promise.all([listCategories(), listWarehouses(), listPartners()]),
-    apply: ([cats, locationList, partners]) => {
-      setCategories(cats);
-      setLocations(locationList);
-      setSuppliers(suppliersOf(partners));
-      const start = creating ? defaultLocation(locationList) : undefined;
-      if (start) {
-        setRows([newStockRow(start)]);
-        setForm((f) => ({ ...f, warehouseId: start.id, initialStock: '0' }));
-      }
-    },
-    failureLog: 'Failed to fetch metadata',
-    inputs: [id],
-  });
+  const stock = useStockRows(setForm);
+  const choices = useProductChoices({ id, creating, form, setForm, stock });
   const photo = usePhotoChoice({
     title: t('product_image'),
     quality: PHOTO_QUALITY,
@@ -102,8 +63,7 @@ export function AddEditProductScreen() {
     path: PRODUCTS_PATH,
     onLoaded: (product) => {
       const loaded = Array.isArray(product.inventory) ? product.inventory : [];
-      setRows(loaded);
-      setLoadedRows(loaded);
+      stock.loaded(loaded);
       setForm(formFromProduct(product, loaded));
       photo.setPreview(product.images?.[0] ?? null);
     },
@@ -111,17 +71,13 @@ export function AddEditProductScreen() {
     loadLog: '[Product] Failed to load product:',
   });
 
-  /** Every change of the rows writes their total into the form. */
-  const changeRows = (next: StockRow[]) => {
-    setRows(next);
-    setForm((f) => ({ ...f, initialStock: String(stockTotal(next)) }));
-  };
-
   const handleSave = () => {
     const next = requiredFlags(form);
     setFlags(next);
     if (!requiredFilled(next, t)) return;
-    void editor.saveBody(productBody(form, rows, creating, loadedRows), { failed: fieldsOrMessage(t) });
+    void editor.saveBody(productBody(form, stock.rows, creating, stock.loadedRows), {
+      failed: fieldsOrMessage(t),
+    });
   };
 
   const handleFullDelete = () =>
@@ -132,23 +88,6 @@ export function AddEditProductScreen() {
       failed: [t('delete_failed'), t('failed_to_delete')],
     });
 
-  const openLocationPicker = () => {
-    if (locations.length === 0) alert(t('no_warehouses'), t('create_warehouses_first'));
-    else setPicker('location');
-  };
-
-  const choose = (chosen: string | null) => {
-    if (picker === 'category') setForm((f) => ({ ...f, categoryId: chosen ?? '' }));
-    else if (picker === 'supplier') setForm((f) => ({ ...f, supplierId: chosen ?? '' }));
-    else if (picker === 'location' && chosen && !rows.some((r) => rowLocationId(r) === chosen)) {
-      const location = locations.find((l) => l.id === chosen);
-      if (location) changeRows([...rows, newStockRow(location)]);
-    }
-    setPicker(null);
-  };
-
-  const checkedLocations = useMemo(() => new Set(rows.map(rowLocationId)), [rows]);
-
   if (editor.load === 'loading') {
     return <LoadingView testID="product-loading" color={BLUE} />;
   }
@@ -156,12 +95,6 @@ export function AddEditProductScreen() {
   const editable = rights.edit;
   // The delete shares the save's block, as before it had its own flag.
   const saveDisabled = editor.saving || editor.deleting || !editor.canSave;
-  const dim = editable ? null : styles.dimmed;
-  const itemsOf = (mode: PickerMode | null) =>
-    mode === 'category' ? categories : mode === 'supplier' ? suppliers : locations;
-  // Locations are ticked by their stock rows, not chosen as one id.
-  const chosenIdOf = (mode: PickerMode | null) =>
-    mode === 'category' ? form.categoryId : mode === 'supplier' ? form.supplierId : '';
 
   return (
     <EditorScreen
@@ -181,35 +114,16 @@ export function AddEditProductScreen() {
       contentStyle={styles.content}
       overlay={
         <SelectorModal
-          mode={picker}
-          items={itemsOf(picker)}
-          selectedId={chosenIdOf(picker)}
-          checkedIds={checkedLocations}
-          onChoose={choose}
-          onClose={() => setPicker(null)}
+          mode={choices.picker}
+          items={choices.itemsOf(choices.picker)}
+          selectedId={choices.chosenIdOf(choices.picker)}
+          checkedIds={choices.checkedLocations}
+          onChoose={choices.choose}
+          onClose={choices.close}
         />
       }
     >
-      <Pressable
-        testID="product-photo"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !editable }}
-        disabled={!editable}
-        style={styles.photoBox}
-        onPress={photo.choose}
-      >
-        {photo.preview ? (
-          <Image source={{ uri: photo.preview }} style={styles.photo} testID="product-photo-preview" />
-        ) : (
-          <View style={[styles.photo, styles.photoEmpty]}>
-            <Ionicons name="image-outline" size={32} color={colors.textMuted} />
-            <Text style={styles.photoText}>{t('add_product_image')}</Text>
-          </View>
-        )}
-        <View style={styles.camera}>
-          <Ionicons name="camera" size={16} color="#FFFFFF" />
-        </View>
-      </Pressable>
+      <ProductPhoto preview={photo.preview} editable={editable} onChoose={photo.choose} />
 
       <Text style={styles.section}>{t('basic_info').toUpperCase()}</Text>
       <FormField
@@ -219,28 +133,7 @@ export function AddEditProductScreen() {
         editable={editable}
         {...bind('name')}
       />
-      {CHOOSERS.map(([mode, icon, label, none]) => {
-        const chosenId = chosenIdOf(mode);
-        const chosen = itemsOf(mode).find((item) => item.id === chosenId);
-        return (
-          <Fragment key={mode}>
-            <Text style={styles.label}>{t(label)}</Text>
-            <Pressable
-              testID={`product-${mode}`}
-              accessibilityRole="button"
-              disabled={!editable}
-              style={[styles.selector, dim]}
-              onPress={() => setPicker(mode)}
-            >
-              <Ionicons name={icon} size={18} color={colors.textMuted} />
-              <Text style={[styles.selectorText, chosenId === '' && styles.mutedText]}>
-                {chosen?.name ?? t(none)}
-              </Text>
-              <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-            </Pressable>
-          </Fragment>
-        );
-      })}
+      <ProductChoosers choices={choices} editable={editable} />
       <View style={styles.pair}>
         <FormField
           testID="product-sku"
@@ -284,69 +177,14 @@ export function AddEditProductScreen() {
         />
       </View>
 
-      <Text style={styles.label}>{t('stock_by_warehouse')}</Text>
-      <View style={styles.stockBox}>
-        {rows.length === 0 ? (
-          <Text style={styles.mutedText} testID="stock-rows-empty">
-            {creating
-              ? t('no_warehouses_available')
-              : t('no_inventory_data', { defaultValue: 'No stock recorded' })}
-          </Text>
-        ) : (
-          rows.map((row, index) => {
-            const locationId = rowLocationId(row);
-            return (
-              <View
-                key={`${locationId}-${index}`}
-                style={[styles.stockRow, index > 0 && styles.stockRowLine]}
-                testID={`stock-row-${locationId}`}
-              >
-                <Text style={styles.stockName}>{row.warehouse?.name || t('warehouse')}</Text>
-                <FieldInput
-                  testID={`stock-qty-${locationId}`}
-                  accessibilityLabel={`${row.warehouse?.name || t('warehouse')}, ${t('quantity')}`}
-                  style={[styles.qty, dim]}
-                  keyboardType="numeric"
-                  value={String(rowQuantity(row))}
-                  editable={editable}
-                  onChangeText={(text) =>
-                    changeRows(
-                      rows.map((r, i) =>
-                        i === index ? { ...r, quantity: quantityFromText(text), stock: undefined } : r,
-                      ),
-                    )
-                  }
-                />
-                {creating && rows.length > 1 ? (
-                  <Pressable
-                    testID={`stock-remove-${locationId}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('delete')}
-                    disabled={!editable}
-                    hitSlop={6}
-                    onPress={() => changeRows(rows.filter((_, i) => i !== index))}
-                  >
-                    <Ionicons name="trash-outline" size={18} color={RED} />
-                  </Pressable>
-                ) : null}
-              </View>
-            );
-          })
-        )}
-        <Pressable
-          testID="stock-add-location"
-          accessibilityRole="button"
-          disabled={!editable}
-          style={[styles.addLocation, dim]}
-          onPress={openLocationPicker}
-        >
-          <Ionicons name="add-circle-outline" size={18} color={BLUE} />
-          <Text style={styles.addLocationText}>{t('add_warehouse')}</Text>
-        </Pressable>
-      </View>
-      <Text style={styles.total} testID="stock-total">
-        {`${t('total')}: ${form.initialStock} ${form.unit || 'pcs'}`}
-      </Text>
+      <StockRowsEditor
+        stock={stock}
+        creating={creating}
+        editable={editable}
+        total={form.initialStock}
+        unit={form.unit}
+        onAddLocation={choices.openLocations}
+      />
 
       <FormField
         testID="product-reorder-level"
@@ -391,30 +229,6 @@ const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     content: { padding: 16, paddingBottom: 48 },
     saveSpace: { width: 36, height: 36 },
-    dimmed: { opacity: 0.7 },
-    photoBox: { alignSelf: 'center', width: 140, height: 140, marginBottom: 20 },
-    photo: { width: 140, height: 140, borderRadius: 24 },
-    photoEmpty: {
-      backgroundColor: c.surface,
-      borderWidth: 2,
-      borderStyle: 'dashed',
-      borderColor: c.border,
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 6,
-    },
-    photoText: { color: c.textMuted, fontSize: 12, textAlign: 'center' },
-    camera: {
-      position: 'absolute',
-      right: -4,
-      bottom: -4,
-      width: 32,
-      height: 32,
-      borderRadius: 16,
-      backgroundColor: BLUE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     section: {
       color: c.textMuted,
       fontSize: 12,
@@ -423,41 +237,9 @@ const makeStyles = (c: ThemePalette) =>
       marginTop: 8,
       marginBottom: 12,
     },
-    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-    selector: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      padding: 12,
-      marginBottom: 14,
-      ...surfaceCard(c),
-    },
-    selectorText: { flex: 1, color: c.text, fontSize: 15 },
-    mutedText: { color: c.textMuted },
     pair: { flexDirection: 'row', gap: 12 },
     grow: { flex: 1 },
     unit: { width: 100 },
-    stockBox: {
-      padding: 12,
-      marginBottom: 6,
-      ...surfaceCard(c),
-    },
-    stockRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-    stockRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
-    stockName: { flex: 1, color: c.text, fontSize: 15 },
-    qty: {
-      width: 80,
-      textAlign: 'center',
-      fontWeight: '700',
-      color: GREEN,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: 8,
-      paddingVertical: 6,
-    },
-    addLocation: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 10 },
-    addLocationText: { color: BLUE, fontWeight: '600' },
-    total: { color: c.textMuted, fontSize: 12, marginBottom: 14 },
     description: { height: 100, textAlignVertical: 'top' },
     danger: { marginTop: 12 },
     deleteButton: {
