@@ -52,12 +52,12 @@ export function PosScreen() {
 
   const compact = width < COMPACT_WIDTH;
   const tileWidth = (width - 48) / 2;
-  const totals = cartTotals(pos.cart, pos.percent);
+  const totals = cartTotals(pos.cart.lines, pos.checkout.percent);
   const { discount, total } = totals;
-  const units = unitCount(pos.cart);
-  const location = pos.warehouses.find((w) => w.id === pos.warehouseId);
+  const units = unitCount(pos.cart.lines);
+  const location = pos.catalogue.warehouses.find((w) => w.id === pos.catalogue.warehouseId);
 
-  const { addToCart, openSetQty } = pos;
+  const { addToCart, openSetQty } = pos.cart;
   const renderProductItem: ListRenderItem<InventoryRow> = useCallback(
     ({ item }) => (
       <ProductTile
@@ -99,8 +99,8 @@ export function PosScreen() {
             testID="pos-search"
             accessibilityLabel={t('search_products_placeholder')}
             style={[styles.searchInput, compact && styles.searchInputCompact]}
-            value={pos.search}
-            onChangeText={pos.setSearch}
+            value={pos.catalogue.search}
+            onChangeText={pos.catalogue.setSearch}
             placeholder={t('search_products_placeholder')}
             placeholderTextColor={colors.textMuted}
           />
@@ -137,13 +137,13 @@ export function PosScreen() {
           >
             <Ionicons name="pricetag-outline" size={16} color={colors.text} />
             <Text style={styles.filterText}>
-              {pos.percent > 0 ? `${pos.percent}% ${t('off')}` : t('discount')}
+              {pos.checkout.percent > 0 ? `${pos.checkout.percent}% ${t('off')}` : t('discount')}
             </Text>
           </Pressable>
         ) : null}
       </View>
 
-      {pos.categories.length > 0 ? (
+      {pos.catalogue.categories.length > 0 ? (
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -153,16 +153,18 @@ export function PosScreen() {
           <Chip
             testID="pos-chip-all"
             label={t('all')}
-            active={!pos.categoryId}
-            onPress={() => pos.setCategoryId(null)}
+            active={!pos.catalogue.categoryId}
+            onPress={() => pos.catalogue.setCategoryId(null)}
           />
-          {pos.categories.map((category) => (
+          {pos.catalogue.categories.map((category) => (
             <Chip
               key={category.id}
               testID={`pos-chip-${category.id}`}
               label={category.name}
-              active={pos.categoryId === category.id}
-              onPress={() => pos.setCategoryId(pos.categoryId === category.id ? null : category.id)}
+              active={pos.catalogue.categoryId === category.id}
+              onPress={() =>
+                pos.catalogue.setCategoryId(pos.catalogue.categoryId === category.id ? null : category.id)
+              }
             />
           ))}
         </ScrollView>
@@ -170,14 +172,14 @@ export function PosScreen() {
 
       <FlatList
         testID="pos-grid"
-        data={pos.rows}
+        data={pos.catalogue.rows}
         keyExtractor={(row) => row.id}
         renderItem={renderProductItem}
         numColumns={2}
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
-        refreshing={pos.refreshing}
-        onRefresh={pos.onRefresh}
+        refreshing={pos.catalogue.refreshing}
+        onRefresh={pos.catalogue.onRefresh}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
@@ -188,12 +190,12 @@ export function PosScreen() {
         }
       />
 
-      {pos.cart.length > 0 ? (
+      {pos.cart.lines.length > 0 ? (
         <Pressable
           accessibilityRole="button"
           testID="pos-cart-bar"
           style={[styles.cartBar, { bottom: 16 + insets.bottom }]}
-          onPress={pos.openCheckout}
+          onPress={pos.checkout.openCheckout}
         >
           <View>
             <Ionicons name="cart-outline" size={26} color="#FFFFFF" />
@@ -218,19 +220,19 @@ export function PosScreen() {
       <LocationPicker pos={pos} />
       <DiscountSheet
         visible={pos.picker === 'discount'}
-        percent={pos.percent}
+        percent={pos.checkout.percent}
         discount={discount}
         total={total}
-        onType={pos.typePercent}
-        onPreset={pos.setPercent}
+        onType={pos.checkout.typePercent}
+        onPreset={pos.checkout.setPercent}
         onClose={() => pos.setPicker(null)}
       />
       <QuantitySheet
         visible={pos.picker === 'quantity'}
-        row={pos.qtyRow}
-        text={pos.qtyText}
-        onChangeText={pos.setQtyText}
-        onConfirm={pos.confirmSetQty}
+        row={pos.cart.qtyRow}
+        text={pos.cart.qtyText}
+        onChangeText={pos.cart.setQtyText}
+        onConfirm={pos.cart.confirmSetQty}
         onClose={() => pos.setPicker(null)}
       />
     </View>

@@ -44,7 +44,7 @@ export function CheckoutLine({ line, pos }: LineProps) {
             selectTextOnFocus
             editable={!pos.busy}
             value={String(line.qty)}
-            onChangeText={(text) => pos.updateCartQtyInput(line.id, text)}
+            onChangeText={(text) => pos.cart.updateCartQtyInput(line.id, text)}
           />
           <StepButton line={line} pos={pos} by={1} />
         </View>
@@ -59,7 +59,7 @@ export function CheckoutLine({ line, pos }: LineProps) {
           accessibilityLabel={spokenName(t, 'remove_from_cart')}
           style={styles.trash}
           disabled={pos.busy}
-          onPress={() => pos.removeFromCart(line.id)}
+          onPress={() => pos.cart.removeFromCart(line.id)}
         >
           <Ionicons name="trash-outline" size={16} color="#FFFFFF" />
         </Pressable>
@@ -79,7 +79,7 @@ function StepButton({ line, pos, by }: LineProps & { by: 1 | -1 }) {
       accessibilityLabel={spokenName(t, up ? 'increase_quantity' : 'decrease_quantity')}
       style={styles.step}
       disabled={pos.busy}
-      onPress={() => pos.updateCartQty(line.id, by)}
+      onPress={() => pos.cart.updateCartQty(line.id, by)}
     >
       <Ionicons name={up ? 'add' : 'remove'} size={16} color={colors.text} />
     </Pressable>

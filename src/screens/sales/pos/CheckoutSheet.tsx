@@ -32,14 +32,14 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
   const { subtotal, discount, total } = totals;
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
-  const close = () => pos.setCheckoutOpen(false);
-  const account = pos.accounts.find((a) => a.id === pos.accountId);
-  const balance = pos.customer ? toNumber(pos.customer.balance) : 0;
-  const gateOpen = isAmountSufficient(pos.method, pos.accounts, pos.accountId);
+  const close = () => pos.checkout.setCheckoutOpen(false);
+  const account = pos.catalogue.accounts.find((a) => a.id === pos.checkout.accountId);
+  const balance = pos.checkout.customer ? toNumber(pos.checkout.customer.balance) : 0;
+  const gateOpen = isAmountSufficient(pos.checkout.method, pos.catalogue.accounts, pos.checkout.accountId);
 
   return (
     <Sheet
-      visible={pos.checkoutOpen}
+      visible={pos.checkout.checkoutOpen}
       title={t('review_sale')}
       testID="checkout-sheet"
       onClose={close}
@@ -52,12 +52,16 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
       }
     >
       <ScrollView style={styles.lines} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
-        {pos.cart.map((line) => (
+        {pos.cart.lines.map((line) => (
           <CheckoutLine key={line.id} line={line} pos={pos} />
         ))}
       </ScrollView>
 
-      <PickerRow pos={pos} kind="customer" value={pos.customer ? pos.customer.name : t('walk_in_customer')} />
+      <PickerRow
+        pos={pos}
+        kind="customer"
+        value={pos.checkout.customer ? pos.checkout.customer.name : t('walk_in_customer')}
+      />
 
       <View style={[styles.row, styles.paymentRow]}>
         <View style={[styles.iconBox, { backgroundColor: POS_COLORS.green }]}>
@@ -66,7 +70,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
         <Text style={[styles.rowLabel, styles.paymentLabel]}>{t('payment')}</Text>
         <View style={styles.methods}>
           {PAYMENT_METHODS.map((method) => {
-            const active = method === pos.method;
+            const active = method === pos.checkout.method;
             return (
               <Pressable
                 accessibilityRole="button"
@@ -75,7 +79,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
                 accessibilityState={{ selected: active, disabled: pos.busy }}
                 disabled={pos.busy}
                 style={[styles.method, active && styles.methodActive]}
-                onPress={() => pos.chooseMethod(method)}
+                onPress={() => pos.checkout.chooseMethod(method)}
               >
                 <Text style={[styles.methodText, active && styles.methodTextActive]}>
                   {t(METHOD_LABEL[method])}
@@ -88,7 +92,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
 
       <PickerRow pos={pos} kind="account" value={account ? account.name : t('select_account')} />
 
-      {pos.percent > 0 ? (
+      {pos.checkout.percent > 0 ? (
         <View style={styles.breakdown}>
           <SumRow
             tone="plain"
@@ -98,18 +102,18 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
           />
           <SumRow
             tone="discount"
-            label={`${t('discount')} (${pos.percent}%)`}
+            label={`${t('discount')} (${pos.checkout.percent}%)`}
             value={`- ${formatCurrency(discount)}`}
             testID="checkout-discount"
           />
         </View>
       ) : null}
 
-      {pos.customer && balance > 0 ? (
+      {pos.checkout.customer && balance > 0 ? (
         <View style={styles.balance} testID="checkout-balance">
           <Ionicons name="person-outline" size={14} color={POS_COLORS.green} />
           <Text style={styles.discountText}>
-            {`${pos.customer.name}: ${t('balance')} ${formatCurrency(balance)}`}
+            {`${pos.checkout.customer.name}: ${t('balance')} ${formatCurrency(balance)}`}
           </Text>
         </View>
       ) : null}
@@ -128,7 +132,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
           accessibilityLabel={t('clear_cart')}
           style={styles.clear}
           disabled={pos.busy}
-          onPress={pos.clearCart}
+          onPress={pos.cart.clearCart}
         >
           <Ionicons name="trash-outline" size={20} color={POS_COLORS.red} />
         </Pressable>
@@ -139,7 +143,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
             accessibilityState={{ disabled: !gateOpen || pos.busy }}
             disabled={!gateOpen || pos.busy}
             style={[styles.complete, !gateOpen && styles.completeOff]}
-            onPress={() => void pos.handleCheckout()}
+            onPress={() => void pos.checkout.handleCheckout()}
           >
             {pos.busy ? (
               <ActivityIndicator color="#FFFFFF" testID="checkout-busy" />

@@ -97,8 +97,8 @@ export function CustomerPicker({ pos }: PickerProps) {
     <PickerSheet
       pos={pos}
       kind="customer"
-      items={pos.customers}
-      onPick={pos.setCustomer}
+      items={pos.catalogue.customers}
+      onPick={pos.checkout.setCustomer}
       header={<WalkInRow pos={pos} />}
       trailing={(item) => <CustomerBalance customer={item} />}
     >
@@ -112,7 +112,7 @@ function WalkInRow({ pos }: PickerProps) {
   const { t } = useTranslation();
   const { styles } = useStyles(makeStyles);
   const pick = () => {
-    pos.setCustomer(null);
+    pos.checkout.setCustomer(null);
     pos.setPicker(null);
   };
   return (
@@ -149,9 +149,9 @@ export function LocationPicker({ pos }: PickerProps) {
     <PickerSheet
       pos={pos}
       kind="location"
-      items={pos.warehouses}
-      chosenId={pos.warehouseId}
-      onPick={(item) => pos.setWarehouseId(item.id)}
+      items={pos.catalogue.warehouses}
+      chosenId={pos.catalogue.warehouseId}
+      onPick={(item) => pos.catalogue.setWarehouseId(item.id)}
     >
       {(item) => <LocationRow warehouse={item} />}
     </PickerSheet>
@@ -181,9 +181,9 @@ export function AccountPicker({ pos }: PickerProps) {
     <PickerSheet
       pos={pos}
       kind="account"
-      items={accountsForMethod(pos.accounts, pos.method)}
-      chosenId={pos.accountId}
-      onPick={(item) => pos.setAccountId(item.id)}
+      items={accountsForMethod(pos.catalogue.accounts, pos.checkout.method)}
+      chosenId={pos.checkout.accountId}
+      onPick={(item) => pos.checkout.setAccountId(item.id)}
       empty={<Text style={styles.empty}>{t('no_accounts_found_for_method')}</Text>}
     >
       {(item) => <AccountRow account={item} />}
