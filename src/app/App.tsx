@@ -18,8 +18,9 @@ import { navigationTheme } from './navigationTheme';
 import { isManagerRole } from '../utils/permissions';
 import { linkingFor } from './linking';
 import { createRootStack } from './rootStack';
+import type { RootStackParams } from '../navigation/routeParams';
 
-const Stack = createRootStack();
+const Stack = createRootStack<RootStackParams>();
 
 // The browser tab names the app; a tab screen's own title goes in front. (By default the sign-in's empty header
 // title left the page without any title.)

@@ -12,8 +12,9 @@ import { DrawerMenuButton } from './drawer/DrawerMenuButton';
 import type { TabRoute } from './routes';
 import { tabLabelFontSize } from './tabMetrics';
 import { useResponsiveTabBar } from './useResponsiveTabBar';
+import type { TabParams } from '../navigation/routeParams';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParams>();
 
 /** A bottom tab set with the shared header and tab bar; it hands its stack's handle to the drawer. */
 export function TabSet({ tabs }: { tabs: readonly TabRoute[] }) {

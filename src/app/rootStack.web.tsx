@@ -12,7 +12,10 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 /** The native stack's options that the app's root screens use. */
@@ -87,4 +90,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
 });
 
-export const createRootStack = createNavigatorFactory(RootStack);
+// Typed as the native stack it stands in for, so both builds check the root's routes and their parameters.
+export const createRootStack = createNavigatorFactory(RootStack) as typeof createNativeStackNavigator;

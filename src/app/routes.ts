@@ -38,18 +38,19 @@ import {
 } from './lazyScreens';
 import type { User } from '../store/auth/types';
 import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../utils/permissions';
+import type { StackRouteParams, TabParams } from '../navigation/routeParams';
 
 export type RoleSide = 'sales' | 'manager';
 
 export interface StackRoute {
-  name: string;
+  name: keyof StackRouteParams;
   // Screens receive their own typed route props.
   component: ComponentType<any>;
   sides: readonly RoleSide[];
 }
 
 export interface TabRoute {
-  name: string;
+  name: keyof TabParams;
   titleKey: string;
   icon: AppIconName;
   // As for stack routes: each screen types its own route props.

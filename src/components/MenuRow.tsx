@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { openRoute } from '../navigation/openRoute';
 import type { ThemePalette } from '../theme/palettes';
 import { useStyles } from '../theme/useStyles';
+import type { RouteName } from '../navigation/routeParams';
 
 interface Props {
   testID: string;
@@ -15,7 +16,7 @@ interface Props {
   /** Without it (or a route) the row does not react to presses. */
   onPress?: () => void;
   /** The screen the row opens, instead of an onPress of its own. */
-  route?: string;
+  route?: RouteName;
   /** Drawn at the end instead of the chevron. */
   end?: ReactNode;
   /** Drawn in the icon's place while given (a spinner while the row's action runs). */

@@ -16,6 +16,7 @@ import {
   targetRoute,
   tint,
 } from './notificationKinds';
+import type { RouteName } from '../navigation/routeParams';
 
 const START_OFFSET = -200;
 const OUT_OFFSET = -400;
@@ -72,7 +73,7 @@ export function NotificationPopup({ navigation }: Props) {
     );
   }, [offset]);
 
-  const go = (route: string) => {
+  const go = (route: RouteName) => {
     dismiss();
     openRoute(navigation, route);
   };

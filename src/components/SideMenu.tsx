@@ -9,11 +9,12 @@ import { useAuthStore } from '../store/auth/useAuthStore';
 import type { ThemePalette } from '../theme/palettes';
 import { useStyles } from '../theme/useStyles';
 import { useSignOut } from '../hooks/useSignOut';
+import type { RouteName } from '../navigation/routeParams';
 
 const logo = require('../../assets/images/orglogo.png');
 
 interface Props {
-  navigateTo: (route: string) => void;
+  navigateTo: (route: RouteName) => void;
   closeDrawer: () => void;
 }
 

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-type Params = Record<string, unknown> | undefined;
+import type { RouteName, RouteParams } from './routeParams';
+
 type Action = ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.navigate>;
 
 /** The little of a navigation handle that opening a route needs. */
@@ -14,7 +15,11 @@ export interface RouteOpener {
  * Opens a route by name: from a tab screen, a tab of its own set is selected; anything else is pushed on the
  * role stack above the tab set.
  */
-export function openRoute(navigation: RouteOpener, name: string, params?: Params): void {
+export function openRoute<N extends RouteName>(
+  navigation: RouteOpener,
+  name: N,
+  params?: RouteParams<N>,
+): void {
   const state = navigation.getState();
   if (state?.type === 'tab') {
     if (state.routeNames.includes(name)) navigation.dispatch(CommonActions.navigate(name, params));

@@ -3,12 +3,13 @@ import type { ComponentProps } from 'react';
 
 import type { User } from '../store/auth/types';
 import { grantedWhenTrue, isManagerRole, parsePermissions } from '../utils/permissions';
+import type { RouteName } from './routeParams';
 
 export interface MenuEntry {
   labelKey: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   accent: string;
-  route: string;
+  route: RouteName;
 }
 
 interface GatedEntry extends MenuEntry {

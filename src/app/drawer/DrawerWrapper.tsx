@@ -14,6 +14,7 @@ import {
   type DrawerApi,
   type StackHandle,
 } from './DrawerContext';
+import type { RouteName } from '../../navigation/routeParams';
 
 // Taken once at start-up; the drawer keeps this width when the window turns.
 const DRAWER_WIDTH = Dimensions.get('window').width * 0.82;
@@ -51,7 +52,7 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
   );
 
   const navigateTo = useCallback(
-    (route: string) => {
+    (route: RouteName) => {
       api.closeDrawer();
       // Opens after the panel has slid out; nothing cancels it.
       setTimeout(() => nav.current?.dispatch(StackActions.push(route)), NAVIGATE_DELAY_MS);

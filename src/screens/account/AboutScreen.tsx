@@ -13,6 +13,7 @@ import { logger } from '../../utils/log';
 import { BottomSheet } from './BottomSheet';
 import { SupportContact } from './SupportContact';
 import { supportMailLink, supportPhoneLink } from './supportLinks';
+import type { RouteName } from '../../navigation/routeParams';
 
 const logo = require('../../../assets/images/orglogo.png');
 
@@ -32,7 +33,7 @@ interface ItemProps {
   icon: IconName;
   label: string;
   onPress?: () => void;
-  route?: string;
+  route?: RouteName;
   /** Drawn at the end instead of the chevron. */
   end?: ReactNode;
   iconStandIn?: ReactNode;

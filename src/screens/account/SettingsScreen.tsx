@@ -15,6 +15,7 @@ import { useLanguageStore } from '../../store/useLanguageStore';
 import { useStyles } from '../../theme/useStyles';
 import { useThemeStore } from '../../store/useThemeStore';
 import { OptionSheet, type Option } from './OptionSheet';
+import type { RouteName } from '../../navigation/routeParams';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Picker = 'currency' | 'language';
@@ -38,7 +39,7 @@ interface ItemProps {
   label: string;
   value?: string;
   onPress?: () => void;
-  route?: string;
+  route?: RouteName;
   /** Drawn at the end instead of the chevron; the row itself then does not react to presses. */
   end?: ReactNode;
 }

@@ -33,7 +33,7 @@ type Field = 'email' | 'password';
 
 export function LoginScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useNavigation();
   const { styles, colors } = useStyles(makeStyles);
   const login = useAuthStore((s) => s.login);
   const [email, setEmail] = useState('');

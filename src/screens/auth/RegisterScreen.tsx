@@ -51,11 +51,7 @@ const emptyForm = Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, ''])) as
 
 export function RegisterScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation<{
-    canGoBack: () => boolean;
-    goBack: () => void;
-    navigate: (r: string) => void;
-  }>();
+  const navigation = useNavigation();
   const { styles, colors } = useStyles(makeStyles);
   const login = useAuthStore((s) => s.login);
   const [form, setForm] = useState<RegistrationForm>(emptyForm);

@@ -17,6 +17,7 @@ import { useListLoader } from '../../hooks/useListLoader';
 import { listLogo, typeEmblem } from './institutions';
 import type { MoneyAccount } from '../../api/types/finance';
 import { BLUE, GREEN } from '../../theme/accents';
+import type { RouteName, RouteParams } from '../../navigation/routeParams';
 
 export const totalBalance = (accounts: readonly MoneyAccount[]) =>
   accounts.reduce((sum, a) => sum + toNumber(a.balance), 0);
@@ -34,8 +35,7 @@ export function AccountListScreen() {
     reloadOnFocus: true,
   });
 
-  const open = (name: string, params?: Record<string, unknown>) =>
-    openRoute(navigation as never, name, params);
+  const open = <N extends RouteName>(name: N, params?: RouteParams<N>) => openRoute(navigation, name, params);
 
   return (
     <ScreenFrame

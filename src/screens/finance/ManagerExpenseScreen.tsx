@@ -17,6 +17,7 @@ import { useListLoader } from '../../hooks/useListLoader';
 import { categoryName, chartSlices, localDate, methodLabel } from './expenses/expenseForm';
 import type { Expense, ExpenseCategory, ExpenseCategoryTotal } from '../../api/types/finance';
 import { BLUE, RED } from '../../theme/accents';
+import type { RouteName, RouteParams } from '../../navigation/routeParams';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CHART_CONFIG = { color: () => '#FFF', labelColor: () => '#FFF' };
@@ -40,8 +41,7 @@ export function ManagerExpenseScreen() {
     reloadOnFocus: true,
   });
 
-  const open = (name: string, params?: Record<string, unknown>) =>
-    openRoute(navigation as never, name, params);
+  const open = <N extends RouteName>(name: N, params?: RouteParams<N>) => openRoute(navigation, name, params);
 
   const chart =
     totals === null ? null : (

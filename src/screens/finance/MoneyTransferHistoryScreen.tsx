@@ -29,12 +29,11 @@ import {
   titleCase,
 } from './moneyHistory';
 import type { MoneyTransaction } from '../../api/types/finance';
-
-type Params = { MoneyTransferHistory: { accountId?: string } | undefined };
+import type { StackRouteParams } from '../../navigation/routeParams';
 
 export function MoneyTransferHistoryScreen() {
   const { t } = useTranslation();
-  const accountId = useRoute<RouteProp<Params, 'MoneyTransferHistory'>>().params?.accountId;
+  const accountId = useRoute<RouteProp<StackRouteParams, 'MoneyTransferHistory'>>().params?.accountId;
   const { styles, colors } = useStyles(makeStyles);
   const symbol = useCurrencyStore((s) => s.currency.symbol);
   const [movements, setMovements] = useState<MoneyTransaction[]>([]);

@@ -23,6 +23,7 @@ import {
 } from './partners/partnerForm';
 import type { Partner } from '../../api/types/finance';
 import { BLUE } from '../../theme/accents';
+import type { RouteName, RouteParams } from '../../navigation/routeParams';
 
 export function PartnerListScreen() {
   const { t } = useTranslation();
@@ -42,8 +43,7 @@ export function PartnerListScreen() {
     inputs: [filter, search],
   });
 
-  const open = (name: string, params?: Record<string, unknown>) =>
-    openRoute(navigation as never, name, params);
+  const open = <N extends RouteName>(name: N, params?: RouteParams<N>) => openRoute(navigation, name, params);
 
   return (
     <ScreenFrame

@@ -35,8 +35,8 @@ import {
 import { isShop } from './warehouses/warehouseForm';
 import { surfaceCard } from '../../theme/cardStyles';
 import { BLUE, GREEN, RED } from '../../theme/accents';
+import type { StackRouteParams } from '../../navigation/routeParams';
 
-type Params = { TransferStock: { productId?: string } | undefined };
 type Picker = 'product' | 'source' | 'destination' | null;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -51,7 +51,7 @@ export function TransferStockScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const routeProductId = useRoute<RouteProp<Params, 'TransferStock'>>().params?.productId;
+  const routeProductId = useRoute<RouteProp<StackRouteParams, 'TransferStock'>>().params?.productId;
   const size = sizesFor(useWindowDimensions().height);
   const stockLookup = useLatestOnly();
 

@@ -26,8 +26,8 @@ import { getDetailStatusStyle, orderActions } from './orders/status';
 import { StatusBadge } from './orders/StatusBadge';
 import type { Sale, SaleStatus } from '../../api/types/sales';
 import { surfaceCard } from '../../theme/cardStyles';
+import type { StackRouteParams } from '../../navigation/routeParams';
 
-type Params = { OrderDetail: { id?: string } | undefined };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The sale of an id; rejects when there is no id or the answer holds no sale. */
@@ -40,7 +40,7 @@ export function OrderDetailScreen() {
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   const navigation = useNavigation();
-  const id = useRoute<RouteProp<Params, 'OrderDetail'>>().params?.id;
+  const id = useRoute<RouteProp<StackRouteParams, 'OrderDetail'>>().params?.id;
   const user = useAuthStore((s) => s.user);
 
   const [loading, setLoading] = useState(true);

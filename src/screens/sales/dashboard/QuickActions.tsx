@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../../../navigation/openRoute';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
+import type { RouteName } from '../../../navigation/routeParams';
 
 export interface QuickActionEntry {
   /** Also the last part of the button's testID. */
@@ -15,7 +16,7 @@ export interface QuickActionEntry {
   icon: ComponentProps<typeof Ionicons>['name'];
   color: string;
   /** The route it opens; an action without one does nothing yet. */
-  route?: string;
+  route?: RouteName;
 }
 
 interface Props {

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 
 import type { DashboardSummary } from '../dashboardReport';
 import type { QuickActionEntry } from './QuickActions';
+import type { RouteName } from '../../../navigation/routeParams';
 
 export interface ManagerKpi {
   /** Names the card and its figure for tests: "kpi-<id>", "figure-<id>". */
@@ -15,7 +16,7 @@ export interface ManagerKpi {
   subtitle?: { key: string; figure: keyof DashboardSummary };
   icon: ComponentProps<typeof Ionicons>['name'];
   color: string;
-  route?: string;
+  route?: RouteName;
 }
 
 export const MANAGER_KPIS: readonly ManagerKpi[] = [
