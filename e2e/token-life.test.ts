@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { readAllNotifications } from './flows';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { browserSuite, closeDialog, DEMO_PASSWORD, dialogText, openApp, signIn } from './harness';
 
@@ -95,6 +95,19 @@ describe('a short access-token life in the browser', () => {
             status: r.status(),
           });
       });
+    // Each renewal waits for the other's: a tab whose renewal came back first would store the new token before the
+    // other tab read the old one, and the two would no longer renew the same token.
+    const held: Route[] = [];
+    let release: () => void = () => undefined;
+    const bothSent = new Promise<void>((resolve) => (release = resolve));
+    setTimeout(release, 10_000).unref();
+    await first.context().route('**/auth/refresh', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      held.push(route);
+      if (held.length === 2) release();
+      await bothSent;
+      await route.continue();
+    });
     await first.waitForTimeout((TOKEN_SECONDS + 1) * 1000);
     // Both tabs open again at once with the expired token, and each renews it.
     await Promise.all([first.reload(), second.reload()]);
