@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { sql } from '../db/statements';
+import { inTransaction, sql } from '../db/statements';
 import { newId } from '../lib/ids';
 import { fromMinor } from '../lib/money';
 
@@ -107,4 +107,43 @@ export function retireApprovalNotices(db: Db, sale: { id: string; business_id: s
     `UPDATE notifications SET is_read = 1
       WHERE business_id = ? AND reference_id = ? AND type = 'SALE_CREATED' AND is_read = 0`,
   ).run(sale.business_id, sale.id);
+}
+
+export interface NotificationRow {
+  id: string;
+  type: string;
+  title: string;
+  body: string;
+  is_read: 0 | 1;
+  created_at: string;
+}
+
+/** A user's newest notifications and how many are unread, read together so the two agree. */
+export function notificationsOf(db: Db, userId: string, limit: number) {
+  return inTransaction(db, () => ({
+    rows: sql<[string, number], NotificationRow>(
+      db,
+      `SELECT id, type, title, body, is_read, created_at FROM notifications WHERE user_id = ?
+        ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+    ).all(userId, limit),
+    unreadCount: sql<[string], { n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0',
+    ).get(userId)!.n,
+  }));
+}
+
+/**
+ * Marks the given notifications of a user read, or all of them; answers how many changed. Ids of other users'
+ * notifications match nothing here, so they are passed over without a word.
+ */
+export function markNotificationsRead(db: Db, userId: string, ids: string[] | undefined): number {
+  const result = ids
+    ? sql<[string, string]>(
+        db,
+        `UPDATE notifications SET is_read = 1
+          WHERE user_id = ? AND is_read = 0 AND id IN (SELECT value FROM json_each(?))`,
+      ).run(userId, JSON.stringify(ids))
+    : sql<[string]>(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(userId);
+  return result.changes;
 }

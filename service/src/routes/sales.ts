@@ -4,14 +4,13 @@ import { z } from 'zod';
 import { currentUser, requirePermission } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
-import { sql } from '../db/statements';
 import type { SaleStatus, UserRow } from '../db/rows';
+import { listSaleIds, sellerOf } from '../domain/sale-list';
 import { changeSaleStatus, createSale } from '../domain/sales';
 import { quantityField } from '../lib/bounds';
 import { bodySchema, notFound, parseInput } from '../lib/errors';
 import { pathId, requiredId } from '../lib/id-field';
 import { bodyFingerprint, idempotencyKeyOf } from '../lib/idempotency';
-import { containsPattern } from '../lib/like';
 import { pageSize, searchText } from '../lib/query';
 import { freeText } from '../lib/text';
 import { loadSale, loadSales } from '../wire';
@@ -72,54 +71,28 @@ function seesAllSales(user: UserRow): boolean {
   return hasPermission(user, 'canManageOrders');
 }
 
-interface ListFilter {
-  businessId: string;
-  sellerId: string | null;
-  status: SaleStatus | null;
-  pattern: string;
-  limit: number;
-}
-
 /** Cards show a sale's number after a "#", so a search typed that way finds it. */
 const orderSearch = (search: string | undefined) => (search ?? '').trim().replace(/^#/, '').trim();
 
 export function registerSaleRoutes(app: FastifyInstance, ctx: AppContext): void {
-  // The customer's name is matched through the join, so a renamed customer is found by the new name.
-  const list = sql<[ListFilter], { id: string }>(
-    ctx.db,
-    `SELECT s.id FROM sales s LEFT JOIN partners p ON p.id = s.customer_id
-      WHERE s.business_id = @businessId
-        AND (@sellerId IS NULL OR s.created_by = @sellerId)
-        AND (@status IS NULL OR s.status = @status)
-        AND (s.sale_number LIKE @pattern ESCAPE '\\' OR p.name LIKE @pattern ESCAPE '\\')
-      ORDER BY s.created_at DESC, length(s.sale_number) DESC, s.sale_number DESC
-      LIMIT @limit`,
-  );
-  const ownerOf = sql<[string, string], { created_by: string }>(
-    ctx.db,
-    'SELECT created_by FROM sales WHERE id = ? AND business_id = ?',
-  );
-
   app.get('/sales', { preHandler: ctx.authenticate }, async (request) => {
     const user = currentUser(request);
     const query = parseInput(listQuery, request.query);
-    const ids = list
-      .all({
-        businessId: user.business_id,
-        sellerId: seesAllSales(user) ? null : user.id,
-        status: !query.status || query.status === 'ALL' ? null : query.status,
-        pattern: containsPattern(orderSearch(query.search)),
-        limit: query.pageSize,
-      })
-      .map((r) => r.id);
+    const ids = listSaleIds(ctx.db, {
+      businessId: user.business_id,
+      sellerId: seesAllSales(user) ? null : user.id,
+      status: !query.status || query.status === 'ALL' ? null : query.status,
+      search: orderSearch(query.search),
+      limit: query.pageSize,
+    });
     return { data: loadSales(ctx.db, user.business_id, ids) };
   });
 
   app.get('/sales/:id', { preHandler: ctx.authenticate }, async (request) => {
     const user = currentUser(request);
-    const owner = ownerOf.get(pathId(request), user.business_id);
+    const seller = sellerOf(ctx.db, user.business_id, pathId(request));
     // Someone else's sale is as unknown as one of another business to a user without the manager view.
-    if (!owner || (!seesAllSales(user) && owner.created_by !== user.id)) throw notFound('Sale not found');
+    if (!seller || (!seesAllSales(user) && seller !== user.id)) throw notFound('Sale not found');
     return { data: loadSale(ctx.db, user.business_id, pathId(request)) };
   });
 
