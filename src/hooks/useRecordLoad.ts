@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { apiClient } from '../api/apiClient';
 import { logText } from '../api/apiError';
+import { recordOrThrow } from '../api/envelope';
 import { alert } from '../store/alert';
 import { logger } from '../utils/log';
 import { pathId } from '../utils/query';
@@ -10,12 +11,7 @@ import { pathId } from '../utils/query';
 export type LoadState = 'none' | 'loading' | 'ready' | 'failed';
 
 /** GET one record; an answer without an object in `data` is a failure like any other. */
-export async function readRecord<R>(path: string): Promise<R> {
-  const res = await apiClient.get<R>(path);
-  const record: unknown = res.data?.data;
-  if (!record || typeof record !== 'object') throw new Error('the answer holds no record');
-  return record as R;
-}
+export const readRecord = async <R>(path: string): Promise<R> => recordOrThrow<R>(await apiClient.get(path));
 
 export interface LoadOptions<R> {
   /** The record to load; none (a new record) when absent or empty. */
