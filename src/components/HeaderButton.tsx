@@ -21,10 +21,12 @@ interface Props {
   disabled?: boolean;
   selected?: boolean;
   hitSlop?: number;
+  /** The icon alone, without the square behind it (the caller's `style` places it). */
+  bare?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-/** One icon action in a screen's header row, such as add, history or clear. */
+/** A button that is one icon: a header's add, history or clear, or a bare icon such as a calendar's turn. */
 export function HeaderButton({
   testID,
   icon,
@@ -38,6 +40,7 @@ export function HeaderButton({
   disabled,
   selected,
   hitSlop,
+  bare = false,
   style,
 }: Props) {
   const text = useThemeStore((s) => s.colors.text);
@@ -51,7 +54,7 @@ export function HeaderButton({
       accessibilityState={stated ? { disabled, selected } : undefined}
       disabled={disabled}
       hitSlop={hitSlop}
-      style={[styles.button, fill ? { backgroundColor: fill } : null, style]}
+      style={[bare ? null : styles.button, fill ? { backgroundColor: fill } : null, style]}
       onPress={onPress}
     >
       {busy ? (

@@ -8,7 +8,7 @@ import { PieChart } from '../../components/charts';
 import { listExpenseCategories, listExpenses } from '../../api/expenses';
 import { expenseTotalsByCategory } from '../../api/reports';
 import { openRoute } from '../../navigation/openRoute';
-import { IconButton } from '../../components/IconButton';
+import { HeaderButton } from '../../components/HeaderButton';
 import { floatingButton, surfaceCard } from '../../theme/cardStyles';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
@@ -76,11 +76,12 @@ export function ManagerExpenseScreen() {
           >
             <Ionicons name="filter" size={20} color={colors.text} />
           </Pressable>
-          <IconButton
+          <HeaderButton
+            bare
             testID="expenses-categories"
             icon="settings-outline"
             color={colors.text}
-            accessibilityLabel={t('expense_categories')}
+            label={t('expense_categories')}
             style={styles.squareButton}
             onPress={() => open('ExpenseCategories')}
           />

@@ -33,7 +33,7 @@ import { ProductTile } from './pos/ProductTile';
 import { QuantitySheet } from './pos/QuantitySheet';
 import { usePosState } from './pos/usePosState';
 import { surfaceCard } from '../../theme/cardStyles';
-import { IconButton } from '../../components/IconButton';
+import { HeaderButton } from '../../components/HeaderButton';
 import { spokenName } from '../../i18n/screenReader/index';
 
 /** Below this window width the compact sizes apply. */
@@ -79,12 +79,13 @@ export function PosScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <IconButton
+        <HeaderButton
+          bare
           testID="pos-back"
           icon="arrow-back"
-          size={24}
+          iconSize={24}
           color={colors.text}
-          accessibilityLabel={spokenName(t, 'back')}
+          label={spokenName(t, 'back')}
           hitSlop={10}
           onPress={goBack}
         />
@@ -105,12 +106,13 @@ export function PosScreen() {
             placeholderTextColor={colors.textMuted}
           />
         </FieldBox>
-        <IconButton
+        <HeaderButton
+          bare
           testID="pos-scan"
           icon="scan-outline"
-          size={22}
+          iconSize={22}
           color={POS_COLORS.blue}
-          accessibilityLabel={t('scan_product')}
+          label={t('scan_product')}
           style={styles.scan}
           onPress={() => alert(t('coming_soon'), t('barcode_scan_soon'))}
         />

@@ -7,7 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { getDashboard } from '../../api/reports';
 import { failureMessage, toFailure } from '../../api/apiError';
 import { openRoute } from '../../navigation/openRoute';
-import { IconButton } from '../../components/IconButton';
+import { HeaderButton } from '../../components/HeaderButton';
 import { NotificationPopup } from '../../components/NotificationPopup';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
@@ -79,12 +79,13 @@ export function SalesDashboardScreen() {
                 {user?.firstName ?? ''}
               </Text>
             </View>
-            <IconButton
+            <HeaderButton
+              bare
               testID="dashboard-permissions"
               icon="shield-checkmark-outline"
-              size={22}
+              iconSize={22}
               color="#FFFFFF"
-              accessibilityLabel={t('permissions')}
+              label={t('permissions')}
               style={styles.shield}
               onPress={() => openRoute(navigation, 'Permissions')}
             />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../../components/IconButton';
+import { HeaderButton } from '../../../components/HeaderButton';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import type { DayRange } from '../dashboardReport';
@@ -55,11 +55,12 @@ export function ReportCalendar({ applied, onApply, onClose }: Props) {
 
   // The month bar's back and forward buttons.
   const turn = (by: 1 | -1) => (
-    <IconButton
+    <HeaderButton
+      bare
       testID={by < 0 ? 'calendar-prev' : 'calendar-next'}
       icon={by < 0 ? 'chevron-back' : 'chevron-forward'}
       color={colors.text}
-      accessibilityLabel={spokenName(t, by < 0 ? 'previous_month' : 'next_month')}
+      label={spokenName(t, by < 0 ? 'previous_month' : 'next_month')}
       hitSlop={8}
       style={styles.turn}
       onPress={() => setPage(by < 0 ? previousPage : nextPage)}
