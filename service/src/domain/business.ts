@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { inTransaction, sql } from '../db/statements';
-import type { SystemRole } from '../db/rows';
+import type { SystemRole, UserRow } from '../db/rows';
 import { newId } from '../lib/ids';
 import { isTimeZone } from '../lib/time';
 
@@ -36,6 +36,20 @@ export function closedAccountKey(userId: string): string {
 
 export function isClosedAccount(user: { email_key: string }): boolean {
   return user.email_key.startsWith(CLOSED_KEY_PREFIX);
+}
+
+/** Whether any business has an account with this e-mail. */
+export function emailInUse(db: Db, email: string): boolean {
+  return sql(db, 'SELECT 1 FROM users WHERE email_key = ?').get(emailKey(email)) !== undefined;
+}
+
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
+}
+
+/** The account that signs in with this e-mail, in whichever business. */
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email_key = ?').get(emailKey(email));
 }
 
 export interface NewUser {
@@ -124,4 +138,25 @@ export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
     DEFAULT_EXPENSE_CATEGORIES.forEach((c, i) => addCategory.run(businessId, c.key, c.name, i));
     return { businessId, managerId, warehouseId, cashAccountId };
   });
+}
+
+export function businessTimeZone(db: Db, businessId: string): string {
+  return sql<[string], { time_zone: string }>(db, 'SELECT time_zone FROM businesses WHERE id = ?').get(
+    businessId,
+  )!.time_zone;
+}
+
+export interface SupportContact {
+  id: string;
+  name: string;
+  phone: string;
+  email: string | null;
+}
+
+/** Whom a user who cannot sign in may call; the same for every business. */
+export function supportContacts(db: Db): SupportContact[] {
+  return sql<[], SupportContact>(
+    db,
+    'SELECT id, name, phone, email FROM support_contacts ORDER BY position, name',
+  ).all();
 }

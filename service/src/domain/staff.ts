@@ -4,7 +4,7 @@ import type { SystemRole, UserRow } from '../db/rows';
 import { inTransaction, sql } from '../db/statements';
 import { badRequest, conflict, notFound } from '../lib/errors';
 import { containsPattern } from '../lib/like';
-import { closedAccountKey, emailKey, insertUser, isClosedAccount } from './business';
+import { closedAccountKey, insertUser, isClosedAccount } from './business';
 import { decodeJpegDataUri, deleteMedia, mediaIdOf, storeJpeg } from './media';
 
 const NOT_FOUND = 'Staff member not found';
@@ -60,11 +60,6 @@ export function listStaff(
     pattern: containsPattern(filter.search),
     limit: filter.limit,
   });
-}
-
-/** Whether any business has an account with this e-mail. */
-export function emailInUse(db: Db, email: string): boolean {
-  return sql(db, 'SELECT 1 FROM users WHERE email_key = ?').get(emailKey(email)) !== undefined;
 }
 
 export interface NewStaff {

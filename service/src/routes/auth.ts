@@ -12,9 +12,9 @@ import {
   type RefreshTokenRow,
 } from '../auth/refresh-tokens';
 import type { AppContext } from '../context';
-import { inTransaction, sql } from '../db/statements';
+import { inTransaction } from '../db/statements';
 import type { UserRow } from '../db/rows';
-import { createBusiness, emailKey } from '../domain/business';
+import { createBusiness, emailInUse, emailKey, findUserByEmail, findUserById } from '../domain/business';
 import { bodySchema, conflict, parseInput, unauthorized } from '../lib/errors';
 import { freeText, requiredText } from '../lib/text';
 import { apiBase, sessionUserWire } from '../wire';
@@ -54,7 +54,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   // Each of these costs a password hash and tells whether an e-mail has an account: one count per address keeps
   // one client from hogging the service or probing for accounts.
   const perAddress = { onRequest: async (request: FastifyRequest) => addressLimit.take(request) };
-  const findUser = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
   const graceMs = ctx.limits.refreshGraceSeconds * 1000;
 
   const session = (user: UserRow, base: string) => {
@@ -89,7 +88,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = parseInput(registerBody, request.body);
     const passwordHash = await hashPassword(body.password);
     const taken = () => conflict('An account with this email already exists');
-    if (sql(db, 'SELECT 1 FROM users WHERE email_key = ?').get(emailKey(body.email))) throw taken();
+    if (emailInUse(db, body.email)) throw taken();
     let managerId: string;
     try {
       managerId = createBusiness(db, {
@@ -108,19 +107,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
       throw err;
     }
-    return reply.code(201).send({ data: session(findUser.get(managerId)!, apiBase(request)) });
+    return reply.code(201).send({ data: session(findUserById(db, managerId)!, apiBase(request)) });
   });
 
   /** The user whose e-mail and password these are, or null; unknown e-mails cost as long as wrong passwords. */
   const checkPassword = async (email: string, password: string): Promise<UserRow | null> => {
-    const user = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email_key = ?').get(emailKey(email));
+    const user = findUserByEmail(db, email);
     if (!user) {
       await burnPasswordCheck(password);
       return null;
     }
     if (!(await verifyPassword(password, user.password_hash))) return null;
     // Read again: the account may have changed while the hash was checked.
-    return findUser.get(user.id) ?? null;
+    return findUserById(db, user.id) ?? null;
   };
 
   app.post('/auth/login', perAddress, async (request) => {
@@ -147,7 +146,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const result = inTransaction(db, (): Outcome => {
       const row = findRefreshToken(db, body.refreshToken, stamp);
       if (!row) return { refused: INVALID_REFRESH };
-      const user = row.user_id ? findUser.get(row.user_id) : undefined;
+      const user = row.user_id ? findUserById(db, row.user_id) : undefined;
       if (!user) return { refused: 'User not found' };
       if (!user.is_active) return { refused: 'Account deactivated' };
       if (row.revoked_at !== null) {

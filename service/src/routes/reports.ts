@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
-import { sql } from '../db/statements';
+import { businessTimeZone } from '../domain/business';
 import { dashboardReport } from '../domain/report';
 import { REPORT_DAYS } from '../lib/bounds';
 import { forbidden, parseInput } from '../lib/errors';
@@ -45,11 +45,6 @@ const reportQuery = z
   });
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const timeZoneOf = sql<[string], { time_zone: string }>(
-    ctx.db,
-    'SELECT time_zone FROM businesses WHERE id = ?',
-  );
-
   app.get('/reports/dashboard', { preHandler: ctx.authenticate }, async (request) => {
     const user = currentUser(request);
     const query = parseInput(reportQuery, request.query);
@@ -61,7 +56,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
     return {
       data: dashboardReport(ctx.db, {
         businessId: user.business_id,
-        timeZone: timeZoneOf.get(user.business_id)!.time_zone,
+        timeZone: businessTimeZone(ctx.db, user.business_id),
         period: query.period ?? null,
         dateFrom: query.dateFrom,
         dateTo: query.dateTo,

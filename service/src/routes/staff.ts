@@ -7,11 +7,11 @@ import { hashPassword } from '../auth/passwords';
 import { isManagerRole } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
+import { emailInUse } from '../domain/business';
 import { decodeJpegDataUri, mediaIdOf } from '../domain/media';
 import {
   createStaff,
   deleteStaff,
-  emailInUse,
   findChangeableStaff,
   findOpenStaff,
   findStaff,
