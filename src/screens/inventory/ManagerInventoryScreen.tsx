@@ -6,9 +6,8 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { getStock } from '../../api/inventory';
 import { openRoute } from '../../navigation/openRoute';
-import { SearchBox } from '../../components/SearchBox';
+import { SearchableList } from '../../components/SearchableList';
 import { floatingButton } from '../../theme/cardStyles';
-import { RefreshList } from '../../components/RefreshList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
@@ -173,56 +172,54 @@ export function ManagerInventoryScreen() {
 
   return (
     <View style={styles.root}>
-      <View style={styles.top}>
-        <SearchBox
-          testID="stock-search"
-          icon="search"
-          style={styles.searchBox}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('search_inventory')}
-        />
-        {/* Filtering is not offered yet. */}
-        <View style={styles.filter}>
-          <Ionicons name="funnel-outline" size={18} color={colors.textSecondary} />
-        </View>
-      </View>
-      <View style={styles.bar}>
-        <View style={styles.modes}>
-          {(['list', 'grid'] as const).map((m) => (
-            <Pressable
-              key={m}
-              testID={`stock-view-${m}`}
-              accessibilityLabel={spokenName(t, m === 'list' ? 'list_view' : 'grid_view')}
-              accessibilityRole="button"
-              accessibilityState={{ selected: mode === m }}
-              style={[styles.modeButton, mode === m && styles.modeActive]}
-              onPress={() => setMode(m)}
-            >
-              <Ionicons
-                name={m === 'list' ? 'list' : 'grid'}
-                size={18}
-                color={mode === m ? '#FFF' : colors.textMuted}
-              />
-            </Pressable>
-          ))}
-        </View>
-        <Text style={styles.muted} testID="stock-count">
-          {t('products_found', { count: rows.length })}
-        </Text>
-      </View>
-      <RefreshList
-        key={mode}
+      <SearchableList
+        search={{
+          testID: 'stock-search',
+          icon: 'search',
+          value: search,
+          onChangeText: setSearch,
+          placeholder: t('search_inventory'),
+        }}
+        besideSearch={
+          // Filtering is not offered yet.
+          <View style={styles.filter}>
+            <Ionicons name="funnel-outline" size={18} color={colors.textSecondary} />
+          </View>
+        }
+        aboveList={
+          <View style={styles.bar}>
+            <View style={styles.modes}>
+              {(['list', 'grid'] as const).map((m) => (
+                <Pressable
+                  key={m}
+                  testID={`stock-view-${m}`}
+                  accessibilityLabel={spokenName(t, m === 'list' ? 'list_view' : 'grid_view')}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: mode === m }}
+                  style={[styles.modeButton, mode === m && styles.modeActive]}
+                  onPress={() => setMode(m)}
+                >
+                  <Ionicons
+                    name={m === 'list' ? 'list' : 'grid'}
+                    size={18}
+                    color={mode === m ? '#FFF' : colors.textMuted}
+                  />
+                </Pressable>
+              ))}
+            </View>
+            <Text style={styles.muted} testID="stock-count">
+              {t('products_found', { count: rows.length })}
+            </Text>
+          </View>
+        }
         testID="stock-list"
         data={rows}
         numColumns={mode === 'grid' ? 2 : 1}
         keyExtractor={(row) => row.id}
         renderItem={renderRow}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>{t('no_products_found')}</Text>}
+        empty={<Text style={styles.empty}>{t('no_products_found')}</Text>}
         contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
         refreshing={refreshing}
         onRefresh={refresh}
         tint={GREEN}
@@ -256,8 +253,6 @@ export function ManagerInventoryScreen() {
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.bg },
-    top: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-    searchBox: { flex: 1 },
     filter: {
       width: 44,
       height: 44,

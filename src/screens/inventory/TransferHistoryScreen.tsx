@@ -10,7 +10,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { ClearAllButton } from '../../components/ClearAllButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../theme/cardStyles';
-import { RefreshList } from '../../components/RefreshList';
+import { SearchableList } from '../../components/SearchableList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
@@ -186,7 +186,7 @@ export function TransferHistoryScreen() {
       {loading ? (
         <LoadingView testID="transfer-history-loading" color={BLUE} />
       ) : (
-        <RefreshList
+        <SearchableList
           data={rows}
           keyExtractor={(item) => item.id}
           renderItem={renderRow}
@@ -194,9 +194,7 @@ export function TransferHistoryScreen() {
           refreshing={refreshing}
           onRefresh={onRefresh}
           tint={BLUE}
-          ListEmptyComponent={
-            <EmptyState icon="cube-outline" iconColor={colors.border} text={t('no_transfer_history')} />
-          }
+          empty={<EmptyState icon="cube-outline" iconColor={colors.border} text={t('no_transfer_history')} />}
         />
       )}
     </ScreenFrame>

@@ -11,7 +11,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../theme/cardStyles';
-import { RefreshList } from '../../components/RefreshList';
+import { SearchableList } from '../../components/SearchableList';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
@@ -171,7 +171,7 @@ export function WarehouseListScreen() {
         />
       }
     >
-      <RefreshList
+      <SearchableList
         data={rows}
         keyExtractor={(item) => item.id}
         renderItem={renderCard}
@@ -179,7 +179,7 @@ export function WarehouseListScreen() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         tint={GREEN}
-        ListEmptyComponent={
+        empty={
           <EmptyState
             icon="business-outline"
             iconColor={colors.surface}

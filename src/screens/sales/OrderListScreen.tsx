@@ -8,7 +8,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { ChoiceOptions } from '../../components/ChoiceOptions';
 import { EmptyState } from '../../components/EmptyState';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { SearchBox } from '../../components/SearchBox';
+import { SearchableList } from '../../components/SearchableList';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
@@ -20,7 +20,6 @@ import { getStatusStyle, isManagerView, STATUS_CHIPS, type StatusChip } from './
 import { StatusBadge } from './orders/StatusBadge';
 import { statusKey, type Sale } from '../../api/types/sales';
 import { surfaceCard } from '../../theme/cardStyles';
-import { RefreshList } from '../../components/RefreshList';
 
 export function OrderListScreen() {
   const { t } = useTranslation();
@@ -89,44 +88,41 @@ export function OrderListScreen() {
 
   return (
     <ScreenFrame title={managerView ? t('sales_management') : t('my_orders')}>
-      <SearchBox
-        testID="order-search"
-        style={styles.search}
-        value={search}
-        onChangeText={setSearch}
-        placeholder={t('search_orders_placeholder')}
-      />
-
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
-          <ChoiceOptions
-            options={STATUS_CHIPS}
-            chosen={status}
-            onChoose={setStatus}
-            testIDPrefix="status-chip-"
-            styles={styles}
-            label={(chip) => t(statusKey(chip))}
-          />
-        </ScrollView>
-      </View>
-
-      <RefreshList
+      <SearchableList
+        search={{
+          testID: 'order-search',
+          value: search,
+          onChangeText: setSearch,
+          placeholder: t('search_orders_placeholder'),
+        }}
+        aboveList={
+          <View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              keyboardShouldPersistTaps="handled"
+            >
+              <ChoiceOptions
+                options={STATUS_CHIPS}
+                chosen={status}
+                onChoose={setStatus}
+                testIDPrefix="status-chip-"
+                styles={styles}
+                label={(chip) => t(statusKey(chip))}
+              />
+            </ScrollView>
+          </View>
+        }
         testID="orders-list"
         data={sales}
         keyExtractor={(sale, index) => String(sale.id ?? index)}
         renderItem={renderSale}
         contentContainerStyle={styles.list}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
         refreshing={refreshing}
         onRefresh={refresh}
         tint={BLUE}
-        ListEmptyComponent={
+        empty={
           <EmptyState
             icon="bag-handle-outline"
             iconSize={72}
@@ -142,7 +138,6 @@ export function OrderListScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    search: { marginHorizontal: 16, marginTop: 12 },
     chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
     choice: {
       paddingHorizontal: 14,

@@ -8,7 +8,7 @@ import { listStaff } from '../../api/users';
 import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { HeaderButton } from '../../components/HeaderButton';
-import { SearchBox } from '../../components/SearchBox';
+import { SearchableList } from '../../components/SearchableList';
 import type { User } from '../../store/auth/types';
 import { EmptyState } from '../../components/EmptyState';
 import type { ThemePalette } from '../../theme/palettes';
@@ -16,7 +16,6 @@ import { useStyles } from '../../theme/useStyles';
 import { useListLoader } from '../../hooks/useListLoader';
 import { initials } from './employeeForm';
 import { surfaceCard } from '../../theme/cardStyles';
-import { RefreshList } from '../../components/RefreshList';
 import { BLUE } from '../../theme/accents';
 
 export function EmployeeListScreen() {
@@ -89,26 +88,23 @@ export function EmployeeListScreen() {
         />
       </View>
 
-      <SearchBox
-        testID="staff-search"
-        style={styles.search}
-        value={search}
-        onChangeText={setSearch}
-        placeholder={t('search_staff_placeholder')}
-      />
-
-      <RefreshList
+      <SearchableList
+        search={{
+          testID: 'staff-search',
+          value: search,
+          onChangeText: setSearch,
+          placeholder: t('search_staff_placeholder'),
+        }}
+        searchRowStyle={styles.searchRow}
         testID="staff-list"
         data={staff}
         keyExtractor={(user, index) => String(user.id ?? index)}
         renderItem={renderUser}
         contentContainerStyle={styles.list}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
         refreshing={refreshing}
         onRefresh={refresh}
         tint={BLUE}
-        ListEmptyComponent={
+        empty={
           loading ? null : (
             <EmptyState icon="people-outline" iconSize={72} text={t('staff_found')} testID="staff-empty" />
           )
@@ -127,7 +123,7 @@ const makeStyles = (c: ThemePalette) =>
     subtitle: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
     square: { width: 42, height: 42 },
     outlined: { borderWidth: 1.5, borderColor: BLUE },
-    search: { marginHorizontal: 16, marginTop: 14 },
+    searchRow: { paddingTop: 14 },
     list: { padding: 16, gap: 10, flexGrow: 1 },
     card: {
       flexDirection: 'row',
