@@ -39,6 +39,9 @@ function fakeDocument() {
 
 describe('printing a receipt', () => {
   beforeEach(() => jest.mocked(Print.printAsync).mockClear());
+  // A browser print keeps its frame on a timer: fake time, so no test leaves one running behind it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it('hands the markup to the system print sheet on a device', async () => {
     await printReceipt('<p>r</p>');
@@ -60,9 +63,6 @@ describe('printing a receipt', () => {
   });
 
   describe('leaves no frame behind once the print is done', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     /** A print whose dialog either says "afterprint" before print() returns (desktop) or returns without a word. */
     function printWith(tellsAfterPrint: boolean) {
       const page = fakeDocument();
