@@ -1,7 +1,7 @@
-import { registerSignedInPreload } from '../navigation/signedInPreload';
 import { lazyScreen } from './lazyScreen';
 
-// Every screen behind the sign-in, each in a file of its own on the web, fetched when first opened.
+// Every screen behind the sign-in, each in a file of its own on the web, fetched when first opened (the role
+// navigators around them are in lazyNavigators).
 export const AboutScreen = lazyScreen(() =>
   import('../screens/account/AboutScreen').then((m) => m.AboutScreen),
 );
@@ -68,14 +68,3 @@ export const RegisterScreen = lazyScreen(() =>
 const dashboards = () => import('./dashboards');
 export const ManagerDashboardScreen = lazyScreen(() => dashboards().then((m) => m.ManagerDashboardScreen));
 export const SalesDashboardScreen = lazyScreen(() => dashboards().then((m) => m.SalesDashboardScreen));
-
-// What a signed-in user sees around the screens: fetched on sign-in (or a restored session), not before.
-const roleNavigators = () => import('./roleNavigators');
-export const ManagerNavigator = lazyScreen(() => roleNavigators().then((m) => m.ManagerNavigator));
-export const SalesNavigator = lazyScreen(() => roleNavigators().then((m) => m.SalesNavigator));
-
-// What the first screen after signing in needs, the role navigators and the home tabs, fetched while the user types
-// the sign-in.
-registerSignedInPreload(() => {
-  Promise.all([ManagerNavigator.preload(), ManagerDashboardScreen.preload()]).catch(() => undefined);
-});
