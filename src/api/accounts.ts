@@ -1,7 +1,7 @@
 import { apiClient } from './apiClient';
 import { listOrEmpty } from './envelope';
+import { deleteRecordAt, putRecordAt, readRecordAt } from './records';
 import type { MoneyAccount } from './types/finance';
-import { pathId } from '../utils/query';
 
 export const ACCOUNTS_PATH = '/accounts';
 
@@ -14,5 +14,9 @@ export const listActiveAccounts = async (): Promise<MoneyAccount[]> =>
 
 export const createAccount = (body: unknown) => apiClient.post(ACCOUNTS_PATH, body);
 
-export const updateAccount = (id: string, body: unknown) =>
-  apiClient.put(`${ACCOUNTS_PATH}/${pathId(id)}`, body);
+export const readAccount = (id: string) => readRecordAt<MoneyAccount>(ACCOUNTS_PATH, id);
+
+export const updateAccount = (id: string, body: unknown) => putRecordAt(ACCOUNTS_PATH, id, body);
+
+/** Forced, the service deletes an account its history still names. */
+export const deleteAccount = (id: string, forced: boolean) => deleteRecordAt(ACCOUNTS_PATH, id, forced);

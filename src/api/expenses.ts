@@ -1,5 +1,6 @@
-import { apiClient } from './apiClient';
+import { apiClient, type RequestOptions } from './apiClient';
 import { listOrEmpty } from './envelope';
+import { createRecordAt, deleteRecordAt, putRecordAt, readRecordAt } from './records';
 import type { Expense, ExpenseCategory } from './types/finance';
 
 export const EXPENSES_PATH = '/expenses';
@@ -14,3 +15,10 @@ export const listExpenseCategories = async (): Promise<ExpenseCategory[]> =>
 /** The whole category list replaces the stored one. */
 export const saveExpenseCategories = (categories: readonly ExpenseCategory[]) =>
   apiClient.post(CATEGORIES_PATH, categories);
+
+/** One expense as the service holds it; the editor reads its fields itself. */
+export const readExpense = (id: string) => readRecordAt<Record<string, unknown>>(EXPENSES_PATH, id);
+export const createExpense = (body: unknown, options?: RequestOptions) =>
+  createRecordAt(EXPENSES_PATH, body, options);
+export const updateExpense = (id: string, body: unknown) => putRecordAt(EXPENSES_PATH, id, body);
+export const deleteExpense = (id: string) => deleteRecordAt(EXPENSES_PATH, id);

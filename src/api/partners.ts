@@ -1,5 +1,6 @@
 import { apiClient } from './apiClient';
 import { listOrEmpty } from './envelope';
+import { createRecordAt, deleteRecordAt, putRecordAt, readRecordAt } from './records';
 import type { Partner, PartnerFilter } from './types/finance';
 import { buildQuery } from '../utils/query';
 
@@ -22,3 +23,8 @@ export const listPartners = async (query?: { filter: PartnerFilter; search: stri
   listOrEmpty<Partner>(
     await apiClient.get(query ? partnerListPath(query.filter, query.search) : PARTNERS_PATH),
   );
+
+export const readPartner = (id: string) => readRecordAt<Partner>(PARTNERS_PATH, id);
+export const createPartner = (body: unknown) => createRecordAt(PARTNERS_PATH, body);
+export const updatePartner = (id: string, body: unknown) => putRecordAt(PARTNERS_PATH, id, body);
+export const deletePartner = (id: string) => deleteRecordAt(PARTNERS_PATH, id);

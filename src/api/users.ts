@@ -1,7 +1,8 @@
 import { apiClient } from './apiClient';
 import { listOrThrow } from './envelope';
+import { deleteRecordAt, readRecordAt, recordPath } from './records';
 import type { User } from '../store/auth/types';
-import { buildQuery, pathId } from '../utils/query';
+import { buildQuery } from '../utils/query';
 
 export const USERS_PATH = '/users';
 /** Any signed-in user's own record; outside "/auth/", so an expired token is renewed before it answers. */
@@ -26,9 +27,13 @@ export const checkSession = () => apiClient.get(SESSION_CHECK_PATH);
 
 export const createUser = (body: unknown) => apiClient.post(USERS_PATH, body);
 
-export const updateUser = (id: string, body: unknown) => apiClient.patch(`${USERS_PATH}/${pathId(id)}`, body);
+export const readUser = (id: string) => readRecordAt<User>(USERS_PATH, id);
+
+export const updateUser = (id: string, body: unknown) => apiClient.patch(recordPath(USERS_PATH, id), body);
+
+export const deleteUser = (id: string) => deleteRecordAt(USERS_PATH, id);
 
 export const setUserActive = (id: string, isActive: boolean) => updateUser(id, { isActive });
 
 export const setUserPermissions = (id: string, permissions: object) =>
-  apiClient.patch(`${USERS_PATH}/${pathId(id)}/permissions`, { permissions });
+  apiClient.patch(`${recordPath(USERS_PATH, id)}/permissions`, { permissions });

@@ -1,7 +1,7 @@
 import { apiClient } from './apiClient';
 import { listOrEmpty, listOrNull } from './envelope';
+import { createRecordAt, deleteRecordAt, putRecordAt, readRecordAt } from './records';
 import type { Warehouse } from './types/inventory';
-import { pathId } from '../utils/query';
 
 export const WAREHOUSES_PATH = '/warehouses';
 
@@ -13,8 +13,11 @@ export const listWarehouses = async (): Promise<Warehouse[]> =>
 export const listAllWarehouses = async (): Promise<Warehouse[] | null> =>
   listOrNull<Warehouse>(await apiClient.get(`${WAREHOUSES_PATH}?includeInactive=true`));
 
-export const setWarehouseActive = (id: string, isActive: boolean) =>
-  apiClient.put(`${WAREHOUSES_PATH}/${pathId(id)}`, { isActive });
+export const readWarehouse = (id: string) => readRecordAt<Warehouse>(WAREHOUSES_PATH, id);
+export const createWarehouse = (body: unknown) => createRecordAt(WAREHOUSES_PATH, body);
+export const updateWarehouse = (id: string, body: unknown) => putRecordAt(WAREHOUSES_PATH, id, body);
+export const deleteWarehouse = (id: string) => deleteRecordAt(WAREHOUSES_PATH, id);
 
-export const makeDefaultWarehouse = (id: string) =>
-  apiClient.put(`${WAREHOUSES_PATH}/${pathId(id)}`, { isDefault: true });
+export const setWarehouseActive = (id: string, isActive: boolean) => updateWarehouse(id, { isActive });
+
+export const makeDefaultWarehouse = (id: string) => updateWarehouse(id, { isDefault: true });

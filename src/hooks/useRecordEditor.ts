@@ -5,37 +5,41 @@
  * `useSubmission` alone.
  *
  * How to add an editor, with the partner editor as the example:
- * 1. Call the hook with the route's id (`useRouteId()`), where the records live and where a loaded one goes:
- *    `useRecordEditor<Partner>({ id, path: '/partners', onLoaded: (p) => setForm(formFromPartner(p)),
- *    loadFailed: t('error_fetch_partner') })`. A screen whose record needs more than a GET gives its own `read`.
+ * 1. Call the hook with the route's id (`useRouteId()`), the api's functions for the record and where a loaded one
+ *    goes: `useRecordEditor({ id, read: readPartner, create: createPartner, update: updatePartner,
+ *    delete: deletePartner, onLoaded: (p) => setForm(formFromPartner(p)), loadFailed: t('error_fetch_partner') })`.
  *    Anything the reader or `onLoaded` throws counts as a failed load: the alert, and `load` becomes "failed".
  * 2. Keep the form in `useFlaggedForm`, validate in the screen's own `handleSave`, then hand the body over:
- *    `editor.saveBody(partnerBody(form), t('failed_to_save'))` updates `/partners/<id>` or creates at `/partners`
+ *    `editor.saveBody(partnerBody(form), t('failed_to_save'))` updates the record of the id or creates one
  *    (`editor.save(send, ...)` takes a request of the screen's own). A refusal shows the service's message or that
  *    fallback under "Error", and success goes back (or runs `done`). Give the header button
  *    `disabled={!editor.canSave}` and `busy={editor.saving}`: a record still loading, or one that failed to load,
  *    cannot be saved over.
  * 3. Hand the delete over: `editor.remove({ ask: [title, message, t('delete')], deleted: [title, message], failed })`
- *    deletes `/partners/<id>` unless a `send` is given; the account editor adds `force` for its second, forced
+ *    deletes the record through `delete` unless a `send` is given; the account editor adds `force` for its second, forced
  *    question. Show `editor.deleting` on the delete button (`DangerZone` takes it as `busy`).
  */
 import { useTranslation } from 'react-i18next';
 
-import { apiClient, type RequestOptions } from '../api/apiClient';
+import type { RequestOptions } from '../api/apiClient';
 import { alert, confirm } from '../store/alert';
-import { pathId } from '../utils/query';
 import { useInFlight } from './useInFlight';
 import { useRecordLoad, type LoadOptions } from './useRecordLoad';
 import { tellFailure, useSubmission, type Failure, type SaveOutcome } from './useSubmission';
 
 const DELETE = 'delete';
 
+/** An editor sending what it was given no function for: a failed request like any other. */
+const missing = (what: string): never => {
+  throw new Error(`the editor has no ${what} for its record`);
+};
+
 interface EditorOptions<R> extends LoadOptions<R> {
-  /**
-   * Where the records live (`/partners`): the record is read, updated and deleted at `<path>/<id>` and created at
-   * `<path>`, unless the screen gives its own `read`, request or `send`.
-   */
-  path?: string;
+  /** The api's functions `saveBody` and the delete send through, unless the screen gives a request or `send`. */
+  create?: (body: unknown, options?: RequestOptions) => Promise<unknown>;
+  update?: (id: string, body: unknown) => Promise<unknown>;
+  /** Forced after the service refused and the second question was confirmed. */
+  delete?: (id: string, forced: boolean) => Promise<unknown>;
   /** Other loads the save waits for (the lists the form chooses from). */
   ready?: boolean;
 }
@@ -61,17 +65,14 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
   const { goBack } = submission;
   const deleting = useInFlight();
 
-  const recordPath = id && options.path ? `${options.path}/${pathId(id)}` : undefined;
-
-  /** Saves `body` as the record: an update at its own path, or a new one (sent with `createOptions`). */
-  const saveBody = (body: unknown, outcome: SaveOutcome | string, createOptions?: RequestOptions) => {
-    const create = (path: string) =>
-      createOptions ? apiClient.post(path, body, createOptions) : apiClient.post(path, body);
-    return submission.save(
-      () => (recordPath ? apiClient.put(recordPath, body) : create(options.path ?? '')),
-      outcome,
-    );
-  };
+  /** Saves `body` as the record: an update of the loaded one, or a new one (sent with `createOptions`). */
+  const saveBody = (body: unknown, outcome: SaveOutcome | string, createOptions?: RequestOptions) =>
+    submission.save(async () => {
+      const { create, update } = options;
+      if (id) return update ? update(id, body) : missing('update');
+      if (!create) return missing('create');
+      return createOptions ? create(body, createOptions) : create(body);
+    }, outcome);
 
   const sendDelete = async (flow: DeleteFlow, forced: boolean) => {
     let deleted = false;
@@ -79,7 +80,8 @@ export function useRecordEditor<R = never>(options: EditorOptions<R> = {}) {
     const ran = await deleting.run(async () => {
       try {
         if (flow.send) await flow.send(forced);
-        else await apiClient.delete(`${recordPath}${forced ? '?force=true' : ''}`);
+        else if (id && options.delete) await options.delete(id, forced);
+        else missing('delete');
         deleted = true;
       } catch (error) {
         refused = error;

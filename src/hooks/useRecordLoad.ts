@@ -1,23 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { apiClient } from '../api/apiClient';
 import { logText } from '../api/apiError';
-import { recordOrThrow } from '../api/envelope';
 import { alert } from '../store/alert';
 import { logger } from '../utils/log';
-import { pathId } from '../utils/query';
 
 export type LoadState = 'none' | 'loading' | 'ready' | 'failed';
-
-/** GET one record; an answer without an object in `data` is a failure like any other. */
-export const readRecord = async <R>(path: string): Promise<R> => recordOrThrow<R>(await apiClient.get(path));
 
 export interface LoadOptions<R> {
   /** The record to load; none (a new record) when absent or empty. */
   id?: string;
-  /** Where the records live (`/partners`): read at `<path>/<id>` unless the screen gives its own `read`. */
-  path?: string;
+  /** The api's reader of one record (`readPartner`). */
   read?: (id: string) => Promise<R>;
   onLoaded?: (record: R) => void;
   /** The message of the load-failure alert (title "Error"). */
@@ -41,9 +34,7 @@ export function useRecordLoad<R>(options: LoadOptions<R>) {
   });
 
   useEffect(() => {
-    const { onLoaded, path } = latest.current;
-    const read =
-      latest.current.read ?? (path ? (key: string) => readRecord<R>(`${path}/${pathId(key)}`) : undefined);
+    const { onLoaded, read } = latest.current;
     if (!id || !read) return;
     let live = true;
     setLoad('loading');

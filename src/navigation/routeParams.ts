@@ -45,6 +45,11 @@ export type StackRouteParams = {
   PrivacyPolicy: undefined;
 };
 
+/** The routes that open an editor on a record of theirs. */
+export type RecordRoute = {
+  [N in keyof StackRouteParams]: RecordParams extends StackRouteParams[N] ? N : never;
+}[keyof StackRouteParams];
+
 export type ManagerTabParams = {
   Dashboard: undefined;
   Inventory: undefined;

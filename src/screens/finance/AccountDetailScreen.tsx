@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { DangerZone } from '../../components/DangerZone';
-import { ACCOUNTS_PATH, createAccount, updateAccount } from '../../api/accounts';
+import { createAccount, deleteAccount, readAccount, updateAccount } from '../../api/accounts';
 import { failureMessage } from '../../api/apiError';
 import { FormField } from '../../components/FormField';
 import { LabeledInput } from '../../components/LabeledInput';
@@ -60,7 +60,8 @@ export function AccountDetailScreen() {
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(new Set());
   const editor = useRecordEditor<MoneyAccount>({
     id,
-    path: ACCOUNTS_PATH,
+    read: readAccount,
+    delete: deleteAccount,
     onLoaded: (account) => {
       const next = formFromAccount(account);
       setForm(next);

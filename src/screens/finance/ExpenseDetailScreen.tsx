@@ -7,7 +7,13 @@ import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { SubmitButton } from '../../components/SubmitButton';
 import { DangerZone } from '../../components/DangerZone';
 import { listAccounts } from '../../api/accounts';
-import { EXPENSES_PATH, listExpenseCategories } from '../../api/expenses';
+import {
+  createExpense,
+  deleteExpense,
+  listExpenseCategories,
+  readExpense,
+  updateExpense,
+} from '../../api/expenses';
 import { EditorScreen } from '../../components/EditorScreen';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
@@ -69,7 +75,10 @@ export function ExpenseDetailScreen() {
   });
   const editor = useRecordEditor<Record<string, unknown>>({
     id,
-    path: EXPENSES_PATH,
+    read: readExpense,
+    create: createExpense,
+    update: updateExpense,
+    delete: deleteExpense,
     onLoaded: (expense) => {
       const next = formFromExpense(expense);
       if (!next) throw new Error('unreadable expense');

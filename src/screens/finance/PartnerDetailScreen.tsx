@@ -26,7 +26,7 @@ import { requiredFilled } from '../lifecycle/formChecks';
 import { useFlaggedForm } from '../../hooks/useFlaggedForm';
 import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { useRouteId } from '../../hooks/useRouteId';
-import { PARTNERS_PATH } from '../../api/partners';
+import { createPartner, deletePartner, readPartner, updatePartner } from '../../api/partners';
 import type { Partner } from '../../api/types/finance';
 import { surfaceCard } from '../../theme/cardStyles';
 
@@ -45,7 +45,10 @@ export function PartnerDetailScreen() {
   const [balance, setBalance] = useState(0);
   const editor = useRecordEditor<Partner>({
     id,
-    path: PARTNERS_PATH,
+    read: readPartner,
+    create: createPartner,
+    update: updatePartner,
+    delete: deletePartner,
     onLoaded: (partner) => {
       setForm(formFromPartner(partner));
       setBalance(toNumber(partner.balance));

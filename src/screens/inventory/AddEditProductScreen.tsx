@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { forceDeleteProduct, PRODUCTS_PATH } from '../../api/products';
+import { createProduct, forceDeleteProduct, readProduct, updateProduct } from '../../api/products';
 import type { Product } from '../../api/types/inventory';
 import { EditorScreen } from '../../components/EditorScreen';
 import { FormField } from '../../components/FormField';
@@ -60,7 +60,9 @@ export function AddEditProductScreen() {
   // A product that failed to load cannot be saved over with the empty form.
   const editor = useRecordEditor<Product>({
     id,
-    path: PRODUCTS_PATH,
+    read: readProduct,
+    create: createProduct,
+    update: updateProduct,
     onLoaded: (product) => {
       const loaded = Array.isArray(product.inventory) ? product.inventory : [];
       stock.loaded(loaded);

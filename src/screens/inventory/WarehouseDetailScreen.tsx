@@ -20,7 +20,7 @@ import {
   type WarehouseForm,
 } from './warehouses/warehouseForm';
 import { GREEN } from '../../theme/accents';
-import { WAREHOUSES_PATH } from '../../api/warehouses';
+import { createWarehouse, deleteWarehouse, readWarehouse, updateWarehouse } from '../../api/warehouses';
 
 const SWITCHES = [
   ['isDefault', 'warehouse-default', 'set_as_default', 'default_sub'],
@@ -37,7 +37,10 @@ export function WarehouseDetailScreen() {
   const [nameFlag, setNameFlag] = useState(false);
   const editor = useRecordEditor<Warehouse>({
     id,
-    path: WAREHOUSES_PATH,
+    read: readWarehouse,
+    create: createWarehouse,
+    update: updateWarehouse,
+    delete: deleteWarehouse,
     onLoaded: (warehouse) => setForm(formFromWarehouse(warehouse)),
     loadFailed: t('error_fetch_warehouse'),
     loadLog: '[WarehouseDetail] Failed to load warehouse:',

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
-import { createUser, setUserActive, updateUser, USERS_PATH } from '../../api/users';
+import { createUser, deleteUser, readUser, setUserActive, updateUser } from '../../api/users';
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
@@ -68,7 +68,8 @@ export function EmployeeDetailScreen() {
   // A record that failed to load cannot be saved over with the empty form.
   const editor = useRecordEditor<User>({
     id,
-    path: USERS_PATH,
+    read: readUser,
+    delete: deleteUser,
     onLoaded: (user) => {
       setForm(formFromUser(user));
       photo.setPreview(user.avatar ? user.avatar : null);
