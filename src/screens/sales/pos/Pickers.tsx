@@ -12,7 +12,8 @@ import type { Warehouse } from '../../../api/types/inventory';
 import { CHOSEN_ROW_BG, POS_COLORS } from './colors';
 import { accountsForMethod } from './checkout';
 import { Sheet } from './Sheet';
-import type { PosPicker, PosState } from './usePosState';
+import type { PosPicker } from './posPicker';
+import type { PosState } from './usePosState';
 
 type PickedKind = Extract<PosPicker, 'customer' | 'account' | 'location'>;
 

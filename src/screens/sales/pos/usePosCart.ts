@@ -13,7 +13,7 @@ import {
   type CartLine,
   type CartNotice,
 } from './cart';
-import type { PosPicker } from './usePosState';
+import type { PosPicker } from './posPicker';
 
 /**
  * The cart: its lines, the steps and typed quantities that change them, the quantity sheet of a long press, and

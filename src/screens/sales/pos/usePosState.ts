@@ -4,9 +4,7 @@ import { useInFlight } from '../../../hooks/useInFlight';
 import { usePosCart } from './usePosCart';
 import { usePosCatalogue } from './usePosCatalogue';
 import { usePosCheckout, usePosPayment } from './usePosCheckout';
-
-/** The sheets that open over the grid; the checkout sheet has its own flag as pickers open above it. */
-export type PosPicker = 'customer' | 'account' | 'location' | 'discount' | 'quantity';
+import type { PosPicker } from './posPicker';
 
 /**
  * The point of sale's state, as long as the screen lives: the catalogue it sells from, the cart and the
