@@ -1,5 +1,7 @@
 /** Row shapes as SQLite returns them (snake_case, flags as 0/1, money in minor units). */
 
+import type { SaleStatus } from '../../../common/saleStatuses';
+
 export type SystemRole = 'SUPER_ADMIN' | 'MANAGER' | 'SALES_USER';
 
 export interface UserRow {
@@ -75,8 +77,7 @@ export interface ProductRow {
   updated_at: string;
 }
 
-export type SaleStatus =
-  'PENDING_APPROVAL' | 'PENDING' | 'APPROVED' | 'FULFILLED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED';
+export type { SaleStatus };
 
 export type PaymentMethod = 'CASH' | 'BANK_TRANSFER' | 'MOBILE_MONEY';
 

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { SALE_STATUSES } from '../../../common/saleStatuses';
+
 import { currentUser, requirePermission } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
-import type { SaleStatus, UserRow } from '../db/rows';
+import type { UserRow } from '../db/rows';
 import { listSaleIds, sellerOf } from '../domain/sale-list';
 import { changeSaleStatus, createSale } from '../domain/sales';
 import { quantityField } from '../lib/bounds';
@@ -43,20 +45,12 @@ const newSaleBody = bodySchema({
     .max(500, 'Too many items in one sale'),
 });
 
-const STATUSES: readonly SaleStatus[] = [
-  'PENDING_APPROVAL',
-  'PENDING',
-  'APPROVED',
-  'FULFILLED',
-  'COMPLETED',
-  'CANCELLED',
-  'REJECTED',
-];
-
 const listQuery = z.object({
   search: searchText,
   // "ALL" is the order list's chip for no filter.
-  status: z.enum(['ALL', ...STATUSES], { error: `Use ALL or one of ${STATUSES.join(', ')}` }).optional(),
+  status: z
+    .enum(['ALL', ...SALE_STATUSES], { error: `Use ALL or one of ${SALE_STATUSES.join(', ')}` })
+    .optional(),
   pageSize: pageSize(50, 100),
 });
 

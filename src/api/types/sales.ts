@@ -1,18 +1,9 @@
 import type { MoneyAccount, Partner, PaymentMethod } from './finance';
 import type { Money, Product } from './inventory';
 
-export type SaleStatus =
-  'PENDING_APPROVAL' | 'PENDING' | 'APPROVED' | 'FULFILLED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED';
+import type { SaleStatus } from '../../../common/saleStatuses';
 
-export const SALE_STATUSES: readonly SaleStatus[] = [
-  'PENDING_APPROVAL',
-  'PENDING',
-  'APPROVED',
-  'FULFILLED',
-  'COMPLETED',
-  'CANCELLED',
-  'REJECTED',
-];
+export { SALE_STATUSES, type SaleStatus } from '../../../common/saleStatuses';
 
 export interface SaleItem {
   id: string;
