@@ -67,7 +67,11 @@ describe('a short access-token life in the browser', () => {
     await page.getByTestId('edit-profile-save').click();
     assert.match(await dialogText(page), /Profile updated successfully/);
     await closeDialog(page);
-    assert.deepEqual(answers, [
+    // On a slow machine the sign-in's token can run out before the change is sent; that renewal is not what this
+    // test is about, so the answers are read from the change onwards.
+    const changed = answers.indexOf('POST /auth/change-password 200');
+    assert.ok(changed >= 0, answers.join(', '));
+    assert.deepEqual(answers.slice(changed), [
       'POST /auth/change-password 200',
       'PUT /auth/profile 401',
       'POST /auth/refresh 200',
