@@ -70,6 +70,12 @@ module.exports = defineConfig([
               from: './service/src/routes',
               message: 'The domain does not import routes; move what both need into domain/ or lib/.',
             },
+            {
+              // Shaping takes rows and values: the reads that feed it live in domain/.
+              target: './service/src/wire.ts',
+              from: ['./service/src/db/index.ts', './service/src/db/statements.ts', './service/src/domain'],
+              message: 'wire.ts shapes rows it is given; read them in domain/.',
+            },
           ],
         },
       ],

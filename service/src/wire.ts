@@ -2,9 +2,16 @@
 import type { FastifyRequest } from 'fastify';
 
 import { storedPermissions } from './auth/permissions';
-import type { Db } from './db';
-import type { AccountRow, LocationRow, PartnerRow, PaymentMethod, SaleStatus, UserRow } from './db/rows';
-import { sql } from './db/statements';
+import type {
+  AccountRow,
+  ItemJoinRow,
+  LocationRow,
+  PartnerRow,
+  PaymentMethod,
+  SaleJoinRow,
+  SaleStatus,
+  UserRow,
+} from './db/rows';
 import { fromMinor } from './lib/money';
 
 /** Stored image references are "media:<id>" for uploads, or an outside URL kept as given. */
@@ -46,11 +53,8 @@ export function userWire(user: UserRow, base: string) {
 }
 
 /** The signed-in user's own record also names their business, which receipts print. */
-export function sessionUserWire(db: Db, user: UserRow, base: string) {
-  const business = sql<[string], { name: string }>(db, 'SELECT name FROM businesses WHERE id = ?').get(
-    user.business_id,
-  );
-  return { ...userWire(user, base), businessName: business?.name ?? '' };
+export function sessionUserWire(user: UserRow, base: string, businessName: string) {
+  return { ...userWire(user, base), businessName };
 }
 
 export function locationWire(row: LocationRow) {
@@ -124,86 +128,15 @@ export interface SaleItemWire {
   lineTotal: number;
 }
 
-export interface SaleJoinRow {
-  id: string;
-  sale_number: string;
-  status: SaleStatus;
-  created_at: string;
-  updated_at: string;
-  customer_id: string | null;
-  customer_name: string | null;
-  customer_phone: string | null;
-  customer_email: string | null;
-  created_by: string;
-  seller_first_name: string;
-  seller_last_name: string;
-  payment_method: PaymentMethod;
-  account_id: string | null;
-  account_name: string | null;
-  warehouse_id: string | null;
-  warehouse_name: string | null;
-  notes: string | null;
-  discount_percent: number;
-  subtotal: number;
-  discount_amount: number;
-  total_amount: number;
-}
-
-export interface ItemJoinRow {
-  id: string;
-  sale_id: string;
-  product_id: string | null;
-  product_name: string;
-  product_sku: string | null;
-  quantity: number;
-  unit_price_at_sale: number;
-  line_total: number;
-}
-
-/** The sales with these ids within the business, in the order of `ids`; unknown ids are skipped. */
-export function loadSales(db: Db, businessId: string, ids: readonly string[]): SaleWire[] {
-  if (ids.length === 0) return [];
-  const idList = JSON.stringify(ids);
-  const sales = sql<[string, string], SaleJoinRow>(
-    db,
-    `SELECT s.id, s.sale_number, s.status, s.created_at, s.updated_at,
-              s.customer_id, p.name AS customer_name, p.phone AS customer_phone, p.email AS customer_email,
-              s.created_by, u.first_name AS seller_first_name, u.last_name AS seller_last_name,
-              s.payment_method, s.account_id, a.name AS account_name,
-              s.warehouse_id, l.name AS warehouse_name,
-              s.notes, s.discount_percent, s.subtotal, s.discount_amount, s.total_amount
-         FROM json_each(?) AS wanted
-        CROSS JOIN sales s ON s.id = wanted.value
-         JOIN users u ON u.id = s.created_by
-         LEFT JOIN partners p ON p.id = s.customer_id
-         LEFT JOIN accounts a ON a.id = s.account_id
-         LEFT JOIN locations l ON l.id = s.warehouse_id
-        WHERE s.business_id = ?`,
-  ).all(idList, businessId);
-  const items = sql<[string, string], ItemJoinRow>(
-    db,
-    `SELECT i.id, i.sale_id, i.product_id, COALESCE(pr.name, i.product_name) AS product_name, pr.sku AS product_sku,
-              i.quantity, i.unit_price_at_sale, i.line_total
-         FROM json_each(?) AS wanted
-        CROSS JOIN sale_items i ON i.sale_id = wanted.value
-         LEFT JOIN products pr ON pr.id = i.product_id
-        WHERE i.business_id = ?
-        ORDER BY i.sale_id, i.position`,
-  ).all(idList, businessId);
-
+/** Sales as the app reads them, in the order of `sales`, each with its own lines of `items`. */
+export function salesWire(sales: readonly SaleJoinRow[], items: readonly ItemJoinRow[]): SaleWire[] {
   const itemsBySale = new Map<string, SaleItemWire[]>();
   for (const item of items) {
     const list = itemsBySale.get(item.sale_id) ?? [];
     list.push(itemToWire(item));
     itemsBySale.set(item.sale_id, list);
   }
-
-  const byId = new Map(sales.map((s) => [s.id, toWire(s, itemsBySale.get(s.id) ?? [])]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
-}
-
-export function loadSale(db: Db, businessId: string, id: string): SaleWire | null {
-  return loadSales(db, businessId, [id])[0] ?? null;
+  return sales.map((s) => toWire(s, itemsBySale.get(s.id) ?? []));
 }
 
 export function itemToWire(item: Omit<ItemJoinRow, 'sale_id'>): SaleItemWire {
@@ -217,7 +150,7 @@ export function itemToWire(item: Omit<ItemJoinRow, 'sale_id'>): SaleItemWire {
   };
 }
 
-/** A sale as the app reads it, from its row and the names that loadSales joins to it. */
+/** A sale as the app reads it, from its row and the names joined to it. */
 export function toWire(s: SaleJoinRow, items: SaleItemWire[]): SaleWire {
   return {
     id: s.id,

@@ -101,3 +101,40 @@ export interface SaleRow {
   created_at: string;
   updated_at: string;
 }
+
+/** A sale with the names of its customer, seller, account and location, as the sale readers join them. */
+export interface SaleJoinRow {
+  id: string;
+  sale_number: string;
+  status: SaleStatus;
+  created_at: string;
+  updated_at: string;
+  customer_id: string | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  customer_email: string | null;
+  created_by: string;
+  seller_first_name: string;
+  seller_last_name: string;
+  payment_method: PaymentMethod;
+  account_id: string | null;
+  account_name: string | null;
+  warehouse_id: string | null;
+  warehouse_name: string | null;
+  notes: string | null;
+  discount_percent: number;
+  subtotal: number;
+  discount_amount: number;
+  total_amount: number;
+}
+
+export interface ItemJoinRow {
+  id: string;
+  sale_id: string;
+  product_id: string | null;
+  product_name: string;
+  product_sku: string | null;
+  quantity: number;
+  unit_price_at_sale: number;
+  line_total: number;
+}

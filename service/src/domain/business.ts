@@ -140,6 +140,14 @@ export function createBusiness(db: Db, input: NewBusiness): CreatedBusiness {
   });
 }
 
+/** The name receipts print; '' once the business is gone. */
+export function businessName(db: Db, businessId: string): string {
+  return (
+    sql<[string], { name: string }>(db, 'SELECT name FROM businesses WHERE id = ?').get(businessId)?.name ??
+    ''
+  );
+}
+
 export function businessTimeZone(db: Db, businessId: string): string {
   return sql<[string], { time_zone: string }>(db, 'SELECT time_zone FROM businesses WHERE id = ?').get(
     businessId,

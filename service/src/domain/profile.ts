@@ -4,7 +4,8 @@ import type { Db } from '../db';
 import type { UserRow } from '../db/rows';
 import { inTransaction, sql } from '../db/statements';
 import { conflict } from '../lib/errors';
-import { closedAccountKey } from './business';
+import { sessionUserWire } from '../wire';
+import { businessName, closedAccountKey } from './business';
 import { deleteMedia } from './media';
 
 export const ONLY_MANAGER =
@@ -39,6 +40,11 @@ function removeUser(db: Db, user: UserRow, stamp: string): void {
     }
   }
   if (user.avatar_media_id) deleteMedia(db, user.avatar_media_id);
+}
+
+/** The signed-in user's own record, which also names their business for the receipts. */
+export function sessionUser(db: Db, user: UserRow, base: string) {
+  return sessionUserWire(user, base, businessName(db, user.business_id));
 }
 
 /** The caller's own names and phone; a phone left out (undefined) keeps the one a manager may have saved meanwhile. */

@@ -3,7 +3,8 @@ import { inTransaction, sql } from '../db/statements';
 import type { PaymentMethod, SystemRole } from '../db/rows';
 import { divideHalfUp, fromMinor } from '../lib/money';
 import { addDays, firstOfMonth, localDay, localInstant } from '../lib/time';
-import { loadSales, type SaleWire } from '../wire';
+import type { SaleWire } from '../wire';
+import { loadSales } from './sale-list';
 import {
   daysOf,
   goalForDays,

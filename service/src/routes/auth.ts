@@ -15,9 +15,10 @@ import type { AppContext } from '../context';
 import { inTransaction } from '../db/statements';
 import type { UserRow } from '../db/rows';
 import { createBusiness, emailInUse, emailKey, findUserByEmail, findUserById } from '../domain/business';
+import { sessionUser } from '../domain/profile';
 import { bodySchema, conflict, parseInput, unauthorized } from '../lib/errors';
 import { freeText, requiredText } from '../lib/text';
-import { apiBase, sessionUserWire } from '../wire';
+import { apiBase } from '../wire';
 
 const registerBody = bodySchema({
   shopName: requiredText('Shop name', { max: 120 }),
@@ -59,7 +60,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const session = (user: UserRow, base: string) => {
     const { token, chainId } = issueRefreshToken(db, user.id, now());
     return {
-      user: sessionUserWire(db, user, base),
+      user: sessionUser(db, user, base),
       accessToken: tokens.signAccess(user.id, chainId),
       refreshToken: token,
     };

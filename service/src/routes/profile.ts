@@ -7,10 +7,10 @@ import { lockedError } from '../auth/login-limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { AppContext } from '../context';
 import { emailKey } from '../domain/business';
-import { deleteOwnAccount, replaceOwnPassword, updateOwnProfile } from '../domain/profile';
+import { deleteOwnAccount, replaceOwnPassword, sessionUser, updateOwnProfile } from '../domain/profile';
 import { badRequest, bodySchema, conflict, parseInput } from '../lib/errors';
 import { freeText, requiredText } from '../lib/text';
-import { apiBase, sessionUserWire } from '../wire';
+import { apiBase } from '../wire';
 
 const name = (label: string) => requiredText(label, { max: 80 });
 
@@ -42,7 +42,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parseInput(profileBody, request.body);
     if (body.email !== undefined && emailKey(body.email) !== user.email_key)
       throw badRequest(EMAIL_FIXED, { email: [EMAIL_FIXED] });
-    return { data: sessionUserWire(db, updateOwnProfile(db, user, body, now()), apiBase(request)) };
+    return { data: sessionUser(db, updateOwnProfile(db, user, body, now()), apiBase(request)) };
   });
 
   app.post('/auth/change-password', guarded, async (request) => {

@@ -7,7 +7,7 @@ import { currentUser, requirePermission } from '../auth/guard';
 import { hasPermission } from '../auth/permissions';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/rows';
-import { listSaleIds, sellerOf } from '../domain/sale-list';
+import { listSaleIds, loadSale, loadSales, sellerOf } from '../domain/sale-list';
 import { changeSaleStatus, createSale } from '../domain/sales';
 import { quantityField } from '../lib/bounds';
 import { bodySchema, notFound, parseInput } from '../lib/errors';
@@ -15,7 +15,6 @@ import { pathId, requiredId } from '../lib/id-field';
 import { bodyFingerprint, idempotencyKeyOf } from '../lib/idempotency';
 import { pageSize, searchText } from '../lib/query';
 import { freeText } from '../lib/text';
-import { loadSale, loadSales } from '../wire';
 
 const newSaleBody = bodySchema({
   warehouseId: requiredId('Location'),
