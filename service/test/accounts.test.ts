@@ -1,4 +1,4 @@
-import { offersRestore, reversedIds } from '../../src/screens/finance/moneyHistory';
+import { offersRestore, reversedIds } from '../../src/screens/finance/accounts/moneyHistory';
 import { OUTSIDE_BANKS } from '../../common/outsideBanks';
 import type { MoneyTransaction } from '../../src/api/types/finance';
 import { shopFixture, type ShopFixture } from './fixtures';

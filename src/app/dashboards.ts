@@ -1,3 +1,3 @@
 // Both home tabs in one file of the web build (see lazyScreens).
-export { ManagerDashboardScreen } from '../screens/sales/ManagerDashboardScreen';
-export { SalesDashboardScreen } from '../screens/sales/SalesDashboardScreen';
+export { ManagerDashboardScreen } from '../screens/sales/dashboard/ManagerDashboardScreen';
+export { SalesDashboardScreen } from '../screens/sales/dashboard/SalesDashboardScreen';

@@ -8,12 +8,12 @@ export const AboutScreen = lazyScreen(() =>
 export const NotificationsScreen = lazyScreen(() =>
   import('../screens/account/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
-export const PosScreen = lazyScreen(() => import('../screens/sales/PosScreen').then((m) => m.PosScreen));
+export const PosScreen = lazyScreen(() => import('../screens/sales/pos/PosScreen').then((m) => m.PosScreen));
 export const PrivacyPolicyScreen = lazyScreen(() =>
   import('../screens/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
 export const ReportsScreen = lazyScreen(() =>
-  import('../screens/sales/ReportsScreen').then((m) => m.ReportsScreen),
+  import('../screens/sales/reports/ReportsScreen').then((m) => m.ReportsScreen),
 );
 export const RolesPermissionsScreen = lazyScreen(() =>
   import('../screens/staff/RolesPermissionsScreen').then((m) => m.RolesPermissionsScreen),

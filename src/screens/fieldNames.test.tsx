@@ -5,14 +5,14 @@ import { apiClient } from '../api/apiClient';
 import en from '../i18n/en';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import { renderScreen } from '../test/render';
-import { EditProfileScreen } from './account/EditProfileScreen';
+import { EditProfileScreen } from './account/profile/EditProfileScreen';
 import { SettingsScreen } from './account/SettingsScreen';
-import { ExpenseCategoryScreen } from './finance/ExpenseCategoryScreen';
-import { ExpenseDetailScreen } from './finance/ExpenseDetailScreen';
-import { PartnerDetailScreen } from './finance/PartnerDetailScreen';
-import { AddEditProductScreen } from './inventory/AddEditProductScreen';
-import { TransferStockScreen } from './inventory/TransferStockScreen';
-import { WarehouseDetailScreen } from './inventory/WarehouseDetailScreen';
+import { ExpenseCategoryScreen } from './finance/expenses/ExpenseCategoryScreen';
+import { ExpenseDetailScreen } from './finance/expenses/ExpenseDetailScreen';
+import { PartnerDetailScreen } from './finance/partners/PartnerDetailScreen';
+import { AddEditProductScreen } from './inventory/products/AddEditProductScreen';
+import { TransferStockScreen } from './inventory/transfers/TransferStockScreen';
+import { WarehouseDetailScreen } from './inventory/warehouses/WarehouseDetailScreen';
 import { EmployeeListScreen } from './staff/EmployeeListScreen';
 
 const manager = {

@@ -1,4 +1,4 @@
 // The expense list, an expense's screen and the categories, in one file of the web build (see lazyScreens).
-export { ManagerExpenseScreen } from '../../screens/finance/ManagerExpenseScreen';
-export { ExpenseDetailScreen } from '../../screens/finance/ExpenseDetailScreen';
-export { ExpenseCategoryScreen } from '../../screens/finance/ExpenseCategoryScreen';
+export { ManagerExpenseScreen } from '../../screens/finance/expenses/ManagerExpenseScreen';
+export { ExpenseDetailScreen } from '../../screens/finance/expenses/ExpenseDetailScreen';
+export { ExpenseCategoryScreen } from '../../screens/finance/expenses/ExpenseCategoryScreen';

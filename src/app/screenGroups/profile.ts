@@ -1,4 +1,4 @@
 // The profile and its two editors, in one file of the web build (see lazyScreens).
-export { ProfileScreen } from '../../screens/account/ProfileScreen';
-export { EditProfileScreen } from '../../screens/account/EditProfileScreen';
-export { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
+export { ProfileScreen } from '../../screens/account/profile/ProfileScreen';
+export { EditProfileScreen } from '../../screens/account/profile/EditProfileScreen';
+export { ChangePasswordScreen } from '../../screens/account/profile/ChangePasswordScreen';

@@ -1,5 +1,5 @@
 // The locations, a location's screen and the stock transfers, in one file of the web build (see lazyScreens).
-export { WarehouseListScreen } from '../../screens/inventory/WarehouseListScreen';
-export { WarehouseDetailScreen } from '../../screens/inventory/WarehouseDetailScreen';
-export { TransferStockScreen } from '../../screens/inventory/TransferStockScreen';
-export { TransferHistoryScreen } from '../../screens/inventory/TransferHistoryScreen';
+export { WarehouseListScreen } from '../../screens/inventory/warehouses/WarehouseListScreen';
+export { WarehouseDetailScreen } from '../../screens/inventory/warehouses/WarehouseDetailScreen';
+export { TransferStockScreen } from '../../screens/inventory/transfers/TransferStockScreen';
+export { TransferHistoryScreen } from '../../screens/inventory/transfers/TransferHistoryScreen';

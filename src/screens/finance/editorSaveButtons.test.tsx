@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 import { apiClient } from '../../api/apiClient';
 import i18n, { loadCatalogue } from '../../i18n/index';
 import { EmployeeDetailScreen } from '../staff/EmployeeDetailScreen';
-import { AccountDetailScreen } from './AccountDetailScreen';
-import { ExpenseCategoryScreen } from './ExpenseCategoryScreen';
-import { ExpenseDetailScreen } from './ExpenseDetailScreen';
-import { PartnerDetailScreen } from './PartnerDetailScreen';
+import { AccountDetailScreen } from './accounts/AccountDetailScreen';
+import { ExpenseCategoryScreen } from './expenses/ExpenseCategoryScreen';
+import { ExpenseDetailScreen } from './expenses/ExpenseDetailScreen';
+import { PartnerDetailScreen } from './partners/PartnerDetailScreen';
 import { answer, mount } from './testKit';
-import { TransferMoneyScreen } from './TransferMoneyScreen';
+import { TransferMoneyScreen } from './accounts/TransferMoneyScreen';
 
 // Each editor's header save shows only an icon; a screen reader needs its word.
 const EDITORS: [string, ComponentType, string][] = [

@@ -5,8 +5,8 @@ import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { recordAlerts, renderScreen } from '../../test/render';
-import { MoneyTransferHistoryScreen } from '../finance/MoneyTransferHistoryScreen';
-import { TransferHistoryScreen } from '../inventory/TransferHistoryScreen';
+import { MoneyTransferHistoryScreen } from '../finance/accounts/MoneyTransferHistoryScreen';
+import { TransferHistoryScreen } from '../inventory/transfers/TransferHistoryScreen';
 
 const row = {
   id: 'r1',

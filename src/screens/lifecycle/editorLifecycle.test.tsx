@@ -3,11 +3,11 @@ import type { ComponentType } from 'react';
 
 import { apiClient } from '../../api/apiClient';
 import { recordAlerts } from '../../test/render';
-import { AccountDetailScreen } from '../finance/AccountDetailScreen';
-import { ExpenseDetailScreen } from '../finance/ExpenseDetailScreen';
-import { PartnerDetailScreen } from '../finance/PartnerDetailScreen';
+import { AccountDetailScreen } from '../finance/accounts/AccountDetailScreen';
+import { ExpenseDetailScreen } from '../finance/expenses/ExpenseDetailScreen';
+import { PartnerDetailScreen } from '../finance/partners/PartnerDetailScreen';
 import { answer, mount, pending } from '../finance/testKit';
-import { TransferMoneyScreen } from '../finance/TransferMoneyScreen';
+import { TransferMoneyScreen } from '../finance/accounts/TransferMoneyScreen';
 
 afterEach(() => jest.restoreAllMocks());
 

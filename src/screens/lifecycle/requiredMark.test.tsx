@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 import { apiClient } from '../../api/apiClient';
 import i18n, { loadCatalogue } from '../../i18n/index';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import { AccountDetailScreen } from '../finance/AccountDetailScreen';
-import { PartnerDetailScreen } from '../finance/PartnerDetailScreen';
+import { AccountDetailScreen } from '../finance/accounts/AccountDetailScreen';
+import { PartnerDetailScreen } from '../finance/partners/PartnerDetailScreen';
 import { answer, mount } from '../finance/testKit';
-import { AddEditProductScreen } from '../inventory/AddEditProductScreen';
-import { WarehouseDetailScreen } from '../inventory/WarehouseDetailScreen';
+import { AddEditProductScreen } from '../inventory/products/AddEditProductScreen';
+import { WarehouseDetailScreen } from '../inventory/warehouses/WarehouseDetailScreen';
 import { EmployeeDetailScreen } from '../staff/EmployeeDetailScreen';
 
 const LISTS: Record<string, unknown> = { '/categories': [], '/warehouses': [], '/partners': [] };

@@ -5,10 +5,10 @@ import { ApiFailure } from '../../../api/apiError';
 import { logLines } from '../../../test/logLines';
 import { recordAlerts, renderScreen } from '../../../test/render';
 import { deferred } from '../../../test/deferred';
-import { ExpenseCategoryScreen } from '../ExpenseCategoryScreen';
-import { ExpenseDetailScreen } from '../ExpenseDetailScreen';
+import { ExpenseCategoryScreen } from './ExpenseCategoryScreen';
+import { ExpenseDetailScreen } from './ExpenseDetailScreen';
 import { renderWithParams } from '../finance.testkit';
-import { ManagerExpenseScreen } from '../ManagerExpenseScreen';
+import { ManagerExpenseScreen } from './ManagerExpenseScreen';
 import { preloadCharts } from '../../../components/charts';
 
 // Charts load apart from their screen: here they are ready, as on a later opening.

@@ -5,8 +5,8 @@ import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import { recordAlerts, renderScreen } from '../../../test/render';
 import { renderWithParams } from '../finance.testkit';
-import { PartnerDetailScreen } from '../PartnerDetailScreen';
-import { PartnerListScreen } from '../PartnerListScreen';
+import { PartnerDetailScreen } from './PartnerDetailScreen';
+import { PartnerListScreen } from './PartnerListScreen';
 
 const ok = (data: unknown) => ({ status: 200, data: { data } });
 const refused = (status: number, message?: string) =>
