@@ -30,7 +30,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/store', '**/store/**'],
+              group: ['**/store', '**/store/**', '**/useThemeStore'],
               message:
                 'src/utils imports no store: read it in src/store or a hook, or take the value as an argument.',
             },

@@ -1,6 +1,6 @@
 import { apiClient } from './apiClient';
 import { listOrEmpty, payloadOf } from './envelope';
-import type { AuthResult } from '../store/auth/types';
+import type { AuthResult } from './types/auth';
 
 export interface SupportContact {
   id?: string | number;

@@ -1,7 +1,7 @@
 import { apiClient } from './apiClient';
 import { listOrThrow } from './envelope';
 import { deleteRecordAt, readRecordAt, recordPath } from './records';
-import type { User } from '../store/auth/types';
+import type { User } from './types/auth';
 import { buildQuery } from '../utils/query';
 
 export const USERS_PATH = '/users';

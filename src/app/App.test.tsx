@@ -7,7 +7,7 @@ import { ApiFailure } from '../api/apiError';
 import { ACCOUNT_REMOVED, useAuthStore } from '../store/auth/useAuthStore';
 import { CURRENCIES, CURRENCY_KEY, useCurrencyStore } from '../store/useCurrencyStore';
 import { LANGUAGE_KEY } from '../store/useLanguageStore';
-import { THEME_KEY, useThemeStore } from '../store/useThemeStore';
+import { THEME_KEY, useThemeStore } from '../theme/useThemeStore';
 import { memoryStore } from '../test/memoryStore';
 import { alert } from '../store/alert';
 import App from './App';

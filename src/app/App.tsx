@@ -12,7 +12,7 @@ import { RegisterScreen } from './lazyScreens';
 import { useAuthStore } from '../store/auth/useAuthStore';
 import { useCurrencyStore } from '../store/useCurrencyStore';
 import { useLanguageStore } from '../store/useLanguageStore';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 import { afterNextPaint } from '../utils/afterNextPaint';
 import { platformAlert } from '../utils/platformAlert';
 import { navigationTheme } from './navigationTheme';

@@ -6,7 +6,7 @@ import { Text, useWindowDimensions } from 'react-native';
 
 import { AppIcon } from '../components/AppIcon';
 import { HeaderActions } from '../components/HeaderActions';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 import { useDrawer } from './drawer/DrawerContext';
 import { DrawerMenuButton } from './drawer/DrawerMenuButton';
 import type { TabRoute } from './routes';

@@ -1,7 +1,7 @@
 import { MANAGER_TABS, salesTabsFor, stackRoutesFor } from './routes';
 import { initials, roleLabelKey, sideMenuSections } from '../navigation/sideMenuEntries';
 import { tabLabelFontSize, tabMetrics } from './tabMetrics';
-import type { User } from '../store/auth/types';
+import type { User } from '../api/types/auth';
 
 const sales = (permissions?: User['permissions']): User => ({
   id: 's',

@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { ThemePalette } from '../theme/palettes';
-import type { ThemeMode } from '../store/useThemeStore';
+import type { ThemeMode } from '../theme/useThemeStore';
 
 /**
  * On the web the navigators' own font list begins with system-ui, whose system font draws Ethiopic letters it

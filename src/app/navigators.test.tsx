@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { apiClient } from '../api/apiClient';
 import { AlertModal } from '../components/AlertModal';
 import { useAuthStore } from '../store/auth/useAuthStore';
-import type { User } from '../store/auth/types';
+import type { User } from '../api/types/auth';
 import { DRAWER_CLOSE_MS, DRAWER_OPEN_MS, NAVIGATE_DELAY_MS } from './drawer/DrawerContext';
 import { ManagerNavigator } from './ManagerNavigator';
 import { openRoute } from '../navigation/openRoute';

@@ -36,7 +36,7 @@ import {
   WarehouseDetailScreen,
   WarehouseListScreen,
 } from './lazyScreens';
-import type { User } from '../store/auth/types';
+import type { User } from '../api/types/auth';
 import { grantedWhenTrue, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../utils/permissions';
 import type { StackRouteParams, TabParams } from '../navigation/routeParams';
 

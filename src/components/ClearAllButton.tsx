@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import type { ClearAll } from '../hooks/useClearAll';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 import { RED } from '../theme/accents';
 import { HeaderButton } from './HeaderButton';
 

@@ -5,7 +5,7 @@ import { Modal, Text, View } from 'react-native';
 import i18n from '../i18n/index';
 import { lightColors } from '../theme/palettes';
 import { LANGUAGE_KEY, useLanguageStore } from '../store/useLanguageStore';
-import { THEME_KEY, useThemeStore } from '../store/useThemeStore';
+import { THEME_KEY, useThemeStore } from '../theme/useThemeStore';
 import { memoryStore } from '../test/memoryStore';
 import { renderInApp } from '../test/render';
 import { HeaderActions } from './HeaderActions';

@@ -7,7 +7,7 @@ import { LANGUAGES } from '../store/languages';
 import type { ThemePalette } from '../theme/palettes';
 import { useLanguageStore } from '../store/useLanguageStore';
 import { useStyles } from '../theme/useStyles';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 
 interface Props {
   testID: string;

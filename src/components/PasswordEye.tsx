@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spokenName } from '../i18n/screenReader/index';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 
 /** What a password field needs for its eye: whether the text shows, and the switch. */
 export interface Secret {

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type * as ChartKit from 'react-native-chart-kit';
 
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 import { lazyComponent, type LazyFallbackProps } from './lazyComponent';
 import { LoadFailed } from './LoadFailed';
 

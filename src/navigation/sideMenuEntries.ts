@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { User } from '../store/auth/types';
+import type { User } from '../api/types/auth';
 import { grantedWhenTrue, isManagerRole, parsePermissions } from '../utils/permissions';
 import type { RouteName } from './routeParams';
 

@@ -4,7 +4,7 @@ import { failingKeys, memoryStore } from '../test/memoryStore';
 import { darkColors, lightColors } from '../theme/palettes';
 import { CURRENCIES, CURRENCY_KEY, useCurrencyStore } from './useCurrencyStore';
 import { LANGUAGE_KEY, useLanguageStore } from './useLanguageStore';
-import { THEME_KEY, useThemeStore } from './useThemeStore';
+import { THEME_KEY, useThemeStore } from '../theme/useThemeStore';
 
 const ETB = CURRENCIES[0];
 const USD = CURRENCIES[1];

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationTheme } from '../app/navigationTheme';
 import { AlertModal } from '../components/AlertModal';
 import { useAlertStore } from '../store/useAlertStore';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from '../theme/useThemeStore';
 import { StubRoute } from './StubRoute';
 
 /** The app's frame around a tree: safe area, navigation with the current theme, and the message dialog beside it. */

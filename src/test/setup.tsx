@@ -5,7 +5,7 @@ import { initialAlertState, useAlertStore } from '../store/useAlertStore';
 import { CURRENCIES, useCurrencyStore } from '../store/useCurrencyStore';
 import { useLanguageStore } from '../store/useLanguageStore';
 import { useNotificationStore } from '../store/useNotificationStore';
-import { initialThemeState, useThemeStore } from '../store/useThemeStore';
+import { initialThemeState, useThemeStore } from '../theme/useThemeStore';
 import { logLines } from './logLines';
 import { failingKeys, memoryStore, resetMemoryStore } from './memoryStore';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ThemePalette } from './palettes';
-import { useThemeStore } from '../store/useThemeStore';
+import { useThemeStore } from './useThemeStore';
 
 /** Builds a screen's styles from the current palette, again only when the palette changes. */
 export function useStyles<T>(factory: (colors: ThemePalette) => T): { styles: T; colors: ThemePalette } {

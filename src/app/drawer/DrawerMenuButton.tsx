@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, useWindowDimensions } from 'react-native';
 
-import { useThemeStore } from '../../store/useThemeStore';
+import { useThemeStore } from '../../theme/useThemeStore';
 import { menuIconSize } from '../tabMetrics';
 import { useDrawer } from './DrawerContext';
 import { spokenName } from '../../i18n/screenReader/index';

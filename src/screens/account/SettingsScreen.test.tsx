@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import i18n from '../../i18n/index';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { useAuthStore } from '../../store/auth/useAuthStore';
 import { darkColors, lightColors } from '../../theme/palettes';
 import { CURRENCY_KEY, CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { useLanguageStore } from '../../store/useLanguageStore';
-import { useThemeStore } from '../../store/useThemeStore';
+import { useThemeStore } from '../../theme/useThemeStore';
 import { memoryStore } from '../../test/memoryStore';
 import { renderScreen } from '../../test/render';
 import { formatCurrency } from '../../store/currency';

@@ -13,7 +13,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { useLanguageStore } from '../../store/useLanguageStore';
 import { useStyles } from '../../theme/useStyles';
-import { useThemeStore } from '../../store/useThemeStore';
+import { useThemeStore } from '../../theme/useThemeStore';
 import { OptionSheet, type Option } from './OptionSheet';
 import type { RouteName } from '../../navigation/routeParams';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { apiClient } from '../../api/apiClient';
 import { useAuthStore } from '../../store/auth/useAuthStore';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { recordAlerts } from '../../test/render';
 import { ProfileScreen } from '../account/profile/ProfileScreen';
 import { NotificationsScreen } from '../account/NotificationsScreen';

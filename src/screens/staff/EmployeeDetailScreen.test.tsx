@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { borderBox, recordAlerts, renderScreen } from '../../test/render';
 import { EmployeeDetailScreen } from './EmployeeDetailScreen';
 

@@ -9,7 +9,7 @@ import { createUser, deleteUser, readUser, setUserActive, updateUser } from '../
 import { openRoute } from '../../navigation/openRoute';
 import { FormField } from '../../components/FormField';
 import { EditorScreen } from '../../components/EditorScreen';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { LoadingView } from '../../components/LoadingView';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { logLines } from '../../test/logLines';
 import { darkColors, lightColors } from '../../theme/palettes';
-import { useThemeStore } from '../../store/useThemeStore';
+import { useThemeStore } from '../../theme/useThemeStore';
 import { deferred } from '../../test/deferred';
 import { inkAndFill, recordAlerts, renderScreen } from '../../test/render';
 import { contrastRatio } from '../../utils/contrast';

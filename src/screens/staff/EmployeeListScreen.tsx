@@ -9,7 +9,7 @@ import { openRoute } from '../../navigation/openRoute';
 import { HeaderAddButton } from '../../components/HeaderAddButton';
 import { HeaderButton } from '../../components/HeaderButton';
 import { SearchableList } from '../../components/SearchableList';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { EmptyState } from '../../components/EmptyState';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/apiClient';
 import { ApiFailure } from '../../api/apiError';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import { logLines } from '../../test/logLines';
 import { recordAlerts, renderScreen } from '../../test/render';
 import { RolesPermissionsScreen } from './RolesPermissionsScreen';

@@ -16,7 +16,7 @@ import { listUsers, setUserPermissions } from '../../api/users';
 import { failureMessage } from '../../api/apiError';
 import { SubmitButton } from '../../components/SubmitButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';

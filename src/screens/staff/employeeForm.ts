@@ -1,4 +1,4 @@
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 
 // The refused-field lines are the same for every editor.
 export { fieldErrorLines } from '../../api/apiError';

@@ -1,4 +1,4 @@
-import type { User } from '../../store/auth/types';
+import type { User } from '../../api/types/auth';
 import {
   grantedUnlessFalse,
   grantedWhenTrue,

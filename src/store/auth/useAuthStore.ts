@@ -6,9 +6,9 @@ import { checkSession as askSession } from '../../api/users';
 import { secureStorage } from '../../utils/secureStorage';
 import { logger } from '../../utils/log';
 import { useNotificationStore } from '../useNotificationStore';
-import type { User } from './types';
+import type { User } from '../../api/types/auth';
 
-export type { User, AuthResult } from './types';
+export type { User, AuthResult } from '../../api/types/auth';
 
 export const ACCOUNT_REMOVED = 'account_removed';
 const REMOVED_PHRASES = ['not found', 'inactive', 'deactivated'];

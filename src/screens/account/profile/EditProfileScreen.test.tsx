@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient, STORAGE_KEYS } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
 import { darkColors } from '../../../theme/palettes';
 import { failingKeys, memoryStore } from '../../../test/memoryStore';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient, STORAGE_KEYS } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
 import { useAlertStore } from '../../../store/useAlertStore';
 import { memoryStore } from '../../../test/memoryStore';
 import { darkColors, lightColors } from '../../../theme/palettes';
-import { useThemeStore } from '../../../store/useThemeStore';
+import { useThemeStore } from '../../../theme/useThemeStore';
 import { inkAndFill, recordAlerts, renderScreen } from '../../../test/render';
 import { contrastRatio } from '../../../utils/contrast';
 import { ProfileScreen } from './ProfileScreen';

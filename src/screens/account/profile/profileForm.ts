@@ -1,4 +1,4 @@
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 
 export const PROFILE_UPDATE_FAILED = 'Failed to update profile';
 export const PASSWORD_CHANGE_FAILED = 'Failed to change password';

@@ -4,7 +4,7 @@ import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import i18n, { loadCatalogue } from '../../../i18n/index';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { deferred as pending } from '../../../test/deferred';
 import { recordAlerts, renderScreen } from '../../../test/render';
 import type { StockTransfer } from '../../../api/types/inventory';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import { darkColors, lightColors } from '../../../theme/palettes';
-import { useThemeStore } from '../../../store/useThemeStore';
+import { useThemeStore } from '../../../theme/useThemeStore';
 import { borderBox, recordAlerts, renderScreen } from '../../../test/render';
 import { WarehouseDetailScreen } from './WarehouseDetailScreen';
 

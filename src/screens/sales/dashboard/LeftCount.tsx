@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { useThemeStore } from '../../../store/useThemeStore';
+import { useThemeStore } from '../../../theme/useThemeStore';
 
 /** How many of a low-stock product are left, in the danger colour. */
 export function LeftCount({ quantity }: { quantity: number | null | undefined }) {

@@ -3,9 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { ApiFailure } from '../../../api/apiError';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { darkColors, lightColors } from '../../../theme/palettes';
-import { useThemeStore } from '../../../store/useThemeStore';
+import { useThemeStore } from '../../../theme/useThemeStore';
 import { logLines } from '../../../test/logLines';
 import { inkAndFill } from '../../../test/render';
 import { contrastRatio } from '../../../utils/contrast';

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiFailure } from '../../../api/apiError';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { logLines } from '../../../test/logLines';
 import { deferred } from '../../../test/deferred';
 import { pageShape, reportCalls, renderInTabs, settle, stubDashboard, type Reply } from './testKit';

@@ -6,7 +6,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { darkColors } from '../../../theme/palettes';
 import { deferred as pending } from '../../../test/deferred';
 import { recordAlerts, renderInApp, renderScreen } from '../../../test/render';

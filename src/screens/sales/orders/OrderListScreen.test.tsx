@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { apiClient } from '../../../api/apiClient';
 import { ApiFailure } from '../../../api/apiError';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { logLines } from '../../../test/logLines';
 import { deferred as pending } from '../../../test/deferred';
 import { recordAlerts, renderScreen } from '../../../test/render';

@@ -1,6 +1,6 @@
 import i18n from '../../../i18n/index';
 import { formatCurrency } from '../../../store/currency';
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import type { Sale } from '../../../api/types/sales';
 import { detailTime, personName } from './format';
 import { cleanNotes } from './notes';

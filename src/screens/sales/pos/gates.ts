@@ -1,4 +1,4 @@
-import type { User } from '../../../store/auth/types';
+import type { User } from '../../../api/types/auth';
 import { grantedUnlessFalse, parsePermissions, SALES_DEFAULT_PERMISSIONS } from '../../../utils/permissions';
 
 /** What the point of sale offers: only an explicit false takes a flag away, for managers too. */

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'reac
 import { ApiFailure } from '../../../api/apiError';
 import i18n, { loadCatalogue } from '../../../i18n/index';
 import { darkColors, lightColors } from '../../../theme/palettes';
-import { useThemeStore } from '../../../store/useThemeStore';
+import { useThemeStore } from '../../../theme/useThemeStore';
 import { logLines } from '../../../test/logLines';
 import { recordAlerts, renderScreen } from '../../../test/render';
 import { deferred } from '../../../test/deferred';

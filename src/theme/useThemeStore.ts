@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { secureStorage } from '../utils/secureStorage';
-import { darkColors, lightColors, type ThemePalette } from '../theme/palettes';
+import { darkColors, lightColors, type ThemePalette } from './palettes';
 
 export type ThemeMode = 'dark' | 'light';
 export const THEME_KEY = 'velmo_theme_mode';
