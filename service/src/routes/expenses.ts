@@ -17,7 +17,7 @@ import {
 } from '../domain/expenses';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { bodySchema, parseInput } from '../lib/errors';
-import { pathId } from '../lib/id-field';
+import { pathId, requiredId } from '../lib/id-field';
 import { answerOnce, idempotencyKeyOf } from '../lib/idempotency';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
@@ -30,7 +30,7 @@ const listQuery = z.object({ pageSize: pageSize(50, 200) });
 
 const expenseBody = bodySchema({
   category: requiredText('Category', { max: 80 }),
-  accountId: z.string({ error: 'Account must be an id' }).min(1, 'Account must be an id').optional(),
+  accountId: requiredId('Account').optional(),
   paymentMethod: z
     .enum(['CASH', 'BANK_TRANSFER', 'MOBILE_MONEY'], { error: 'Choose CASH, BANK_TRANSFER or MOBILE_MONEY' })
     .optional(),

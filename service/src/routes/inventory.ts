@@ -5,6 +5,7 @@ import { currentUser } from '../auth/guard';
 import type { AppContext } from '../context';
 import { stockList } from '../domain/stock-list';
 import { parseInput } from '../lib/errors';
+import { idField } from '../lib/id-field';
 import { fromMinor } from '../lib/money';
 import { pageSize, searchText } from '../lib/query';
 import { apiBase, imageList } from '../wire';
@@ -12,8 +13,8 @@ import { apiBase, imageList } from '../wire';
 const listQuery = z.object({
   search: searchText,
   pageSize: pageSize(50, 100),
-  warehouseId: z.string().max(64).optional(),
-  productId: z.string().max(64).optional(),
+  warehouseId: idField('warehouseId').optional(),
+  productId: idField('productId').optional(),
 });
 
 export function registerInventoryRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -5,6 +5,7 @@ import { currentUser } from '../auth/guard';
 import type { AppContext } from '../context';
 import { markNotificationsRead, notificationsOf } from '../domain/notify';
 import { bodySchema, parseInput } from '../lib/errors';
+import { idField } from '../lib/id-field';
 
 const listQuery = z.object({
   limit: z.coerce
@@ -19,7 +20,7 @@ const listQuery = z.object({
 const markBody = bodySchema({
   // Left out, every notification of the caller is marked.
   notificationIds: z
-    .array(z.string({ error: 'Each id must be a text' }).max(64), { error: 'notificationIds must be a list' })
+    .array(idField('Notification'), { error: 'notificationIds must be a list' })
     .max(500, 'Too many ids at once')
     .optional(),
 });

@@ -15,6 +15,7 @@ import {
 } from '../domain/money-movements';
 import { BOUNDS, moneyField } from '../lib/bounds';
 import { badRequest, bodySchema, parseInput } from '../lib/errors';
+import { idField, requiredId } from '../lib/id-field';
 import { answerOnce, idempotencyKeyOf } from '../lib/idempotency';
 import { fromMinor, toMinor } from '../lib/money';
 import { pageSize } from '../lib/query';
@@ -22,7 +23,7 @@ import { freeText, requiredText } from '../lib/text';
 
 const listQuery = z.object({
   pageSize: pageSize(50, 200),
-  accountId: z.string().max(100, 'accountId is too long').optional(),
+  accountId: idField('accountId').optional(),
 });
 
 const text = (label: string, max: number, lines = false) => freeText(label, { max, lines });
@@ -30,13 +31,13 @@ const required = (label: string, max: number, lines = false) =>
   requiredText(label, { max, lines, messages: { type: `${label} must be text` } });
 
 const transferBody = bodySchema({
-  fromAccountId: z
-    .string({ error: 'Choose the account to transfer from' })
-    .min(1, 'Choose the account to transfer from'),
+  fromAccountId: requiredId('Source account', { required: 'Choose the account to transfer from' }),
   amount: moneyField('Amount', BOUNDS.amount, { positive: true }),
   reference: text('Reference', 80).optional().default(''),
   description: text('Description', 500, true).optional().default(''),
-  toAccountId: z.string({ error: 'Choose the account to transfer to' }).min(1).optional(),
+  toAccountId: requiredId('Destination account', {
+    required: 'Choose the account to transfer to',
+  }).optional(),
   recipientName: required('Recipient name', 120).optional(),
   recipientAccountNo: required('Recipient account number', 40).optional(),
   bankName: required('Bank', 120)
@@ -46,7 +47,7 @@ const transferBody = bodySchema({
 });
 
 const reverseBody = bodySchema({
-  transactionId: z.string({ error: 'transactionId is required' }).min(1, 'transactionId is required'),
+  transactionId: requiredId('transactionId'),
 });
 
 // The banks the app offers for a transfer to someone else; one list for both.
