@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../../components/FieldInput';
 import { SubmitButton } from '../../../components/SubmitButton';
@@ -39,6 +39,12 @@ import type { ExpenseCategory, MoneyAccount } from '../../../api/types/finance';
 import { surfaceCard } from '../../../theme/cardStyles';
 import { submitButton } from '../../../theme/fieldStyles';
 import { BLUE, RED } from '../../../theme/accents';
+import { ExpenseChips } from './ExpenseChips';
+import { ExpenseDateField } from './ExpenseDateField';
+import { expenseFieldStyles } from './expenseFieldStyles';
+
+const CATEGORY_ACCENT = { line: RED, ground: 'rgba(239, 68, 68, 0.1)' };
+const ACCOUNT_ACCENT = { line: BLUE, ground: 'rgba(59, 130, 246, 0.1)' };
 
 type Flags = { categoryId?: boolean; amount?: boolean; date?: boolean };
 
@@ -163,86 +169,36 @@ export function ExpenseDetailScreen() {
 
       <View style={styles.section}>
         <Text style={styles.label}>{t('category_required')}</Text>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          style={[styles.chipRow, flags.categoryId && styles.flagged]}
+        <ExpenseChips
+          chips={categories.map((entry) => ({ key: categoryKey(entry), label: categoryLabel(entry) }))}
+          chosenKey={form.categoryId}
+          onChoose={edit('categoryId')}
+          accent={CATEGORY_ACCENT}
+          chipTestID="expense-category"
           testID="expense-category-row"
-        >
-          {categories.map((entry) => {
-            const key = categoryKey(entry);
-            const chosen = key === form.categoryId;
-            return (
-              <Pressable
-                key={key}
-                testID={`expense-category-${key}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                style={[styles.chip, chosen && styles.chipRed]}
-                onPress={() => edit('categoryId')(key)}
-              >
-                <Text style={[styles.chipText, chosen && { color: RED }]}>{categoryLabel(entry)}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+          style={[styles.chipRow, flags.categoryId && styles.flagged]}
+        />
         {flags.categoryId ? <Text style={styles.errorText}>{t('required')}</Text> : null}
       </View>
 
       <View style={styles.section}>
         <Text style={styles.label}>{t('paid_from_account')}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-          {accounts.map((account) => {
-            const chosen = String(account.id) === form.accountId;
-            return (
-              <Pressable
-                key={account.id}
-                testID={`expense-account-${account.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                style={[styles.chip, chosen && styles.chipBlue]}
-                onPress={() => set({ accountId: String(account.id) })}
-              >
-                <Text style={[styles.chipText, chosen && { color: BLUE }]}>{account.name}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ExpenseChips
+          chips={accounts.map((account) => ({ key: String(account.id), label: account.name }))}
+          chosenKey={form.accountId}
+          onChoose={(accountId) => set({ accountId })}
+          accent={ACCOUNT_ACCENT}
+          chipTestID="expense-account"
+        />
       </View>
 
       <View style={styles.section}>
-        <View style={styles.dateLabelRow}>
-          <Text style={[styles.label, styles.flex]}>{t('date_required')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            testID="expense-today"
-            style={styles.smallChip}
-            onPress={() => setDateShortcut(0)}
-          >
-            <Text style={styles.smallChipText}>{t('today')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="expense-yesterday"
-            style={styles.smallChip}
-            onPress={() => setDateShortcut(1)}
-          >
-            <Text style={styles.smallChipText}>{t('yesterday')}</Text>
-          </Pressable>
-        </View>
-        <FieldBox style={[styles.inputBox, flags.date && styles.flagged]}>
-          <Ionicons name="calendar-outline" size={18} color={colors.textMuted} />
-          <FieldInput
-            testID="expense-date"
-            accessibilityLabel={t('date_required')}
-            style={styles.input}
-            placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textMuted}
-            value={form.date}
-            onChangeText={edit('date')}
-          />
-        </FieldBox>
+        <ExpenseDateField
+          value={form.date}
+          flagged={flags.date === true}
+          onChange={edit('date')}
+          onShortcut={setDateShortcut}
+        />
         {flags.date ? <Text style={styles.errorText}>{t('required')}</Text> : null}
       </View>
 
@@ -292,7 +248,7 @@ export function ExpenseDetailScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    flex: { flex: 1 },
+    ...expenseFieldStyles(c),
     dimmed: { opacity: 0.5 },
     badge: {
       alignSelf: 'center',
@@ -306,8 +262,6 @@ const makeStyles = (c: ThemePalette) =>
       marginBottom: 20,
     },
     section: { marginBottom: 16 },
-    label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 8 },
-    flagged: { borderColor: RED, borderWidth: 1 },
     errorText: { color: RED, fontSize: 12, marginTop: 4 },
     amountBox: {
       flexDirection: 'row',
@@ -319,34 +273,7 @@ const makeStyles = (c: ThemePalette) =>
     symbol: { color: RED, fontWeight: '800', fontSize: 20 },
     amountInput: { flex: 1, color: c.text, fontSize: 28, fontWeight: '700', paddingVertical: 10 },
     chipRow: { borderRadius: 10, borderWidth: 1, borderColor: 'transparent' },
-    chip: {
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      ...surfaceCard(c, 18),
-      marginRight: 8,
-    },
-    chipRed: { borderColor: RED, backgroundColor: 'rgba(239, 68, 68, 0.1)' },
-    chipBlue: { borderColor: BLUE, backgroundColor: 'rgba(59, 130, 246, 0.1)' },
-    chipText: { color: c.textSecondary, fontWeight: '600' },
-    dateLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    smallChip: {
-      paddingHorizontal: 10,
-      paddingVertical: 4,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: c.border,
-      marginBottom: 8,
-    },
-    smallChipText: { color: c.textSecondary, fontSize: 12 },
-    inputBox: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      ...surfaceCard(c, 10),
-      paddingHorizontal: 12,
-    },
     multilineBox: { alignItems: 'flex-start', paddingTop: 10 },
-    input: { flex: 1, color: c.text, paddingVertical: 10, fontSize: 15 },
     multiline: { minHeight: 72, paddingTop: 0 },
     saveButton: {
       ...submitButton(BLUE),
