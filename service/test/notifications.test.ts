@@ -1,5 +1,5 @@
 import type { UserRow } from '../src/db/rows';
-import { createSale } from '../src/domain/sales';
+import { createSale } from '../src/domain/sale-create';
 import { notifyUser } from '../src/domain/notify';
 import { addUser } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';

@@ -1,5 +1,6 @@
 import type { PaymentMethod, UserRow } from '../src/db/rows';
-import { changeSaleStatus, createSale } from '../src/domain/sales';
+import { createSale } from '../src/domain/sale-create';
+import { changeSaleStatus } from '../src/domain/sale-status';
 import { addExpense, addLocation, addProduct, setStock } from '../src/seed';
 import { shopFixture } from './fixtures';
 import { call, closeApp, makeApp, tokenFor, type TestApp } from './helpers';

@@ -1,5 +1,6 @@
 import type { PaymentMethod, UserRow } from '../src/db/rows';
-import { changeSaleStatus, createSale } from '../src/domain/sales';
+import { createSale } from '../src/domain/sale-create';
+import { changeSaleStatus } from '../src/domain/sale-status';
 import { localInstant } from '../src/lib/time';
 import { addExpense, addLocation, addProduct, addUser, setStock } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';

@@ -1,5 +1,6 @@
 import type { SaleStatus, UserRow } from '../src/db/rows';
-import { changeSaleStatus, createSale } from '../src/domain/sales';
+import { createSale } from '../src/domain/sale-create';
+import { changeSaleStatus } from '../src/domain/sale-status';
 import { addUser } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { balanceOf, call, closeApp, makeApp, stockOf, tokenFor, type TestApp } from './helpers';

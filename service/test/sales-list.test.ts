@@ -1,6 +1,7 @@
 import type { Db } from '../src/db';
 import type { UserRow } from '../src/db/rows';
-import { changeSaleStatus, createSale } from '../src/domain/sales';
+import { createSale } from '../src/domain/sale-create';
+import { changeSaleStatus } from '../src/domain/sale-status';
 import { addPartner, addUser, setStock } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, tokenFor, type TestApp } from './helpers';

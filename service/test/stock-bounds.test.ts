@@ -1,5 +1,6 @@
 import type { UserRow } from '../src/db/rows';
-import { changeSaleStatus, createSale } from '../src/domain/sales';
+import { createSale } from '../src/domain/sale-create';
+import { changeSaleStatus } from '../src/domain/sale-status';
 import { addProduct, setStock } from '../src/seed';
 import { shopFixture, type ShopFixture } from './fixtures';
 import { call, closeApp, makeApp, stockOf, tokenFor, type TestApp } from './helpers';
