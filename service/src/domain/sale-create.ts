@@ -1,3 +1,4 @@
+/** Making a sale: priced from the catalogue, its stock taken and its money credited in one transaction. */
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { Db } from '../db';
 import { inTransaction, sql } from '../db/statements';

@@ -1,3 +1,4 @@
+/** A sale's money into its account, and back out when it is cancelled. */
 import type { Db } from '../db';
 import type { SaleRow, UserRow } from '../db/rows';
 import { postToAccount } from './ledger';

@@ -1,3 +1,4 @@
+/** The location, customer and account a new sale names, each checked to belong to the business. */
 import type { Db } from '../db';
 import { sql } from '../db/statements';
 import type { AccountRow, LocationRow, PartnerRow, PaymentMethod } from '../db/rows';

@@ -1,3 +1,4 @@
+/** A sale's approval, rejection and cancellation, and what each moves back or on. */
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { Db } from '../db';
 import { inTransaction, sql } from '../db/statements';

@@ -1,3 +1,4 @@
+/** Stock leaving a location with a sale, and returning when the sale is rejected or cancelled. */
 import type { Db } from '../db';
 import { sql } from '../db/statements';
 import type { LocationRow, SaleRow } from '../db/rows';

@@ -5,7 +5,7 @@ import { currentUser } from '../auth/guard';
 import { hasPermission, isManagerRole, permissionDeniedMessage } from '../auth/permissions';
 import type { AppContext } from '../context';
 import { businessTimeZone } from '../domain/business';
-import { dashboardReport } from '../domain/report';
+import { dashboardReport } from '../domain/report-dashboard';
 import { REPORT_DAYS } from '../lib/bounds';
 import { forbidden, parseInput } from '../lib/errors';
 import { dayNumber, isDay } from '../lib/time';
