@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FieldBox, FieldInput } from '../../components/FieldInput';
 import { createUser, deleteUser, readUser, setUserActive, updateUser } from '../../api/users';
@@ -21,7 +21,6 @@ import { useFlaggedForm } from '../../hooks/useFlaggedForm';
 import { useInFlight } from '../../hooks/useInFlight';
 import { useRecordEditor } from '../../hooks/useRecordEditor';
 import { useRouteId } from '../../hooks/useRouteId';
-import { surfaceCard } from '../../theme/cardStyles';
 import {
   createBody,
   EMPTY_FORM,
@@ -32,7 +31,9 @@ import {
   type EmployeeForm,
   type FieldFlags,
 } from './employeeForm';
-import { BLUE, GREEN, AMBER, RED } from '../../theme/accents';
+import { BLUE, AMBER, RED } from '../../theme/accents';
+import { EmployeeAccountActions, sectionTitle } from './EmployeeAccountActions';
+import { EmployeeAvatar } from './EmployeeAvatar';
 
 const PHOTO_QUALITY = 0.3;
 
@@ -129,30 +130,7 @@ export function EmployeeDetailScreen() {
       save={{ testID: 'employee-save', disabled: saveDisabled, onPress: handleSave }}
       dismissOnDrag={false}
     >
-      <Pressable
-        testID="employee-avatar"
-        accessibilityRole="button"
-        style={styles.avatarBox}
-        onPress={photo.choose}
-      >
-        <View style={styles.avatar}>
-          {photo.preview ? (
-            <Image
-              source={{ uri: photo.preview }}
-              style={styles.avatarImage}
-              testID="employee-avatar-image"
-            />
-          ) : (
-            <Ionicons name="person-outline" size={44} color={colors.textMuted} />
-          )}
-          {photo.preview ? (
-            <View style={styles.badge}>
-              <Ionicons name="camera" size={14} color="#FFFFFF" />
-            </View>
-          ) : null}
-        </View>
-        {photo.preview ? null : <Text style={styles.optional}>{t('avatar_optional')}</Text>}
-      </Pressable>
+      <EmployeeAvatar preview={photo.preview} onPress={photo.choose} />
 
       {active ? null : (
         <View style={styles.banner} testID="employee-inactive-banner">
@@ -226,46 +204,13 @@ export function EmployeeDetailScreen() {
       ) : null}
 
       {editing ? (
-        <>
-          <Text style={styles.section}>{t('permissions')}</Text>
-          <Pressable
-            testID="employee-permissions"
-            accessibilityRole="button"
-            style={styles.permCard}
-            onPress={() => openRoute(navigation, 'RolesPermissions')}
-          >
-            <Ionicons name="shield-checkmark-outline" size={22} color={BLUE} />
-            <View style={styles.permText}>
-              <Text style={styles.permTitle}>{t('roles_permissions')}</Text>
-              <Text style={styles.permLine}>{t('manage_sales_perms')}</Text>
-            </View>
-            <Ionicons name="arrow-forward" size={20} color={colors.textMuted} />
-          </Pressable>
-
-          <Text style={styles.section}>{t('danger_zone')}</Text>
-          <Pressable
-            testID="employee-activation"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: loadFailed }}
-            disabled={loadFailed}
-            style={[styles.danger, { borderColor: active ? AMBER : GREEN }, loadFailed && styles.disabled]}
-            onPress={handleDeactivate}
-          >
-            <Ionicons name="power" size={18} color={active ? AMBER : GREEN} />
-            <Text style={[styles.dangerText, { color: active ? AMBER : GREEN }]}>
-              {t(active ? 'deactivate_account' : 'activate_account')}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="employee-delete"
-            accessibilityRole="button"
-            style={[styles.danger, { borderColor: RED }]}
-            onPress={handleFullDelete}
-          >
-            <Ionicons name="trash-outline" size={18} color={RED} />
-            <Text style={[styles.dangerText, { color: RED }]}>{t('delete_permanently')}</Text>
-          </Pressable>
-        </>
+        <EmployeeAccountActions
+          active={active}
+          loadFailed={loadFailed}
+          onPermissions={() => openRoute(navigation, 'RolesPermissions')}
+          onToggleActive={handleDeactivate}
+          onDelete={handleFullDelete}
+        />
       ) : null}
     </EditorScreen>
   );
@@ -273,28 +218,6 @@ export function EmployeeDetailScreen() {
 
 const makeStyles = (c: ThemePalette) =>
   StyleSheet.create({
-    disabled: { opacity: 0.5 },
-    avatarBox: { alignItems: 'center', marginVertical: 12 },
-    avatar: {
-      width: 96,
-      height: 96,
-      ...surfaceCard(c, 48),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    avatarImage: { width: 96, height: 96, borderRadius: 48 },
-    badge: {
-      position: 'absolute',
-      right: 2,
-      bottom: 2,
-      width: 26,
-      height: 26,
-      borderRadius: 13,
-      backgroundColor: BLUE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    optional: { color: c.textMuted, fontSize: 12, marginTop: 6 },
     banner: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -307,7 +230,7 @@ const makeStyles = (c: ThemePalette) =>
       marginBottom: 8,
     },
     bannerText: { color: AMBER, fontSize: 13, fontWeight: '600', flex: 1 },
-    section: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 10 },
+    section: sectionTitle(c),
     pair: { flexDirection: 'row', gap: 10 },
     half: { flex: 1 },
     label: { color: c.text, fontSize: 14, fontWeight: '600', marginBottom: 6 },
@@ -322,25 +245,4 @@ const makeStyles = (c: ThemePalette) =>
     },
     passwordInput: { flex: 1, color: c.text, fontSize: 15, paddingVertical: 11 },
     required: { color: RED, fontSize: 12, marginTop: 4 },
-    permCard: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      ...surfaceCard(c),
-    },
-    permText: { flex: 1 },
-    permTitle: { color: c.text, fontSize: 15, fontWeight: '700' },
-    permLine: { color: c.textSecondary, fontSize: 13, marginTop: 2 },
-    danger: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      padding: 13,
-      borderRadius: 12,
-      borderWidth: 1,
-      marginBottom: 10,
-    },
-    dangerText: { fontSize: 15, fontWeight: '700' },
   });
