@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getStock } from '../../../api/inventory';
 import { openRoute } from '../../../navigation/openRoute';
@@ -11,12 +11,13 @@ import { floatingButton } from '../../../theme/cardStyles';
 import { useAuthStore } from '../../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
-import { formatCurrency } from '../../../store/currency';
 import { isManagerRole, parsePermissions } from '../../../utils/permissions';
 import { useListLoader } from '../../../hooks/useListLoader';
 import type { InventoryRow, InventorySummary } from '../../../api/types/inventory';
 import { GREEN } from '../../../theme/accents';
-import { EMPTY_SUMMARY, getStockStatus, readStockPayload } from './stockStatus';
+import { EMPTY_SUMMARY, readStockPayload } from './stockStatus';
+import { StockCard } from './StockCard';
+import { StockSummary } from './StockSummary';
 import { spokenName } from '../../../i18n/screenReader/index';
 
 type ViewMode = 'list' | 'grid';
@@ -58,117 +59,11 @@ export function ManagerInventoryScreen() {
 
   const open = (row: InventoryRow) => openRoute(navigation, 'ProductDetail', { id: row.productId });
 
-  const gap = width * 0.04;
-  const gridWidth = (width - gap * 3) / 2;
-  const thumb = width * 0.18;
+  const renderRow = ({ item }: { item: InventoryRow }) => (
+    <StockCard row={item} grid={mode === 'grid'} width={width} onPress={() => open(item)} />
+  );
 
-  const renderRow = ({ item }: { item: InventoryRow }) => {
-    const product = item.product ?? ({} as InventoryRow['product']);
-    const status = getStockStatus(item.quantity, product.reorderLevel);
-    const image = product.images?.[0];
-    const price = formatCurrency(product.sellingPrice ?? 0);
-    if (mode === 'grid') {
-      return (
-        <Pressable
-          accessibilityRole="button"
-          testID={`stock-card-${item.id}`}
-          style={[styles.gridCard, { width: gridWidth, marginLeft: gap }]}
-          onPress={() => open(item)}
-        >
-          <View style={[styles.gridImage, { height: gridWidth * 0.75 }]}>
-            {image ? (
-              <Image source={{ uri: image }} style={StyleSheet.absoluteFill} />
-            ) : (
-              <Ionicons name="grid-outline" size={36} color={colors.border} />
-            )}
-            <View style={[styles.gridBadge, { backgroundColor: status.color }]}>
-              <Text style={[styles.gridBadgeText, { color: colors.surface }]}>{item.quantity}</Text>
-            </View>
-          </View>
-          <View style={styles.gridBody}>
-            <Text style={styles.name} numberOfLines={1}>
-              {product.name}
-            </Text>
-            <Text style={styles.muted}>{product.sku}</Text>
-            <Text style={styles.price}>{price}</Text>
-            <Text style={[styles.small, { color: status.color }]}>{t(status.key)}</Text>
-          </View>
-        </Pressable>
-      );
-    }
-    return (
-      <Pressable
-        accessibilityRole="button"
-        testID={`stock-card-${item.id}`}
-        style={styles.card}
-        onPress={() => open(item)}
-      >
-        <View style={[styles.thumb, { width: thumb, height: thumb }]}>
-          {image ? (
-            <Image source={{ uri: image }} style={StyleSheet.absoluteFill} />
-          ) : (
-            <Ionicons name="grid-outline" size={24} color={colors.border} />
-          )}
-        </View>
-        <View style={styles.cardBody}>
-          <View style={styles.nameRow}>
-            <Text style={[styles.name, styles.grow]} numberOfLines={1}>
-              {product.name}
-            </Text>
-            {/* No action yet; it only keeps the tap from opening the product, so a screen reader passes over it. */}
-            <Pressable
-              accessible={false}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              hitSlop={8}
-              onPress={() => undefined}
-            >
-              <Ionicons name="ellipsis-vertical" size={16} color={colors.textMuted} />
-            </Pressable>
-          </View>
-          <Text style={styles.muted} numberOfLines={1}>
-            {`${product.sku ?? ''} • ${item.warehouse?.name ?? ''}`}
-          </Text>
-          <View style={styles.footer}>
-            <Text style={styles.price}>{price}</Text>
-            <View
-              testID={`stock-badge-${item.id}`}
-              style={[styles.badge, { backgroundColor: `${status.color}20` }]}
-            >
-              <Text style={[styles.badgeText, { color: status.color }]}>
-                {`${item.quantity} ${product.unit ?? ''}`}
-              </Text>
-            </View>
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
-
-  const header =
-    rows.length > 0 ? (
-      <View style={styles.summary} testID="stock-summary">
-        <View style={styles.summaryTitleRow}>
-          <Ionicons name="trending-up" size={18} color={colors.success} />
-          <Text style={styles.summaryTitle}>{t('total_inventory_value')}</Text>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.halves}>
-          <View style={styles.half}>
-            <Text style={styles.caps}>{t('stock_value_cost').toUpperCase()}</Text>
-            <Text style={styles.costValue} testID="stock-summary-cost">
-              {formatCurrency(summary.totalCost)}
-            </Text>
-          </View>
-          <View style={[styles.half, styles.halfRight]}>
-            <Text style={styles.caps}>{t('stock_value_selling').toUpperCase()}</Text>
-            <Text style={styles.sellingValue} testID="stock-summary-selling">
-              {formatCurrency(summary.totalSelling)}
-            </Text>
-          </View>
-        </View>
-      </View>
-    ) : null;
+  const header = rows.length > 0 ? <StockSummary summary={summary} /> : null;
 
   return (
     <View style={styles.root}>
@@ -272,60 +167,7 @@ const makeStyles = (c: ThemePalette) =>
     modeButton: { padding: 8, borderRadius: 8, backgroundColor: c.surface },
     modeActive: { backgroundColor: c.primary },
     listContent: { paddingBottom: 160 },
-    summary: {
-      marginHorizontal: 16,
-      marginBottom: 12,
-      padding: 16,
-      borderRadius: 16,
-      backgroundColor: c.surface,
-    },
-    summaryTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    summaryTitle: { color: c.text, fontWeight: '700', fontSize: 15 },
-    divider: { height: 1, backgroundColor: c.border, marginVertical: 12 },
-    halves: { flexDirection: 'row' },
-    half: { flex: 1, gap: 4 },
-    halfRight: { borderLeftWidth: 1, borderLeftColor: c.border, paddingLeft: 12 },
-    caps: { color: c.textMuted, fontSize: 11, fontWeight: '600' },
-    costValue: { color: c.text, fontSize: 17, fontWeight: '700' },
-    sellingValue: { color: c.primary, fontSize: 17, fontWeight: '700' },
-    card: {
-      flexDirection: 'row',
-      gap: 12,
-      marginHorizontal: 16,
-      marginBottom: 10,
-      padding: 12,
-      borderRadius: 14,
-      backgroundColor: c.surface,
-    },
-    thumb: {
-      borderRadius: 10,
-      overflow: 'hidden',
-      backgroundColor: c.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    cardBody: { flex: 1, gap: 4 },
-    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    grow: { flex: 1 },
-    name: { color: c.text, fontWeight: '700', fontSize: 15 },
     muted: { color: c.textMuted, fontSize: 13 },
-    small: { fontSize: 12, fontWeight: '600' },
-    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-    price: { color: c.success, fontWeight: '700', fontSize: 15 },
-    badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-    badgeText: { fontSize: 12, fontWeight: '700' },
-    gridCard: { marginBottom: 12, borderRadius: 14, overflow: 'hidden', backgroundColor: c.surface },
-    gridImage: { backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' },
-    gridBadge: {
-      position: 'absolute',
-      top: 8,
-      right: 8,
-      paddingHorizontal: 8,
-      paddingVertical: 2,
-      borderRadius: 8,
-    },
-    gridBadgeText: { fontSize: 12, fontWeight: '700' },
-    gridBody: { padding: 10, gap: 3 },
     empty: { color: c.textMuted, textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
     fab: {
       ...floatingButton,
