@@ -625,6 +625,100 @@ function atHour(now: Date, daysAgo: number, hour: number): Date {
   return d.getTime() > now.getTime() ? new Date(now.getTime() - 1000 * (24 - hour)) : d;
 }
 
+const DEMO_PARTNERS: Omit<Parameters<typeof addPartner>[2], 'now'>[] = [
+  {
+    name: 'Abebe Kebede',
+    type: 'CUSTOMER',
+    phone: '+251 912 345 678',
+    email: 'abebe@example.et',
+    address: 'Kazanchis',
+    balance: 1500,
+  },
+  { name: 'Hirut Tesfaye', type: 'CUSTOMER', phone: '+251 913 222 111', balance: 0 },
+  {
+    name: 'Selam Cafe',
+    type: 'BOTH',
+    phone: '+251 116 620 000',
+    email: 'orders@selamcafe.et',
+    address: 'Bole Medhanealem',
+    balance: 2750.5,
+  },
+  {
+    name: 'Addis Grain Traders',
+    type: 'SUPPLIER',
+    phone: '+251 111 550 220',
+    email: 'sales@addisgrain.et',
+    address: 'Merkato',
+    balance: -12000,
+  },
+  { name: 'Ethio Spice Co.', type: 'SUPPLIER', phone: '+251 114 400 330', balance: -3400.25 },
+];
+
+// Which of DEMO_PARTNERS supplies each category; the others have no supplier.
+const DEMO_SUPPLIER_OF: Partial<Record<(typeof DEMO_CATEGORIES)[number], number>> = {
+  'Grains & Flour': 3,
+  Spices: 4,
+  Beverages: 2,
+};
+
+const DEMO_OPENING_BALANCES: ['cash' | 'bank' | 'mobile', number][] = [
+  ['cash', 5000],
+  ['bank', 85000],
+  ['mobile', 12500],
+];
+
+// Notices beside those the history itself sends: [user, type, title, body, days ago, read].
+const DEMO_NOTICES: [
+  DemoUserKey,
+  'SUCCESS' | 'WARNING' | 'INFO' | 'LOW_STOCK',
+  string,
+  string,
+  number,
+  boolean,
+][] = [
+  ['manager', 'INFO', 'Welcome to Velmo Rodor', 'Your shop is ready. Add staff from the Team tab.', 29, true],
+  [
+    'cashier',
+    'WARNING',
+    'Check your till',
+    'The cash count of yesterday was 20 ETB short. Count again before closing.',
+    1,
+    false,
+  ],
+  [
+    'manager',
+    'LOW_STOCK',
+    'Out of stock',
+    'Black Tea 100g at Bole Shop: 0 left (reorder level 10).',
+    1,
+    false,
+  ],
+  [
+    'supervisor',
+    'INFO',
+    'New permissions',
+    'You can now manage orders, stock and money accounts.',
+    20,
+    false,
+  ],
+];
+
+/** The demo business as its steps build it up. */
+interface DemoSeed {
+  db: Db;
+  businessId: string;
+  managerId: string;
+  /** When the business was opened, 30 days back: what exists before its history dates from then. */
+  start: Date;
+  now: Date;
+}
+
+/** One step of the demo's history: opening balances, sales, their decisions and expenses run in time order. */
+interface DemoEvent {
+  at: Date;
+  run: () => void;
+}
+
 /** The demo business "Velmo Demo Shop" with its staff, stock, partners, money, sales, expenses and notifications. */
 export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDetails {
   if (opts.password.length < 8) throw new Error('The demo password must have at least 8 characters');
@@ -633,280 +727,30 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
   seedSupportContacts(db);
 
   return inTransaction(db, (): DemoDetails => {
-    const m = DEMO_USERS.manager;
-    const business = seedBusiness(db, {
-      name: DEMO_BUSINESS_NAME,
-      managerEmail: m.email,
-      managerFirstName: m.firstName,
-      managerLastName: m.lastName,
-      password: opts.password,
-      now: start,
-    });
-    const { businessId } = business;
-    sql(db, "UPDATE users SET phone = '+251 911 000 001' WHERE id = ?").run(business.managerId);
-
-    const users = { manager: { id: business.managerId, email: m.email } } as DemoDetails['users'];
-    const sharedHash = { hash: hashPasswordSync(opts.password) };
-    let phone = 2;
-    for (const key of Object.keys(DEMO_USERS) as DemoUserKey[]) {
-      if (key === 'manager') continue;
-      const u = DEMO_USERS[key];
-      const id = addUser(db, businessId, {
-        email: u.email,
-        password: sharedHash,
-        firstName: u.firstName,
-        lastName: u.lastName,
-        phone: `+251 911 000 00${phone++}`,
-        permissions: DEMO_PERMISSIONS[key],
-        isActive: key !== 'inactive',
-        monthlyTarget: DEMO_TARGETS[key],
-        now: start,
-      });
-      users[key] = { id, email: u.email };
-    }
-
-    sql(db, "UPDATE locations SET address = 'Merkato, Addis Ababa' WHERE id = ?").run(business.warehouseId);
-    const shop = addLocation(db, businessId, {
-      name: 'Bole Shop',
-      type: 'SHOP',
-      address: 'Bole Road, Addis Ababa',
-      now: start,
-    });
-    addLocation(db, businessId, {
-      name: 'Old Kiosk',
-      type: 'SHOP',
-      address: 'Piassa',
-      isActive: false,
-      now: start,
-    });
-
-    const categoryIds = DEMO_CATEGORIES.map((name) => addCategory(db, businessId, name, start));
-    const categoryOf = (name: string) =>
-      categoryIds[DEMO_CATEGORIES.indexOf(name as (typeof DEMO_CATEGORIES)[number])];
-
-    const partnerIds = [
-      addPartner(db, businessId, {
-        name: 'Abebe Kebede',
-        type: 'CUSTOMER',
-        phone: '+251 912 345 678',
-        email: 'abebe@example.et',
-        address: 'Kazanchis',
-        balance: 1500,
-        now: start,
-      }),
-      addPartner(db, businessId, {
-        name: 'Hirut Tesfaye',
-        type: 'CUSTOMER',
-        phone: '+251 913 222 111',
-        balance: 0,
-        now: start,
-      }),
-      addPartner(db, businessId, {
-        name: 'Selam Cafe',
-        type: 'BOTH',
-        phone: '+251 116 620 000',
-        email: 'orders@selamcafe.et',
-        address: 'Bole Medhanealem',
-        balance: 2750.5,
-        now: start,
-      }),
-      addPartner(db, businessId, {
-        name: 'Addis Grain Traders',
-        type: 'SUPPLIER',
-        phone: '+251 111 550 220',
-        email: 'sales@addisgrain.et',
-        address: 'Merkato',
-        balance: -12000,
-        now: start,
-      }),
-      addPartner(db, businessId, {
-        name: 'Ethio Spice Co.',
-        type: 'SUPPLIER',
-        phone: '+251 114 400 330',
-        balance: -3400.25,
-        now: start,
-      }),
-    ];
-    const suppliers: Record<string, string> = {
-      'Grains & Flour': partnerIds[3],
-      Spices: partnerIds[4],
-      Beverages: partnerIds[2],
-    };
-
-    const productIds = DEMO_PRODUCTS.map(
-      ([name, sku, category, selling, cost, unit, reorderLevel, main, bole]) =>
-        addProduct(db, businessId, {
-          name,
-          sku,
-          sellingPrice: selling,
-          costPrice: cost,
-          unit,
-          reorderLevel,
-          categoryId: categoryOf(category),
-          supplierId: suppliers[category] ?? null,
-          stock: { [business.warehouseId]: main, [shop]: bole },
-          now: start,
-        }),
+    const business = seedDemoBusiness(db, opts.password, start);
+    const demo: DemoSeed = { db, businessId: business.businessId, managerId: business.managerId, start, now };
+    const users = seedDemoStaff(demo, opts.password);
+    const locations = { main: business.warehouseId, shop: seedDemoLocations(demo, business.warehouseId) };
+    const categoryIds = DEMO_CATEGORIES.map((name) => addCategory(db, demo.businessId, name, start));
+    const partnerIds = DEMO_PARTNERS.map((partner) =>
+      addPartner(db, demo.businessId, { ...partner, now: start }),
     );
-
-    const bank = addAccount(db, businessId, {
-      name: 'CBE Business',
-      type: 'BANK',
-      bankName: 'Commercial Bank of Ethiopia',
-      accountNumber: '1000123456789',
-      now: start,
-    });
-    const mobile = addAccount(db, businessId, {
-      name: 'telebirr',
-      type: 'MOBILE_MONEY',
-      bankName: 'Telebirr',
-      accountNumber: '0911000001',
-      now: start,
-    });
-    const accounts = { cash: business.cashAccountId, bank, mobile };
-    const accountFor: Record<PaymentMethod, string> = {
-      CASH: accounts.cash,
-      BANK_TRANSFER: bank,
-      MOBILE_MONEY: mobile,
-    };
-
-    // The history goes through the same ledger as the endpoints, in time order, so every "Balance:" the money
-    // history shows follows from the one before it.
-    const userRow = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
-    const manager = userRow.get(business.managerId)!;
-    const events: { at: Date; run: () => void }[] = [];
-    for (const [account, amount] of [
-      [accounts.cash, 5000],
-      [bank, 85000],
-      [mobile, 12500],
-    ] as const) {
-      events.push({
-        at: start,
-        run: () =>
-          postToAccount(db, {
-            businessId,
-            accountId: account,
-            type: 'ADJUSTMENT',
-            direction: 1,
-            amount: toMinor(amount),
-            description: 'Opening balance',
-            referenceType: 'OPENING_BALANCE',
-            createdBy: business.managerId,
-            now: start,
-          }),
-      });
-    }
+    const productIds = seedDemoProducts(demo, { categoryIds, partnerIds, locations });
+    const accounts = { cash: business.cashAccountId, ...seedDemoAccounts(demo) };
     const saleIds: string[] = [];
-    for (const s of DEMO_SALES) {
-      const at = atHour(now, s.daysAgo, s.hour);
-      let saleId = '';
-      events.push({
-        at,
-        run: () => {
-          saleId = createSale(
-            db,
-            userRow.get(users[s.seller].id)!,
-            {
-              warehouseId: s.shop ? shop : business.warehouseId,
-              customerId: s.customer === undefined ? null : partnerIds[s.customer],
-              paymentMethod: s.method,
-              accountId: accountFor[s.method],
-              discount: s.discount,
-              notes: s.discount ? `${s.discount}% discount applied` : null,
-              items: s.lines.map(([product, quantity]) => ({ productId: productIds[product], quantity })),
-            },
-            { now: at },
-          ).saleId;
-          saleIds.push(saleId);
-        },
-      });
-      const { outcome } = s;
-      if (outcome) {
-        const decided = new Date(Math.min(at.getTime() + 2 * 3_600_000, now.getTime()));
-        events.push({ at: decided, run: () => changeSaleStatus(db, manager, saleId, outcome, decided) });
-      }
-    }
-    const expenseAccount = { cash: accounts.cash, bank, mobile };
-    for (const [category, amount, daysAgo, account, description] of DEMO_EXPENSES) {
-      const at = atHour(now, daysAgo, 14);
-      events.push({
-        at,
-        run: () =>
-          addExpense(db, businessId, {
-            category,
-            amount,
-            date: localDay(at, 'Africa/Addis_Ababa'),
-            accountId: expenseAccount[account],
-            description,
-            createdBy: business.managerId,
-            now: at,
-          }),
-      });
-    }
-    // A stable sort: a sale made and decided at one moment is made first.
-    events.sort((a, b) => a.at.getTime() - b.at.getTime());
-    for (const event of events) event.run();
-
-    // The sellers have read what was decided more than two days ago.
-    sql(
-      db,
-      `UPDATE notifications SET is_read = 1 WHERE business_id = ? AND type IN ('SUCCESS', 'ERROR') AND created_at < ?`,
-    ).run(businessId, new Date(now.getTime() - 2 * 86_400_000).toISOString());
-
-    const note = (
-      user: DemoUserKey,
-      type: 'SUCCESS' | 'WARNING' | 'INFO' | 'LOW_STOCK',
-      title: string,
-      body: string,
-      daysAgo: number,
-      read: boolean,
-    ) => {
-      notifyUser(db, businessId, users[user].id, { type, title, body }, atHour(now, daysAgo, 8));
-      if (read)
-        sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND title = ?').run(
-          users[user].id,
-          title,
-        );
-    };
-    note(
-      'manager',
-      'INFO',
-      'Welcome to Velmo Rodor',
-      'Your shop is ready. Add staff from the Team tab.',
-      29,
-      true,
-    );
-    note(
-      'cashier',
-      'WARNING',
-      'Check your till',
-      'The cash count of yesterday was 20 ETB short. Count again before closing.',
-      1,
-      false,
-    );
-    note(
-      'manager',
-      'LOW_STOCK',
-      'Out of stock',
-      'Black Tea 100g at Bole Shop: 0 left (reorder level 10).',
-      1,
-      false,
-    );
-    note(
-      'supervisor',
-      'INFO',
-      'New permissions',
-      'You can now manage orders, stock and money accounts.',
-      20,
-      false,
-    );
-
+    runInTimeOrder([
+      ...openingBalanceEvents(demo, accounts),
+      ...saleEvents(demo, { users, locations, partnerIds, productIds, accounts }, saleIds),
+      ...expenseEvents(demo, accounts),
+    ]);
+    markOldDecisionsRead(demo);
+    seedDemoNotices(demo, users);
     return {
-      businessId,
+      businessId: demo.businessId,
       businessName: DEMO_BUSINESS_NAME,
       password: opts.password,
       users,
-      locations: { main: business.warehouseId, shop },
+      locations,
       accounts,
       categoryIds,
       productIds,
@@ -914,6 +758,228 @@ export function seedDemo(db: Db, opts: { password: string; now?: Date }): DemoDe
       saleIds,
     };
   });
+}
+
+function seedDemoBusiness(db: Db, password: string, start: Date) {
+  const m = DEMO_USERS.manager;
+  const business = seedBusiness(db, {
+    name: DEMO_BUSINESS_NAME,
+    managerEmail: m.email,
+    managerFirstName: m.firstName,
+    managerLastName: m.lastName,
+    password,
+    now: start,
+  });
+  sql(db, "UPDATE users SET phone = '+251 911 000 001' WHERE id = ?").run(business.managerId);
+  return business;
+}
+
+/** The manager and the sales users, one password for all, each with their rights and goal. */
+function seedDemoStaff(
+  { db, businessId, managerId, start }: DemoSeed,
+  password: string,
+): DemoDetails['users'] {
+  const users = { manager: { id: managerId, email: DEMO_USERS.manager.email } } as DemoDetails['users'];
+  const sharedHash = { hash: hashPasswordSync(password) };
+  let phone = 2;
+  for (const key of Object.keys(DEMO_USERS) as DemoUserKey[]) {
+    if (key === 'manager') continue;
+    const u = DEMO_USERS[key];
+    const id = addUser(db, businessId, {
+      email: u.email,
+      password: sharedHash,
+      firstName: u.firstName,
+      lastName: u.lastName,
+      phone: `+251 911 000 00${phone++}`,
+      permissions: DEMO_PERMISSIONS[key],
+      isActive: key !== 'inactive',
+      monthlyTarget: DEMO_TARGETS[key],
+      now: start,
+    });
+    users[key] = { id, email: u.email };
+  }
+  return users;
+}
+
+/** The main warehouse's address, the shop, and a closed kiosk; answers the shop. */
+function seedDemoLocations({ db, businessId, start }: DemoSeed, warehouseId: string): string {
+  sql(db, "UPDATE locations SET address = 'Merkato, Addis Ababa' WHERE id = ?").run(warehouseId);
+  const shop = addLocation(db, businessId, {
+    name: 'Bole Shop',
+    type: 'SHOP',
+    address: 'Bole Road, Addis Ababa',
+    now: start,
+  });
+  addLocation(db, businessId, {
+    name: 'Old Kiosk',
+    type: 'SHOP',
+    address: 'Piassa',
+    isActive: false,
+    now: start,
+  });
+  return shop;
+}
+
+function seedDemoProducts(
+  { db, businessId, start }: DemoSeed,
+  {
+    categoryIds,
+    partnerIds,
+    locations,
+  }: { categoryIds: string[]; partnerIds: string[]; locations: DemoDetails['locations'] },
+): string[] {
+  return DEMO_PRODUCTS.map(([name, sku, category, selling, cost, unit, reorderLevel, main, bole]) => {
+    const supplier = DEMO_SUPPLIER_OF[category];
+    return addProduct(db, businessId, {
+      name,
+      sku,
+      sellingPrice: selling,
+      costPrice: cost,
+      unit,
+      reorderLevel,
+      categoryId: categoryIds[DEMO_CATEGORIES.indexOf(category)],
+      supplierId: supplier === undefined ? null : partnerIds[supplier],
+      stock: { [locations.main]: main, [locations.shop]: bole },
+      now: start,
+    });
+  });
+}
+
+/** The bank and mobile-money accounts beside the business's own cash till. */
+function seedDemoAccounts({ db, businessId, start }: DemoSeed): { bank: string; mobile: string } {
+  const bank = addAccount(db, businessId, {
+    name: 'CBE Business',
+    type: 'BANK',
+    bankName: 'Commercial Bank of Ethiopia',
+    accountNumber: '1000123456789',
+    now: start,
+  });
+  const mobile = addAccount(db, businessId, {
+    name: 'telebirr',
+    type: 'MOBILE_MONEY',
+    bankName: 'Telebirr',
+    accountNumber: '0911000001',
+    now: start,
+  });
+  return { bank, mobile };
+}
+
+/**
+ * The history goes through the same ledger as the endpoints, in time order, so every "Balance:" the money
+ * history shows follows from the one before it. The sort is stable: a sale made and decided at one moment is
+ * made first.
+ */
+function runInTimeOrder(events: DemoEvent[]): void {
+  events.sort((a, b) => a.at.getTime() - b.at.getTime());
+  for (const event of events) event.run();
+}
+
+function openingBalanceEvents(
+  { db, businessId, managerId, start }: DemoSeed,
+  accounts: DemoDetails['accounts'],
+): DemoEvent[] {
+  return DEMO_OPENING_BALANCES.map(([account, amount]) => ({
+    at: start,
+    run: () =>
+      postToAccount(db, {
+        businessId,
+        accountId: accounts[account],
+        type: 'ADJUSTMENT',
+        direction: 1,
+        amount: toMinor(amount),
+        description: 'Opening balance',
+        referenceType: 'OPENING_BALANCE',
+        createdBy: managerId,
+        now: start,
+      }),
+  }));
+}
+
+/** Each demo sale when it was made, and its approval, rejection or cancellation two hours later; ids into `saleIds`. */
+function saleEvents(
+  { db, managerId, now }: DemoSeed,
+  ids: Pick<DemoDetails, 'users' | 'locations' | 'partnerIds' | 'productIds' | 'accounts'>,
+  saleIds: string[],
+): DemoEvent[] {
+  const userRow = sql<[string], UserRow>(db, 'SELECT * FROM users WHERE id = ?');
+  const manager = userRow.get(managerId)!;
+  const accountFor: Record<PaymentMethod, string> = {
+    CASH: ids.accounts.cash,
+    BANK_TRANSFER: ids.accounts.bank,
+    MOBILE_MONEY: ids.accounts.mobile,
+  };
+  const events: DemoEvent[] = [];
+  for (const s of DEMO_SALES) {
+    const at = atHour(now, s.daysAgo, s.hour);
+    let saleId = '';
+    events.push({
+      at,
+      run: () => {
+        saleId = createSale(
+          db,
+          userRow.get(ids.users[s.seller].id)!,
+          {
+            warehouseId: s.shop ? ids.locations.shop : ids.locations.main,
+            customerId: s.customer === undefined ? null : ids.partnerIds[s.customer],
+            paymentMethod: s.method,
+            accountId: accountFor[s.method],
+            discount: s.discount,
+            notes: s.discount ? `${s.discount}% discount applied` : null,
+            items: s.lines.map(([product, quantity]) => ({ productId: ids.productIds[product], quantity })),
+          },
+          { now: at },
+        ).saleId;
+        saleIds.push(saleId);
+      },
+    });
+    const { outcome } = s;
+    if (outcome) {
+      const decided = new Date(Math.min(at.getTime() + 2 * 3_600_000, now.getTime()));
+      events.push({ at: decided, run: () => changeSaleStatus(db, manager, saleId, outcome, decided) });
+    }
+  }
+  return events;
+}
+
+function expenseEvents(
+  { db, businessId, managerId, now }: DemoSeed,
+  accounts: DemoDetails['accounts'],
+): DemoEvent[] {
+  return DEMO_EXPENSES.map(([category, amount, daysAgo, account, description]) => {
+    const at = atHour(now, daysAgo, 14);
+    return {
+      at,
+      run: () =>
+        addExpense(db, businessId, {
+          category,
+          amount,
+          date: localDay(at, 'Africa/Addis_Ababa'),
+          accountId: accounts[account],
+          description,
+          createdBy: managerId,
+          now: at,
+        }),
+    };
+  });
+}
+
+/** The sellers have read what was decided more than two days ago. */
+function markOldDecisionsRead({ db, businessId, now }: DemoSeed): void {
+  sql(
+    db,
+    `UPDATE notifications SET is_read = 1 WHERE business_id = ? AND type IN ('SUCCESS', 'ERROR') AND created_at < ?`,
+  ).run(businessId, new Date(now.getTime() - 2 * 86_400_000).toISOString());
+}
+
+function seedDemoNotices({ db, businessId, now }: DemoSeed, users: DemoDetails['users']): void {
+  for (const [user, type, title, body, daysAgo, read] of DEMO_NOTICES) {
+    notifyUser(db, businessId, users[user].id, { type, title, body }, atHour(now, daysAgo, 8));
+    if (read)
+      sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND title = ?').run(
+        users[user].id,
+        title,
+      );
+  }
 }
 
 export function hasAnyBusiness(db: Db): boolean {
