@@ -3,7 +3,12 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { createAuthenticate } from './auth/guard';
 import { createTokenService } from './auth/tokens';
@@ -99,10 +104,31 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
-  const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = createServer(options, limits);
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionId', null);
+  // Per-address counts; registered before the routes that use them.
+  app.register(rateLimit, { global: false });
+  const tokens = createTokenService(options.tokenSecret, options.accessTokenTtlSeconds ?? 900, now);
+
+  answerCorsPreflights(app, new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+  app.setErrorHandler(sendError);
+  registerFailureLog(app, options.failureLog ?? toStderr);
+  refuseRepeatedQueryNames(app);
+  keepAnswersUncached(app);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+
+  app.register(async (api) => registerRoutes(api, apiContext(api, { db: options.db, tokens, now, limits })), {
+    prefix: '/api/v1',
+  });
+  return app;
+}
+
+/** The HTTP server with the service's bounds on bodies, slow clients and idle connections. */
+function createServer(options: AppOptions, limits: ServiceLimits): FastifyInstance {
   const requestTimeout = limits.requestTimeoutSeconds * 1000;
-  const app = Fastify({
+  return Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     requestTimeout,
@@ -121,12 +147,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     frameworkErrors: (error, _request, reply) => frameworkError(error, reply as FastifyReply),
   });
-  app.decorateRequest('user', null);
-  app.decorateRequest('sessionId', null);
-  // Per-address counts; registered before the routes that use them.
-  app.register(rateLimit, { global: false });
-  const tokens = createTokenService(options.tokenSecret, options.accessTokenTtlSeconds ?? 900, now);
+}
 
+/** The configured web origins may call the service from the browser; their preflights are answered here. */
+function answerCorsPreflights(app: FastifyInstance, corsOrigins: ReadonlySet<string>): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !corsOrigins.has(origin)) return;
@@ -140,26 +164,28 @@ export function buildApp(options: AppOptions): FastifyInstance {
         .send();
     }
   });
+}
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof RetryLaterError) reply.header('Retry-After', String(error.retryAfterSeconds));
-    if (error instanceof HttpError) {
-      const body = error.fieldErrors
-        ? { message: error.message, errors: { fieldErrors: error.fieldErrors } }
-        : { message: error.message };
-      return reply.code(error.statusCode).send(body);
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read' });
-    }
-    noteFailure(request, error);
-    return reply.code(500).send({ message: 'Internal server error' });
-  });
-  registerFailureLog(app, options.failureLog ?? toStderr);
+/** Refusals in the service's own shape; anything unexpected is noted and answered without its details. */
+function sendError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof RetryLaterError) reply.header('Retry-After', String(error.retryAfterSeconds));
+  if (error instanceof HttpError) {
+    const body = error.fieldErrors
+      ? { message: error.message, errors: { fieldErrors: error.fieldErrors } }
+      : { message: error.message };
+    return reply.code(error.statusCode).send(body);
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply
+      .code(status)
+      .send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be read' });
+  }
+  noteFailure(request, error);
+  return reply.code(500).send({ message: 'Internal server error' });
+}
 
+function refuseRepeatedQueryNames(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     // Every query value is one text; a repeated name would reach the validators as a list.
     const query = request.query as Record<string, unknown> | undefined;
@@ -170,60 +196,62 @@ export function buildApp(options: AppOptions): FastifyInstance {
       }
     }
   });
+}
 
+function keepAnswersUncached(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     // Answers carry business data and tokens: no cache keeps them, and no browser reads them as anything else.
     if (String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
       reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+}
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+/** What every route reads: the database, the tokens, the clock, the limits and the sign-in counters. */
+function apiContext(
+  api: FastifyInstance,
+  { db, tokens, now, limits }: Pick<AppContext, 'db' | 'tokens' | 'now' | 'limits'>,
+): AppContext {
+  return {
+    db,
+    tokens,
+    now,
+    authenticate: createAuthenticate(db, tokens),
+    limits,
+    loginLimiter: createLoginLimiter({
+      perAddress: {
+        maxFailures: limits.loginFailuresPerAccount,
+        windowMs: limits.loginFailureWindowMinutes * 60_000,
+        lockMs: limits.loginLockMinutes * 60_000,
+      },
+      perAccount: {
+        maxFailures: limits.accountFailuresPerWindow,
+        windowMs: limits.accountFailureWindowMinutes * 60_000,
+        lockMs: limits.accountLockMinutes * 60_000,
+      },
+      now,
+    }),
+    addressLimit: createAddressLimit(api, limits.loginRequestsPerMinutePerAddress),
+  };
+}
 
-  app.register(
-    async (api) => {
-      const ctx: AppContext = {
-        db: options.db,
-        tokens,
-        now,
-        authenticate: createAuthenticate(options.db, tokens),
-        limits,
-        loginLimiter: createLoginLimiter({
-          perAddress: {
-            maxFailures: limits.loginFailuresPerAccount,
-            windowMs: limits.loginFailureWindowMinutes * 60_000,
-            lockMs: limits.loginLockMinutes * 60_000,
-          },
-          perAccount: {
-            maxFailures: limits.accountFailuresPerWindow,
-            windowMs: limits.accountFailureWindowMinutes * 60_000,
-            lockMs: limits.accountLockMinutes * 60_000,
-          },
-          now,
-        }),
-        addressLimit: createAddressLimit(api, limits.loginRequestsPerMinutePerAddress),
-      };
-      registerPublicRoutes(api, ctx);
-      registerAuthRoutes(api, ctx);
-      registerUserRoutes(api, ctx);
-      registerProfileRoutes(api, ctx);
-      registerInventoryRoutes(api, ctx);
-      registerWarehouseRoutes(api, ctx);
-      registerTransferRoutes(api, ctx);
-      registerCategoryRoutes(api, ctx);
-      registerProductRoutes(api, ctx);
-      registerPartnerRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
-      registerTransactionRoutes(api, ctx);
-      registerExpenseRoutes(api, ctx);
-      registerSaleRoutes(api, ctx);
-      registerNotificationRoutes(api, ctx);
-      registerReportRoutes(api, ctx);
-      registerStaffRoutes(api, ctx);
-      registerMediaRoutes(api, ctx);
-    },
-    { prefix: '/api/v1' },
-  );
-
-  return app;
+function registerRoutes(api: FastifyInstance, ctx: AppContext): void {
+  registerPublicRoutes(api, ctx);
+  registerAuthRoutes(api, ctx);
+  registerUserRoutes(api, ctx);
+  registerProfileRoutes(api, ctx);
+  registerInventoryRoutes(api, ctx);
+  registerWarehouseRoutes(api, ctx);
+  registerTransferRoutes(api, ctx);
+  registerCategoryRoutes(api, ctx);
+  registerProductRoutes(api, ctx);
+  registerPartnerRoutes(api, ctx);
+  registerAccountRoutes(api, ctx);
+  registerTransactionRoutes(api, ctx);
+  registerExpenseRoutes(api, ctx);
+  registerSaleRoutes(api, ctx);
+  registerNotificationRoutes(api, ctx);
+  registerReportRoutes(api, ctx);
+  registerStaffRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
 }
