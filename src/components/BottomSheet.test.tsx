@@ -27,35 +27,31 @@ describe('BottomSheet', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('draws a text close action under its own id when given one', () => {
-    render(<Harness closeLabel="Done" closeTestID="sheet-done" />);
+  it.each([
+    ['done', {}, 'sheet-done', 'Done'],
+    ['close', {}, 'sheet-close', 'Close'],
+    ['cancel', { closeTestID: 'sheet-cancel-button' }, 'sheet-cancel-button', 'Cancel'],
+  ] as const)('draws a "%s" text close action under its id', (close, extra, id, text) => {
+    render(<Harness close={close} {...extra} />);
     expect(screen.queryByText('icon:close')).toBeNull();
-    expect(screen.queryByTestId('sheet-close')).toBeNull();
-    expect(screen.getByTestId('sheet-done')).toHaveTextContent('Done');
-    fireEvent.press(screen.getByTestId('sheet-done'));
+    expect(screen.getByTestId(id)).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId(id));
     expect(isOpen()).toBe(false);
   });
+
+  const tapDim = () => fireEvent.press(screen.getByTestId('sheet-dim'));
+  const systemBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
   it.each([
-    [undefined, true],
-    [false, true],
-    [true, false],
-  ])('with dimCloses %s, a tap on the dimmed screen leaves it open: %s', (dimCloses, staysOpen) => {
-    render(<Harness dimCloses={dimCloses} />);
-    fireEvent.press(screen.getByTestId('sheet-dim'));
+    ['a tap on the dimmed screen', undefined, true, tapDim],
+    ['a tap on the dimmed screen', { dim: false }, true, tapDim],
+    ['a tap on the dimmed screen', { dim: true }, false, tapDim],
+    ['the system back', undefined, false, systemBack],
+    ['the system back', { back: true }, false, systemBack],
+    ['the system back', { back: false }, true, systemBack],
+  ])('after %s with closesOn %j, it stays open: %s', (_what, closesOn, staysOpen, act) => {
+    render(<Harness closesOn={closesOn} />);
+    act();
     expect(isOpen()).toBe(staysOpen);
-  });
-
-  it('closes on the system back unless given its own back action', () => {
-    const onBack = jest.fn();
-    const { unmount } = render(<Harness />);
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(isOpen()).toBe(false);
-    unmount();
-
-    render(<Harness onBack={onBack} />);
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(isOpen()).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { MenuRow } from '../../components/MenuRow';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { surfaceCard } from '../../theme/cardStyles';
@@ -10,7 +11,6 @@ import { settings } from '../../config/settings';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { logger } from '../../utils/log';
-import { BottomSheet } from './BottomSheet';
 import { SupportContact } from './SupportContact';
 import { supportMailLink, supportPhoneLink } from './supportLinks';
 import type { RouteName } from '../../navigation/routeParams';
@@ -151,16 +151,18 @@ export function AboutScreen() {
         title={t('terms_title')}
         testID="terms-sheet"
         onClose={() => setTermsOpen(false)}
-        dimCloses={false}
-        maxHeight="85%"
+        close="done"
+        height={{ max: '85%' }}
       >
-        <Text style={styles.intro}>{t('terms_intro')}</Text>
-        {TERMS.map(([title, body]) => (
-          <View key={title} style={styles.termsSection}>
-            <Text style={styles.termsTitle}>{t(title)}</Text>
-            <Text style={styles.termsBody}>{t(body)}</Text>
-          </View>
-        ))}
+        <ScrollView>
+          <Text style={styles.intro}>{t('terms_intro')}</Text>
+          {TERMS.map(([title, body]) => (
+            <View key={title} style={styles.termsSection}>
+              <Text style={styles.termsTitle}>{t(title)}</Text>
+              <Text style={styles.termsBody}>{t(body)}</Text>
+            </View>
+          ))}
+        </ScrollView>
       </BottomSheet>
 
       <BottomSheet
@@ -168,33 +170,35 @@ export function AboutScreen() {
         title={t('support_title')}
         testID="support-sheet"
         onClose={() => setSupportOpen(false)}
-        dimCloses={false}
-        maxHeight="85%"
+        close="done"
+        height={{ max: '85%' }}
       >
-        <Text style={styles.intro}>{t('support_desc')}</Text>
-        <SupportContact
-          testID="support-email"
-          icon="mail-outline"
-          tint={colors.primary}
-          title={t('support_email')}
-          value={settings.support.emailShown}
-          onOpen={handleEmailSupport}
-        />
-        <SupportContact
-          testID="support-phone"
-          icon="call-outline"
-          tint={colors.success}
-          title={t('support_phone')}
-          value={settings.support.phoneShown}
-          onOpen={handleCallSupport}
-        />
-        <SupportContact
-          icon="time-outline"
-          tint={colors.textSecondary}
-          iconBackground={colors.surfaceHigh}
-          title={t('support_hours')}
-          value={t('support_hours_val')}
-        />
+        <ScrollView>
+          <Text style={styles.intro}>{t('support_desc')}</Text>
+          <SupportContact
+            testID="support-email"
+            icon="mail-outline"
+            tint={colors.primary}
+            title={t('support_email')}
+            value={settings.support.emailShown}
+            onOpen={handleEmailSupport}
+          />
+          <SupportContact
+            testID="support-phone"
+            icon="call-outline"
+            tint={colors.success}
+            title={t('support_phone')}
+            value={settings.support.phoneShown}
+            onOpen={handleCallSupport}
+          />
+          <SupportContact
+            icon="time-outline"
+            tint={colors.textSecondary}
+            iconBackground={colors.surfaceHigh}
+            title={t('support_hours')}
+            value={t('support_hours_val')}
+          />
+        </ScrollView>
       </BottomSheet>
     </ScreenFrame>
   );

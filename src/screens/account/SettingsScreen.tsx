@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../components/BottomSheet';
 import { MenuRow } from '../../components/MenuRow';
 import { ScrollScreen } from '../../components/ScrollScreen';
 import { surfaceCard } from '../../theme/cardStyles';
@@ -14,7 +15,7 @@ import { CURRENCIES, useCurrencyStore } from '../../store/useCurrencyStore';
 import { useLanguageStore } from '../../store/useLanguageStore';
 import { useStyles } from '../../theme/useStyles';
 import { useThemeStore } from '../../theme/useThemeStore';
-import { OptionSheet, type Option } from './OptionSheet';
+import { OptionList, type Option } from './OptionList';
 import type { RouteName } from '../../navigation/routeParams';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -106,16 +107,22 @@ export function SettingsScreen() {
       testID="settings-screen"
       title={t('settings')}
       overlay={
-        <OptionSheet
+        <BottomSheet
           visible={sheet.open}
           title={picker.title}
           testID={`${sheet.kind}-sheet`}
-          rowPrefix={`settings-${sheet.kind}`}
-          options={picker.options}
-          activeCode={picker.active}
-          onChoose={picker.choose}
           onClose={closeSheet}
-        />
+          close="done"
+          closesOn={{ dim: true }}
+          height={{ max: '70%' }}
+        >
+          <OptionList
+            rowPrefix={`settings-${sheet.kind}`}
+            options={picker.options}
+            activeCode={picker.active}
+            onChoose={picker.choose}
+          />
+        </BottomSheet>
       }
     >
       <Section title={t('account_profile')}>

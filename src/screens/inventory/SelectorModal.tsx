@@ -8,9 +8,6 @@ import { BLUE, GREEN } from '../../theme/accents';
 
 export type PickerMode = 'category' | 'supplier' | 'location';
 
-const PICKER_LOOK = { backdrop: 'rgba(0,0,0,0.5)', cornerRadius: 24, bottomGap: 20 };
-const stayOpen = () => undefined;
-
 const TITLES: Record<PickerMode, string> = {
   category: 'select_category',
   supplier: 'select_supplier',
@@ -41,12 +38,11 @@ export function SelectorModal({ mode, items, selectedId, checkedIds, onChoose, o
       visible={mode !== null}
       title={mode ? t(TITLES[mode]) : ''}
       testID="picker-sheet"
-      closeTestID="picker-close"
-      closeLabel={t('close')}
       onClose={onClose}
-      onBack={stayOpen}
-      maxHeight="60%"
-      look={PICKER_LOOK}
+      close="close"
+      closeTestID="picker-close"
+      closesOn={{ back: false }}
+      height={{ max: '60%' }}
     >
       <ScrollView>
         {optional ? (

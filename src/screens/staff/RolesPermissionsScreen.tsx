@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { listUsers, setUserPermissions } from '../../api/users';
 import { failureMessage } from '../../api/apiError';
+import { BottomSheet } from '../../components/BottomSheet';
 import { SubmitButton } from '../../components/SubmitButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { User } from '../../api/types/auth';
@@ -194,61 +186,52 @@ export function RolesPermissionsScreen() {
       </ScrollView>
 
       {/* Closes on Cancel or a successful save only; the backdrop and the back key leave it open. */}
-      <Modal
-        transparent
+      <BottomSheet
         visible={sheetVisible}
-        animationType="slide"
-        onRequestClose={() => undefined}
-        accessibilityLabel={t('manage_permissions')}
+        title={t('manage_permissions')}
+        testID="permission-sheet"
+        onClose={() => showSheet(false)}
+        close="cancel"
+        closeTestID="permission-cancel"
+        closesOn={{ back: false }}
+        height={{ max: '80%' }}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.sheet} testID="permission-sheet">
-            <View style={styles.row}>
-              <Text style={[styles.title, styles.grow]}>{t('manage_permissions')}</Text>
-              <Pressable
-                testID="permission-cancel"
-                accessibilityRole="button"
-                onPress={() => showSheet(false)}
-              >
-                <Text style={styles.cancel}>{t('cancel')}</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.sheetFor}>
-              {t('custom_perms_for', { name: selected ? fullName(selected) : '' })}
-            </Text>
-            <Text style={styles.muted}>{t('grant_beyond_role')}</Text>
-            <ScrollView style={styles.switchList}>
-              {PERMISSION_CATALOGUE.map((entry) => (
-                <View key={entry.key} style={styles.switchRow}>
-                  <View style={styles.grow}>
-                    <Text style={styles.switchLabel}>{t(entry.key)}</Text>
-                    <Text style={styles.muted}>{t(`${entry.key}_desc`)}</Text>
-                  </View>
-                  <Switch
-                    testID={`permission-switch-${entry.key}`}
-                    accessibilityLabel={t(entry.key)}
-                    value={grantedWhenTrue(edited, entry.key)}
-                    onValueChange={() => setEdited((set) => togglePermission(set, entry.key))}
-                    trackColor={{ true: BLUE, false: colors.border }}
-                  />
+        <View style={styles.sheetBody}>
+          <Text style={styles.sheetFor}>
+            {t('custom_perms_for', { name: selected ? fullName(selected) : '' })}
+          </Text>
+          <Text style={styles.muted}>{t('grant_beyond_role')}</Text>
+          <ScrollView style={styles.switchList}>
+            {PERMISSION_CATALOGUE.map((entry) => (
+              <View key={entry.key} style={styles.switchRow}>
+                <View style={styles.grow}>
+                  <Text style={styles.switchLabel}>{t(entry.key)}</Text>
+                  <Text style={styles.muted}>{t(`${entry.key}_desc`)}</Text>
                 </View>
-              ))}
-            </ScrollView>
-            <SubmitButton
-              testID="permission-save"
-              accessibilityState={{ busy: saving }}
-              style={styles.saveButton}
-              onPress={savePermissions}
-              busy={saving}
-              spinnerTestID="permission-saving"
-              icon="save-outline"
-              iconSize={18}
-              label={t('save_permissions')}
-              textStyle={styles.saveText}
-            />
-          </View>
+                <Switch
+                  testID={`permission-switch-${entry.key}`}
+                  accessibilityLabel={t(entry.key)}
+                  value={grantedWhenTrue(edited, entry.key)}
+                  onValueChange={() => setEdited((set) => togglePermission(set, entry.key))}
+                  trackColor={{ true: BLUE, false: colors.border }}
+                />
+              </View>
+            ))}
+          </ScrollView>
+          <SubmitButton
+            testID="permission-save"
+            accessibilityState={{ busy: saving }}
+            style={styles.saveButton}
+            onPress={savePermissions}
+            busy={saving}
+            spinnerTestID="permission-saving"
+            icon="save-outline"
+            iconSize={18}
+            label={t('save_permissions')}
+            textStyle={styles.saveText}
+          />
         </View>
-      </Modal>
+      </BottomSheet>
     </ScreenFrame>
   );
 }
@@ -281,17 +264,8 @@ const makeStyles = (c: ThemePalette) =>
     check: { color: GREEN, fontWeight: '700' },
     detailText: { color: c.text, fontSize: 14 },
     note: { marginTop: 16 },
-    backdrop: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
-    sheet: {
-      maxHeight: '80%',
-      backgroundColor: c.surface,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      padding: 18,
-      gap: 6,
-    },
-    cancel: { color: c.textSecondary, fontSize: 15, fontWeight: '600' },
-    sheetFor: { color: c.text, fontSize: 14, marginTop: 6 },
+    sheetBody: { flexShrink: 1, gap: 6 },
+    sheetFor: { color: c.text, fontSize: 14 },
     switchList: { maxHeight: 400, marginVertical: 10 },
     switchRow: {
       flexDirection: 'row',

@@ -23,8 +23,6 @@ interface Props {
   search?: { value: string; placeholder: string; onChange: (text: string) => void };
 }
 
-const PICKER_LOOK = { backdrop: 'rgba(0,0,0,0.5)' };
-
 /** A bottom sheet of rows to choose one from. */
 export function SelectorModal({ visible, title, rows, onPick, onClose, search }: Props) {
   const { styles, colors } = useStyles(makeStyles);
@@ -35,9 +33,7 @@ export function SelectorModal({ visible, title, rows, onPick, onClose, search }:
       testID="selector-sheet"
       closeTestID="selector-close"
       onClose={onClose}
-      minHeight="50%"
-      maxHeight="80%"
-      look={PICKER_LOOK}
+      height={{ min: '50%', max: '80%' }}
     >
       {search ? (
         <FieldBox style={styles.searchBox}>

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../../components/BottomSheet';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../store/currency';
@@ -13,7 +14,6 @@ import { CheckoutLine } from './CheckoutLine';
 import { isAmountSufficient, PAYMENT_METHODS } from './checkout';
 import { POS_COLORS } from './colors';
 import { AccountPicker, CustomerPicker } from './Pickers';
-import { Sheet } from './Sheet';
 import type { PosState } from './usePosState';
 
 const METHOD_LABEL: Record<PaymentMethod, string> = {
@@ -38,13 +38,11 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
   const gateOpen = isAmountSufficient(pos.checkout.method, pos.catalogue.accounts, pos.checkout.accountId);
 
   return (
-    <Sheet
+    <BottomSheet
       visible={pos.checkout.checkoutOpen}
       title={t('review_sale')}
       testID="checkout-sheet"
       onClose={close}
-      onBack={close}
-      animation="slide"
       icon={
         <View style={[styles.iconBox, { backgroundColor: POS_COLORS.blue }]}>
           <Ionicons name="cart-outline" size={18} color="#FFFFFF" />
@@ -163,7 +161,7 @@ export function CheckoutSheet({ pos, totals, canComplete }: Props) {
 
       <CustomerPicker pos={pos} />
       <AccountPicker pos={pos} />
-    </Sheet>
+    </BottomSheet>
   );
 }
 

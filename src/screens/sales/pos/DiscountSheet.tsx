@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../../components/BottomSheet';
 import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../store/currency';
 import { DISCOUNT_PRESETS } from './cart';
 import { POS_COLORS } from './colors';
-import { Sheet } from './Sheet';
 import { sheetNumberInput } from '../../../theme/fieldStyles';
 import { ChoiceOptions } from '../../../components/ChoiceOptions';
 
@@ -26,11 +26,13 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   return (
-    <Sheet
+    <BottomSheet
       visible={visible}
       title={t('apply_discount')}
       testID="discount-sheet"
       onClose={onClose}
+      closesOn={{ back: false }}
+      animation="fade"
       height="40%"
     >
       <Text style={styles.hint}>{t('enter_discount_percent')}</Text>
@@ -67,7 +69,7 @@ export function DiscountSheet({ visible, percent, discount, total, onType, onPre
       <Pressable accessibilityRole="button" testID="discount-apply" style={styles.apply} onPress={onClose}>
         <Text style={styles.applyText}>{t('apply')}</Text>
       </Pressable>
-    </Sheet>
+    </BottomSheet>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../../components/BottomSheet';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../store/currency';
@@ -11,7 +12,6 @@ import type { MoneyAccount, Partner } from '../../../api/types/finance';
 import type { Warehouse } from '../../../api/types/inventory';
 import { CHOSEN_ROW_BG, POS_COLORS } from './colors';
 import { accountsForMethod } from './checkout';
-import { Sheet } from './Sheet';
 import type { PosPicker } from './posPicker';
 import type { PosState } from './usePosState';
 
@@ -55,11 +55,13 @@ function PickerSheet<T extends { id: string }>({
   const { styles } = useStyles(makeStyles);
   const close = () => pos.setPicker(null);
   return (
-    <Sheet
+    <BottomSheet
       visible={pos.picker === kind}
       title={t(TITLE_KEYS[kind])}
       testID={`${kind}-picker`}
       onClose={close}
+      closesOn={{ back: false }}
+      animation="fade"
       height="50%"
     >
       <FlatList
@@ -85,7 +87,7 @@ function PickerSheet<T extends { id: string }>({
           );
         }}
       />
-    </Sheet>
+    </BottomSheet>
   );
 }
 

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '../../../components/BottomSheet';
 import { FieldInput } from '../../../components/FieldInput';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import { formatCurrency } from '../../../store/currency';
 import type { InventoryRow } from '../../../api/types/inventory';
 import { POS_COLORS } from './colors';
-import { Sheet } from './Sheet';
 import { sheetNumberInput } from '../../../theme/fieldStyles';
 
 interface Props {
@@ -25,7 +25,13 @@ export function QuantitySheet({ visible, row, text, onChangeText, onConfirm, onC
   const { t } = useTranslation();
   const { styles, colors } = useStyles(makeStyles);
   return (
-    <Sheet visible={visible} title={t('quantity')} testID="quantity-sheet" onClose={onClose} onBack={onClose}>
+    <BottomSheet
+      visible={visible}
+      title={t('quantity')}
+      testID="quantity-sheet"
+      onClose={onClose}
+      animation="fade"
+    >
       {row ? (
         <>
           <Text style={styles.name} numberOfLines={2}>
@@ -66,7 +72,7 @@ export function QuantitySheet({ visible, row, text, onChangeText, onConfirm, onC
           <Text style={styles.addText}>{t('add')}</Text>
         </Pressable>
       </View>
-    </Sheet>
+    </BottomSheet>
   );
 }
 

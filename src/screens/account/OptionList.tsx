@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
-import { BottomSheet } from './BottomSheet';
 
 export interface Option {
   code: string;
@@ -12,32 +11,19 @@ export interface Option {
 }
 
 interface Props {
-  visible: boolean;
-  title: string;
-  /** The sheet's id; each option row is `<rowPrefix>-<code>`. */
-  testID: string;
+  /** Each option row is `<rowPrefix>-<code>`. */
   rowPrefix: string;
   options: readonly Option[];
   /** A code outside the options marks no row. */
   activeCode: string;
   onChoose: (code: string) => void;
-  onClose: () => void;
 }
 
-/** A picker sheet of badged options, the current one ticked; a tap on the dimmed screen closes it. */
-export function OptionSheet({
-  visible,
-  title,
-  testID,
-  rowPrefix,
-  options,
-  activeCode,
-  onChoose,
-  onClose,
-}: Props) {
+/** A scrolling list of badged options to pick one from, the current one ticked. */
+export function OptionList({ rowPrefix, options, activeCode, onChoose }: Props) {
   const { styles } = useStyles(makeStyles);
   return (
-    <BottomSheet visible={visible} title={title} testID={testID} onClose={onClose} dimCloses maxHeight="70%">
+    <ScrollView>
       {options.map((option) => {
         const active = option.code === activeCode;
         return (
@@ -60,7 +46,7 @@ export function OptionSheet({
           </Pressable>
         );
       })}
-    </BottomSheet>
+    </ScrollView>
   );
 }
 
