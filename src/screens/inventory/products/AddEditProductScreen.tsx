@@ -30,7 +30,7 @@ import {
   requiredFlags,
   type ProductForm,
 } from './productForm';
-import { SelectorModal } from '../SelectorModal';
+import { ProductPicker } from './ProductPicker';
 
 type ProductFlags = { name: boolean; sellingPrice: boolean };
 
@@ -115,7 +115,7 @@ export function AddEditProductScreen() {
       right={editable ? undefined : <View style={styles.saveSpace} />}
       contentStyle={styles.content}
       overlay={
-        <SelectorModal
+        <ProductPicker
           mode={choices.picker}
           items={choices.itemsOf(choices.picker)}
           selectedId={choices.chosenIdOf(choices.picker)}

@@ -9,7 +9,7 @@ import { listWarehouses } from '../../../api/warehouses';
 import { useListLoader } from '../../../hooks/useListLoader';
 import { alert } from '../../../store/alert';
 import { defaultLocation, newStockRow, rowLocationId, suppliersOf, type ProductForm } from './productForm';
-import type { PickerMode } from '../SelectorModal';
+import type { PickerMode } from './ProductPicker';
 import type { StockRows } from './useStockRows';
 
 interface Options {

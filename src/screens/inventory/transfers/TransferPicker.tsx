@@ -2,11 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product, Warehouse } from '../../../api/types/inventory';
+import { PickerSheet, type PickerRow } from '../../../components/PickerSheet';
 import { BLUE, GREEN } from '../../../theme/accents';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import { isShop } from '../warehouses/warehouseForm';
-import { SelectorModal, type SelectorRow } from './SelectorModal';
 import { filterProducts } from './transferForm';
 
 export type TransferPickerMode = 'product' | 'source' | 'destination';
@@ -38,7 +38,7 @@ export function TransferPicker({ mode, products, locations, search, onSearch, on
     );
   };
 
-  const rows: SelectorRow[] =
+  const rows: PickerRow[] =
     mode === 'product'
       ? filterProducts(products, search).map((p) => ({
           id: p.id,
@@ -54,9 +54,12 @@ export function TransferPicker({ mode, products, locations, search, onSearch, on
         : t('select_destination');
 
   return (
-    <SelectorModal
+    <PickerSheet
       visible={mode !== null}
       title={title}
+      testID="selector"
+      rowWord="row"
+      height={{ min: '50%', max: '80%' }}
       rows={rows}
       onPick={onPick}
       onClose={onClose}
