@@ -145,6 +145,9 @@ async function reportSection(load: Load, dir: string): Promise<void> {
       ['custom, 90 days', custom(90), 'manager'],
       ['custom, 365 days', custom(365), 'manager'],
       ['custom, 730 days', custom(730), 'manager'],
+      // The widest range a report may ask for, and a single day at its far edge.
+      ['custom, 2000-01-01..2100-12-31', '?period=custom&dateFrom=2000-01-01&dateTo=2100-12-31', 'manager'],
+      ['custom, 2100-12-31 alone', '?period=custom&dateFrom=2100-12-31&dateTo=2100-12-31', 'manager'],
     ];
     console.log(
       `  ${'form'.padEnd(36)}${businesses.map((b) => `${b.sales} sales`.padStart(16)).join('')}   (median ms)`,
