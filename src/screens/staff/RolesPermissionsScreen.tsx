@@ -1,23 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listUsers, setUserPermissions } from '../../api/users';
 import { failureMessage } from '../../api/apiError';
-import { BottomSheet } from '../../components/BottomSheet';
-import { SubmitButton } from '../../components/SubmitButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { User } from '../../api/types/auth';
 import type { ThemePalette } from '../../theme/palettes';
 import { useStyles } from '../../theme/useStyles';
 import { alert } from '../../store/alert';
-import {
-  getPermissionsForRole,
-  grantedWhenTrue,
-  PERMISSION_CATALOGUE,
-  type PermissionSet,
-} from '../../utils/permissions';
+import { getPermissionsForRole, type PermissionSet } from '../../utils/permissions';
 import { useInFlight } from '../../hooks/useInFlight';
 import { useListLoader } from '../../hooks/useListLoader';
 import { surfaceCard } from '../../theme/cardStyles';
@@ -31,10 +24,11 @@ import {
   togglePermission,
 } from './permissionEdit';
 import { BLUE, GREEN } from '../../theme/accents';
+import { PermissionSheet } from './PermissionSheet';
 
 export function RolesPermissionsScreen() {
   const { t } = useTranslation();
-  const { styles, colors } = useStyles(makeStyles);
+  const { styles } = useStyles(makeStyles);
 
   const [users, setUsers] = useState<User[]>([]);
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -185,53 +179,15 @@ export function RolesPermissionsScreen() {
         </View>
       </ScrollView>
 
-      {/* Closes on Cancel or a successful save only; the backdrop and the back key leave it open. */}
-      <BottomSheet
+      <PermissionSheet
         visible={sheetVisible}
-        title={t('manage_permissions')}
-        testID="permission-sheet"
-        onClose={() => showSheet(false)}
-        close="cancel"
-        closeTestID="permission-cancel"
-        closesOn={{ back: false }}
-        height={{ max: '80%' }}
-      >
-        <View style={styles.sheetBody}>
-          <Text style={styles.sheetFor}>
-            {t('custom_perms_for', { name: selected ? fullName(selected) : '' })}
-          </Text>
-          <Text style={styles.muted}>{t('grant_beyond_role')}</Text>
-          <ScrollView style={styles.switchList}>
-            {PERMISSION_CATALOGUE.map((entry) => (
-              <View key={entry.key} style={styles.switchRow}>
-                <View style={styles.grow}>
-                  <Text style={styles.switchLabel}>{t(entry.key)}</Text>
-                  <Text style={styles.muted}>{t(`${entry.key}_desc`)}</Text>
-                </View>
-                <Switch
-                  testID={`permission-switch-${entry.key}`}
-                  accessibilityLabel={t(entry.key)}
-                  value={grantedWhenTrue(edited, entry.key)}
-                  onValueChange={() => setEdited((set) => togglePermission(set, entry.key))}
-                  trackColor={{ true: BLUE, false: colors.border }}
-                />
-              </View>
-            ))}
-          </ScrollView>
-          <SubmitButton
-            testID="permission-save"
-            accessibilityState={{ busy: saving }}
-            style={styles.saveButton}
-            onPress={savePermissions}
-            busy={saving}
-            spinnerTestID="permission-saving"
-            icon="save-outline"
-            iconSize={18}
-            label={t('save_permissions')}
-            textStyle={styles.saveText}
-          />
-        </View>
-      </BottomSheet>
+        user={selected}
+        edited={edited}
+        onToggle={(key) => setEdited((set) => togglePermission(set, key))}
+        saving={saving}
+        onSave={savePermissions}
+        onCancel={() => showSheet(false)}
+      />
     </ScreenFrame>
   );
 }
@@ -264,27 +220,4 @@ const makeStyles = (c: ThemePalette) =>
     check: { color: GREEN, fontWeight: '700' },
     detailText: { color: c.text, fontSize: 14 },
     note: { marginTop: 16 },
-    sheetBody: { flexShrink: 1, gap: 6 },
-    sheetFor: { color: c.text, fontSize: 14 },
-    switchList: { maxHeight: 400, marginVertical: 10 },
-    switchRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingVertical: 10,
-      borderBottomWidth: 1,
-      borderBottomColor: c.border,
-    },
-    switchLabel: { color: c.text, fontSize: 14, fontWeight: '600' },
-    saveButton: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      backgroundColor: BLUE,
-      borderRadius: 12,
-      padding: 14,
-      minHeight: 48,
-    },
-    saveText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   });
