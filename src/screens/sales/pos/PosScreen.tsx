@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -21,7 +20,6 @@ import { useAuthStore } from '../../../store/auth/useAuthStore';
 import type { ThemePalette } from '../../../theme/palettes';
 import { useStyles } from '../../../theme/useStyles';
 import { alert } from '../../../store/alert';
-import { formatCurrency } from '../../../store/currency';
 import type { InventoryRow } from '../../../api/types/inventory';
 import { cartTotals, unitCount } from './cart';
 import { CheckoutSheet } from './CheckoutSheet';
@@ -31,6 +29,8 @@ import { posGates } from './gates';
 import { LocationPicker } from './Pickers';
 import { ProductTile } from './ProductTile';
 import { QuantitySheet } from './QuantitySheet';
+import { CartBar } from './CartBar';
+import { CategoryChips } from './CategoryChips';
 import { usePosState } from './usePosState';
 import { surfaceCard } from '../../../theme/cardStyles';
 import { HeaderButton } from '../../../components/HeaderButton';
@@ -145,32 +145,11 @@ export function PosScreen() {
         ) : null}
       </View>
 
-      {pos.catalogue.categories.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipsContent}
-        >
-          <Chip
-            testID="pos-chip-all"
-            label={t('all')}
-            active={!pos.catalogue.categoryId}
-            onPress={() => pos.catalogue.setCategoryId(null)}
-          />
-          {pos.catalogue.categories.map((category) => (
-            <Chip
-              key={category.id}
-              testID={`pos-chip-${category.id}`}
-              label={category.name}
-              active={pos.catalogue.categoryId === category.id}
-              onPress={() =>
-                pos.catalogue.setCategoryId(pos.catalogue.categoryId === category.id ? null : category.id)
-              }
-            />
-          ))}
-        </ScrollView>
-      ) : null}
+      <CategoryChips
+        categories={pos.catalogue.categories}
+        chosenId={pos.catalogue.categoryId}
+        onChoose={pos.catalogue.setCategoryId}
+      />
 
       <FlatList
         testID="pos-grid"
@@ -193,29 +172,13 @@ export function PosScreen() {
       />
 
       {pos.cart.lines.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="pos-cart-bar"
-          style={[styles.cartBar, { bottom: 16 + insets.bottom }]}
+        <CartBar
+          units={units}
+          total={total}
+          compact={compact}
+          bottom={16 + insets.bottom}
           onPress={pos.checkout.openCheckout}
-        >
-          <View>
-            <Ionicons name="cart-outline" size={26} color="#FFFFFF" />
-            <View style={styles.unitBadge}>
-              <Text style={styles.unitText} testID="pos-cart-units">
-                {units}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.cartText}>
-            <Text style={styles.cartLabel}>{t('total_amount')}</Text>
-            <Text style={[styles.cartTotal, compact && styles.cartTotalCompact]} testID="pos-cart-total">
-              {formatCurrency(total)}
-            </Text>
-          </View>
-          <Text style={styles.cartCheckout}>{t('checkout')}</Text>
-          <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />
-        </Pressable>
+        />
       ) : null}
 
       <CheckoutSheet pos={pos} totals={totals} canComplete={canComplete} />
@@ -238,31 +201,6 @@ export function PosScreen() {
         onClose={() => pos.setPicker(null)}
       />
     </View>
-  );
-}
-
-function Chip({
-  label,
-  active,
-  onPress,
-  testID,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { styles } = useStyles(makeStyles);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      accessibilityState={{ selected: active }}
-      style={[styles.chip, active && styles.chipActive]}
-      onPress={onPress}
-    >
-      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -308,53 +246,8 @@ const makeStyles = (c: ThemePalette) =>
       paddingVertical: 8,
     },
     filterText: { color: c.text, fontSize: 13, fontWeight: '600', flexShrink: 1 },
-    chips: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
-    chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-    chip: {
-      ...surfaceCard(c, 16),
-      paddingHorizontal: 14,
-      paddingVertical: 6,
-    },
-    chipActive: { backgroundColor: POS_COLORS.blue, borderColor: POS_COLORS.blue },
-    chipText: { color: c.text, fontSize: 13, fontWeight: '600' },
-    chipTextActive: { color: '#FFFFFF' },
     grid: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 120 },
     gridRow: { justifyContent: 'space-between' },
     empty: { alignItems: 'center', paddingTop: 60, gap: 12 },
     emptyText: { color: c.textSecondary, fontSize: 15 },
-    cartBar: {
-      position: 'absolute',
-      left: 16,
-      right: 16,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      backgroundColor: POS_COLORS.blue,
-      borderRadius: 16,
-      paddingHorizontal: 16,
-      paddingVertical: 12,
-      shadowColor: '#000000',
-      shadowOpacity: 0.2,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 6,
-    },
-    unitBadge: {
-      position: 'absolute',
-      top: -6,
-      right: -10,
-      minWidth: 18,
-      height: 18,
-      borderRadius: 9,
-      paddingHorizontal: 4,
-      backgroundColor: POS_COLORS.red,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    unitText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-    cartText: { flex: 1 },
-    cartLabel: { color: '#FFFFFF', fontSize: 12 },
-    cartTotal: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-    cartTotalCompact: { fontSize: 15 },
-    cartCheckout: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   });
